@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+process.env.TZ = 'Asia/Shanghai';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    env: { TZ: 'Asia/Shanghai' },
+    testTimeout: 20_000,
+  },
+});
