@@ -1,5 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { loadStandinEnv } from './config/standin-env.ts';
+
+loadStandinEnv();
 
 export default defineConfig({
   plugins: [react()],

@@ -1,4 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import { loadStandinEnv } from './config/standin-env.ts';
+
+loadStandinEnv();
 
 process.env.TZ = 'Asia/Shanghai';
 

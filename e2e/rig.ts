@@ -1,0 +1,86 @@
+// The browser test rig: a stand-in on a free loopback port serving the built app, and Chromium at the
+// design size with the Chinese locale and time zone.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { buildStandin, type Standin, type StandinOptions } from '../server/app';
+
+export const VIEWPORT = { width: 375, height: 667 };
+const RESULTS = new URL('../test-results/', import.meta.url).pathname;
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<{ standin: Standin; url: string }> {
+  const dist = new URL('../dist', import.meta.url).pathname;
+  if (!existsSync(`${dist}/index.html`)) throw new Error('dist/ missing: run `vite build` first');
+  const standin = await buildStandin({ testMode: true, distDir: dist, ...options });
+  const url = await standin.listen(0);
+  return { standin, url };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function newContext(
+  browser: Browser,
+  options: { colorScheme?: 'light' | 'dark'; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    colorScheme: options.colorScheme ?? 'light',
+    geolocation: options.geolocation,
+  });
+}
+
+/** Saves a screenshot under test-results/ and answers its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(RESULTS, { recursive: true });
+  const path = `${RESULTS}${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Sets a preference the way the app stores it, before the app reads it (call before `goto`). */
+export async function presetPreferences(
+  context: BrowserContext,
+  values: Record<string, number | string | boolean>,
+) {
+  const entries = Object.entries(values).map(([k, v]) => {
+    const t = typeof v === 'boolean' ? 'b' : typeof v === 'string' ? 's' : Number.isInteger(v) ? 'i' : 'd';
+    return [`tide:${k}`, JSON.stringify({ t, v })];
+  });
+  await context.addInitScript((pairs: string[][]) => {
+    if (sessionStorage.getItem('__preset')) return;
+    sessionStorage.setItem('__preset', '1');
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+  }, entries);
+}

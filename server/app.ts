@@ -1,0 +1,91 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { loadStandinEnv } from '../config/standin-env';
+import type { RouteModule, StandinContext } from './context';
+import { routeModules } from './routes';
+import { type Fault, installTestHooks, type LoggedRequest } from './test-hooks';
+
+export interface StandinOptions {
+  /** Adds the request log and fault injection. */
+  testMode?: boolean;
+  /** SQLite file for the stand-in's state; in memory by default. */
+  dbPath?: string;
+  /** The built application to serve; nothing is served when absent. */
+  distDir?: string;
+  /** Extra route modules (tests). */
+  modules?: RouteModule[];
+  logger?: boolean;
+}
+
+export interface Standin {
+  app: FastifyInstance;
+  ctx: StandinContext;
+  /** Test mode only. */
+  requests: LoggedRequest[];
+  faults: Map<string, Fault>;
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function buildStandin(options: StandinOptions = {}): Promise<Standin> {
+  const settings = loadStandinEnv();
+  const db = new Database(options.dbPath ?? ':memory:');
+  db.pragma('journal_mode = WAL');
+  const ctx: StandinContext = { db, testMode: options.testMode ?? false, settings };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 20 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
+
+  // Keep the raw text of JSON bodies: tests compare what went over the wire, key order included.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = body as string;
+    req.rawBody = text;
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch (error) {
+      (error as { statusCode?: number }).statusCode = 400;
+      done(error as Error, undefined);
+    }
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 12 } });
+
+  const hooks = ctx.testMode ? installTestHooks(app) : { log: [], faults: new Map<string, Fault>() };
+
+  for (const mod of [...routeModules, ...(options.modules ?? [])]) await mod(app, ctx);
+
+  const dist = options.distDir ? resolve(options.distDir) : null;
+  if (dist && existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'] });
+    // Client-side routes: any other GET that wants a page gets the application.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && (req.headers.accept ?? '').includes('text/html')) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ code: '404', message: 'not found', data: null });
+    });
+  }
+
+  return {
+    app,
+    ctx,
+    requests: hooks.log,
+    faults: hooks.faults,
+    async listen(port = 0, host = '127.0.0.1') {
+      await app.listen({ port, host });
+      const address = app.server.address();
+      const actual = typeof address === 'object' && address ? address.port : port;
+      return `http://${host}:${actual}`;
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,31 @@
+// Build settings. Secrets and addresses never appear as literals in the code: they come from VITE_*
+// variables (.env.standin for the stand-in, .env.local for a deployment).
+const env = import.meta.env as unknown as Record<string, string | undefined>;
+const read = (key: string): string => env[key] ?? '';
+
+/** Mutable so that tests can point the app at a stand-in on another port. */
+export const Settings = {
+  releaseBase: read('VITE_RELEASE_BASE'),
+  devBase: read('VITE_DEV_BASE'),
+  appName: read('VITE_APP_NAME'),
+  packageName: read('VITE_PACKAGE_NAME'),
+  appVersion: read('VITE_APP_VERSION'),
+  buildNumber: read('VITE_BUILD_NUMBER'),
+  clientCredential: read('VITE_CLIENT_CREDENTIAL'),
+  aesKey: read('VITE_AES_KEY'),
+  aesIv: read('VITE_AES_IV'),
+  referer: read('VITE_REFERER'),
+  thirdLoginPassword: read('VITE_THIRD_LOGIN_PASSWORD'),
+  wechatAppId: read('VITE_WECHAT_APP_ID'),
+  wechatAppSecret: read('VITE_WECHAT_APP_SECRET'),
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK'),
+  wechatApiBase: read('VITE_WECHAT_API_BASE'),
+  userAgreementUrl: read('VITE_USER_AGREEMENT_URL'),
+  privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL'),
+  splashSlot: read('VITE_SPLASH_SLOT'),
+  imageHost: read('VITE_IMAGE_HOST'),
+  storeUrl: read('VITE_STORE_URL'),
+  mapToken: read('VITE_MAP_TOKEN'),
+  /** True in a development build; the logger prints only then. */
+  devBuild: Boolean(import.meta.env?.DEV),
+};

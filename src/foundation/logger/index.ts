@@ -1,0 +1,3 @@
+export { Logger, type LogMessage, type LogSink } from './logger';
+export { describe, redact } from './redact';
+export { type LogEvent, type LogLevel, TideLoggerPrinter } from './tide-logger-printer';

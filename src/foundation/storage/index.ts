@@ -1,0 +1,2 @@
+export { DirectoryUtil } from './directory-util';
+export { SpUtil } from './sp-util';

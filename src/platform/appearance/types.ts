@@ -1,0 +1,9 @@
+export type PlatformBrightness = 'light' | 'dark';
+
+/** The system's light/dark setting and the page origin the app was served from. */
+export interface AppearanceBackend {
+  brightness(): PlatformBrightness;
+  onBrightnessChange(listener: (b: PlatformBrightness) => void): () => void;
+  /** Locks the screen to portrait where the platform allows it; a no-op elsewhere. */
+  lockPortrait(): Promise<void>;
+}

@@ -1,0 +1,17 @@
+import { memoryAppearance } from './appearance/memory';
+import { memoryDirectories } from './directories/memory';
+import type { Platform } from './index';
+import { memoryPackageInfo } from './package-info/memory';
+import { memoryPreferences } from './preferences/memory';
+
+/** A complete platform of in-memory fakes; pass parts to replace single facilities. */
+export function fakePlatform(part: Partial<Platform> = {}): Platform {
+  return {
+    preferences: memoryPreferences(),
+    directories: memoryDirectories(),
+    packageInfo: memoryPackageInfo(),
+    appearance: memoryAppearance(),
+    origin: 'http://127.0.0.1',
+    ...part,
+  };
+}

@@ -1,0 +1,38 @@
+import type { AppearanceBackend } from './appearance/types';
+import type { DirectoriesBackend } from './directories/types';
+import type { PackageInfoBackend } from './package-info/types';
+import type { PreferencesBackend } from './preferences/types';
+
+export type { AppearanceBackend, PlatformBrightness } from './appearance/types';
+export type { DirectoriesBackend } from './directories/types';
+export type { OperatingSystem, PackageInfo, PackageInfoBackend } from './package-info/types';
+export type { PreferencesBackend } from './preferences/types';
+
+/**
+ * Every device facility the application uses. The web build installs the browser implementations at
+ * start-up; tests install fakes; a phone wrapper would install native ones.
+ */
+export interface Platform {
+  preferences: PreferencesBackend;
+  directories: DirectoriesBackend;
+  packageInfo: PackageInfoBackend;
+  appearance: AppearanceBackend;
+  /** The origin the app was served from (the stand-in serves the app and its servers together). */
+  origin: string;
+}
+
+let current: Platform | null = null;
+
+export function installPlatform(platform: Platform): void {
+  current = platform;
+}
+
+/** Adds or replaces single facilities (tests swap one fake without rebuilding the rest). */
+export function patchPlatform(part: Partial<Platform>): void {
+  current = { ...getPlatform(), ...part };
+}
+
+export function getPlatform(): Platform {
+  if (!current) throw new Error('platform not installed');
+  return current;
+}
