@@ -1,9 +1,21 @@
 import type { PackageInfo } from '../../platform';
 
+type ModelClass<T> = abstract new (...args: never[]) => T;
+
+/**
+ * What code outside the page tree reaches through the root navigator: the root models while the root
+ * application is built, and the overlay for dialogs and toasts. null before the root is built.
+ */
+export interface RootContext {
+  read<T>(type: ModelClass<T>): T | undefined;
+}
+
 /** Process-wide start-up values. */
 export const AppConstants = {
   /** Empty texts until the launch sequence has read the platform's package information. */
   packageInfo: { appName: '', packageName: '', version: '', buildNumber: '' } as PackageInfo,
+  /** The root application sets `currentContext` when it is built and clears it when it goes away. */
+  navigatorKey: { currentContext: null as RootContext | null },
 };
 
 let suffix = '37';

@@ -1,4 +1,4 @@
-export { AppConstants, platformSuffix, setPlatformSuffix } from './app-constants';
+export { AppConstants, platformSuffix, type RootContext, setPlatformSuffix } from './app-constants';
 export { ApplicationConfigs, ServiceUrl } from './application-configs';
 export { ApplicationInit, IN_CHINA_KEY, LaunchError } from './application-init';
 export { LaunchSteps } from './launch-steps';
