@@ -11,5 +11,6 @@ export default defineConfig({
     environment: 'node',
     env: { TZ: 'Asia/Shanghai' },
     testTimeout: 20_000,
+    setupFiles: ['src/test-setup.ts'],
   },
 });
