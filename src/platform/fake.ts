@@ -1,8 +1,11 @@
 import { memoryAppearance } from './appearance/memory';
+import { memoryConnectivity } from './connectivity/memory';
 import { memoryDirectories } from './directories/memory';
 import type { Platform } from './index';
+import { memoryLocation } from './location/memory';
 import { memoryPackageInfo } from './package-info/memory';
 import { memoryPreferences } from './preferences/memory';
+import { memoryStore } from './store/memory';
 
 /** A complete platform of in-memory fakes; pass parts to replace single facilities. */
 export function fakePlatform(part: Partial<Platform> = {}): Platform {
@@ -11,6 +14,9 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     directories: memoryDirectories(),
     packageInfo: memoryPackageInfo(),
     appearance: memoryAppearance(),
+    connectivity: memoryConnectivity(),
+    location: memoryLocation(),
+    store: memoryStore(),
     origin: 'http://127.0.0.1',
     ...part,
   };

@@ -1,12 +1,18 @@
 import type { AppearanceBackend } from './appearance/types';
+import type { ConnectivityBackend } from './connectivity/types';
 import type { DirectoriesBackend } from './directories/types';
+import type { LocationBackend } from './location/types';
 import type { PackageInfoBackend } from './package-info/types';
 import type { PreferencesBackend } from './preferences/types';
+import type { StoreBackend } from './store/types';
 
 export type { AppearanceBackend, PlatformBrightness } from './appearance/types';
+export type { ConnectivityBackend, ConnectivityKind } from './connectivity/types';
 export type { DirectoriesBackend } from './directories/types';
+export type { DevicePositionFix, LocationBackend, LocationPermission } from './location/types';
 export type { OperatingSystem, PackageInfo, PackageInfoBackend } from './package-info/types';
 export type { PreferencesBackend } from './preferences/types';
+export type { StoreBackend } from './store/types';
 
 /**
  * Every device facility the application uses. The web build installs the browser implementations at
@@ -17,6 +23,9 @@ export interface Platform {
   directories: DirectoriesBackend;
   packageInfo: PackageInfoBackend;
   appearance: AppearanceBackend;
+  connectivity: ConnectivityBackend;
+  location: LocationBackend;
+  store: StoreBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */
   origin: string;
 }

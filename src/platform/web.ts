@@ -1,8 +1,11 @@
 import { webAppearance } from './appearance/web';
+import { webConnectivity } from './connectivity/web';
 import { webDirectories } from './directories/web';
 import type { Platform } from './index';
+import { webLocation } from './location/web';
 import { webPackageInfo } from './package-info/web';
 import { webPreferences } from './preferences/web';
+import { webStore } from './store/web';
 
 export function webPlatform(): Platform {
   return {
@@ -10,6 +13,9 @@ export function webPlatform(): Platform {
     directories: webDirectories,
     packageInfo: webPackageInfo,
     appearance: webAppearance,
+    connectivity: webConnectivity,
+    location: webLocation,
+    store: webStore,
     origin: window.location.origin,
   };
 }

@@ -1,9 +1,9 @@
+import type { ConnectivityKind } from '../../platform/connectivity/types';
 import { SpUtil } from '../storage/sp-util';
 import { AGREEMENT_KEY, type AgreementStatus, AgreementStatusHelper } from './agreement-status';
 import { ChangeNotifier } from './change-notifier';
 
-/** Connection kinds as the platform's connectivity service reports them. */
-export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+export type { ConnectivityKind };
 
 export const APP_THEME_KEY = 'APP_THEME';
 export const SHOW_SPLASH_AD_KEY = 'SP_SHOW_SPAD';
