@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { eventBus, PositionChangeEvent } from '../../foundation/events';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type EventSubscription, eventBus, PositionChangeEvent } from '../../foundation/events';
 import { SpUtil } from '../../foundation/storage/sp-util';
 import { installPlatform } from '../../platform';
 import { fakePlatform } from '../../platform/fake';
@@ -91,10 +91,12 @@ describe('TidePermission.locationPermissions', () => {
 
 describe('LocationHelper.getCurrentLocation', () => {
   let seen: PositionChangeEvent[];
+  let subscription: EventSubscription;
   beforeEach(() => {
     seen = [];
-    eventBus.on(PositionChangeEvent).listen((e) => seen.push(e));
+    subscription = eventBus.on(PositionChangeEvent).listen((e) => seen.push(e));
   });
+  afterEach(() => subscription.cancel());
   const settle = () => new Promise((r) => setTimeout(r, 10));
   const last = { latitude: 22.3, longitude: 114.2 };
 
