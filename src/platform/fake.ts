@@ -2,6 +2,7 @@ import { memoryAppearance } from './appearance/memory';
 import { memoryConnectivity } from './connectivity/memory';
 import { memoryDirectories } from './directories/memory';
 import type { Platform } from './index';
+import { memoryLifecycle } from './lifecycle/memory';
 import { memoryLocation } from './location/memory';
 import { memoryPackageInfo } from './package-info/memory';
 import { memoryPreferences } from './preferences/memory';
@@ -16,6 +17,7 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     appearance: memoryAppearance(),
     connectivity: memoryConnectivity(),
     location: memoryLocation(),
+    lifecycle: memoryLifecycle(),
     store: memoryStore(),
     origin: 'http://127.0.0.1',
     ...part,

@@ -1,6 +1,7 @@
 import type { AppearanceBackend } from './appearance/types';
 import type { ConnectivityBackend } from './connectivity/types';
 import type { DirectoriesBackend } from './directories/types';
+import type { LifecycleBackend } from './lifecycle/types';
 import type { LocationBackend } from './location/types';
 import type { PackageInfoBackend } from './package-info/types';
 import type { PreferencesBackend } from './preferences/types';
@@ -9,6 +10,7 @@ import type { StoreBackend } from './store/types';
 export type { AppearanceBackend, PlatformBrightness } from './appearance/types';
 export type { ConnectivityBackend, ConnectivityKind } from './connectivity/types';
 export type { DirectoriesBackend } from './directories/types';
+export type { LifecycleBackend, LifecycleState } from './lifecycle/types';
 export type { DevicePositionFix, LocationBackend, LocationPermission } from './location/types';
 export type { OperatingSystem, PackageInfo, PackageInfoBackend } from './package-info/types';
 export type { PreferencesBackend } from './preferences/types';
@@ -25,6 +27,7 @@ export interface Platform {
   appearance: AppearanceBackend;
   connectivity: ConnectivityBackend;
   location: LocationBackend;
+  lifecycle: LifecycleBackend;
   store: StoreBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */
   origin: string;

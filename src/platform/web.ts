@@ -2,6 +2,7 @@ import { webAppearance } from './appearance/web';
 import { webConnectivity } from './connectivity/web';
 import { webDirectories } from './directories/web';
 import type { Platform } from './index';
+import { webLifecycle } from './lifecycle/web';
 import { webLocation } from './location/web';
 import { webPackageInfo } from './package-info/web';
 import { webPreferences } from './preferences/web';
@@ -15,6 +16,7 @@ export function webPlatform(): Platform {
     appearance: webAppearance,
     connectivity: webConnectivity,
     location: webLocation,
+    lifecycle: webLifecycle,
     store: webStore,
     origin: window.location.origin,
   };
