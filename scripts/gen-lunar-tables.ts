@@ -5,11 +5,11 @@
 import { writeFileSync } from 'node:fs';
 import { LunarYear, Solar } from 'lunar-javascript';
 
-export const BASE_YEAR = 1887;
-export const LAST_YEAR = 2111;
+const BASE_YEAR = 1887;
+const LAST_YEAR = 2111;
 
 /** [packed first day, packed months] of one lunar year. */
-export function packYear(year: number): [number, number] {
+function packYear(year: number): [number, number] {
   const months = LunarYear.fromYear(year).getMonthsInYear();
   const first = Solar.fromJulianDay(months[0].getFirstJulianDay());
   const solar = first.getYear() * 512 + first.getMonth() * 32 + first.getDay();
@@ -52,4 +52,4 @@ ${rows(monthDays)}
   console.log(`wrote ${target.pathname}: ${solar.length} years`);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) main();
+main();

@@ -97,6 +97,11 @@ describe('events', () => {
     expect(smc.sun.transitElevation).toBeLessThan(0);
   });
 
+  it('gives the sun its elevation at the refined transit', () => {
+    const smc = calculatorAt(Date.UTC(2024, 5, 21, 4), 121.47, 31.23);
+    expect(smc.sun.transitElevation * RAD_TO_DEG).toBeCloseTo(90 - 31.23 + 23.44, 1);
+  });
+
   it('takes the next occurrence when both are equally far', () => {
     const smc = new SunMoonCalculator(2024, 1, 1, 0, 0, 0, 0, 0);
     smc.siderealTime = 0;

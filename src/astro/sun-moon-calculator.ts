@@ -363,33 +363,30 @@ export class SunMoonCalculator {
     const jd = this.julianDay;
 
     this.sun = this.doCalc(this.getSun());
-    this.sun.rise = this.obtainAccurateRiseSetTransit(this.sun.rise, EVENT.RISE, true);
-    this.sun.set = this.obtainAccurateRiseSetTransit(this.sun.set, EVENT.SET, true);
-    this.sun.transit = this.obtainAccurateRiseSetTransit(this.sun.transit, EVENT.TRANSIT, true);
-    if (this.sun.transit === -1) {
-      this.sun.transitElevation = 0;
-    } else {
-      this.setUTDate(this.sun.transit);
-      this.sun.transitElevation = this.doCalc(this.getSun()).transitElevation;
-    }
+    this.refineEvents(this.sun, true);
 
     this.setUTDate(jd);
     this.moon = this.doCalc(this.getMoon());
     // Refinement moves the instant and rewrites the age; the published age is the starting one.
     const age = this.moonAge;
-    this.moon.rise = this.obtainAccurateRiseSetTransit(this.moon.rise, EVENT.RISE, false);
-    this.moon.set = this.obtainAccurateRiseSetTransit(this.moon.set, EVENT.SET, false);
-    this.moon.transit = this.obtainAccurateRiseSetTransit(this.moon.transit, EVENT.TRANSIT, false);
-    if (this.moon.transit === -1) {
-      this.moon.transitElevation = 0;
-    } else {
-      this.setUTDate(this.moon.transit);
-      this.moon.transitElevation = this.doCalc(this.getMoon()).transitElevation;
-    }
+    this.refineEvents(this.moon, false);
 
     this.setUTDate(jd);
     this.moonAge = age;
     this.getIlluminationPhase(this.moon);
+  }
+
+  /** Refines rise, set and transit in that order, then takes the elevation at the transit. */
+  private refineEvents(e: Ephemeris, sun: boolean): void {
+    e.rise = this.obtainAccurateRiseSetTransit(e.rise, EVENT.RISE, sun);
+    e.set = this.obtainAccurateRiseSetTransit(e.set, EVENT.SET, sun);
+    e.transit = this.obtainAccurateRiseSetTransit(e.transit, EVENT.TRANSIT, sun);
+    if (e.transit === -1) {
+      e.transitElevation = 0;
+      return;
+    }
+    this.setUTDate(e.transit);
+    e.transitElevation = this.doCalc(sun ? this.getSun() : this.getMoon()).transitElevation;
   }
 
   getIlluminationPhase(moon: Ephemeris): void {
