@@ -1,12 +1,28 @@
 import type { AppearanceBackend } from './appearance/types';
+import type { DeviceInfoBackend } from './device-info/types';
 import type { DirectoriesBackend } from './directories/types';
+import type { HttpBackend } from './http/types';
+import type { KeychainBackend } from './keychain/types';
 import type { PackageInfoBackend } from './package-info/types';
 import type { PreferencesBackend } from './preferences/types';
+import type { SqliteDriver } from './sqlite/types';
 
 export type { AppearanceBackend, PlatformBrightness } from './appearance/types';
+export type { DeviceInfo, DeviceInfoBackend } from './device-info/types';
 export type { DirectoriesBackend } from './directories/types';
+export type { HttpBackend } from './http/types';
+export type { KeychainBackend } from './keychain/types';
 export type { OperatingSystem, PackageInfo, PackageInfoBackend } from './package-info/types';
 export type { PreferencesBackend } from './preferences/types';
+export type {
+  SqlArg,
+  SqlExecutor,
+  SqliteDatabase,
+  SqliteDriver,
+  SqlResult,
+  SqlRow,
+  SqlValue,
+} from './sqlite/types';
 
 /**
  * Every device facility the application uses. The web build installs the browser implementations at
@@ -17,6 +33,10 @@ export interface Platform {
   directories: DirectoriesBackend;
   packageInfo: PackageInfoBackend;
   appearance: AppearanceBackend;
+  sqlite: SqliteDriver;
+  keychain: KeychainBackend;
+  deviceInfo: DeviceInfoBackend;
+  http: HttpBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */
   origin: string;
 }

@@ -1,8 +1,12 @@
 import { webAppearance } from './appearance/web';
+import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
+import { webHttp } from './http/web';
 import type { Platform } from './index';
 import { webPackageInfo } from './package-info/web';
+import { webKeychain } from './keychain/web';
 import { webPreferences } from './preferences/web';
+import { webSqlite } from './sqlite/web';
 
 export function webPlatform(): Platform {
   return {
@@ -10,6 +14,10 @@ export function webPlatform(): Platform {
     directories: webDirectories,
     packageInfo: webPackageInfo,
     appearance: webAppearance,
+    sqlite: webSqlite(),
+    keychain: webKeychain,
+    deviceInfo: webDeviceInfo,
+    http: webHttp,
     origin: window.location.origin,
   };
 }
