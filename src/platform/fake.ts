@@ -3,8 +3,8 @@ import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
 import { nodeHttp } from './http/memory';
 import type { Platform } from './index';
-import { memoryPackageInfo } from './package-info/memory';
 import { memoryKeychain } from './keychain/memory';
+import { memoryPackageInfo } from './package-info/memory';
 import { memoryPreferences } from './preferences/memory';
 import { memorySqlite } from './sqlite/memory';
 

@@ -3,8 +3,8 @@ import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
 import { webHttp } from './http/web';
 import type { Platform } from './index';
-import { webPackageInfo } from './package-info/web';
 import { webKeychain } from './keychain/web';
+import { webPackageInfo } from './package-info/web';
 import { webPreferences } from './preferences/web';
 import { webSqlite } from './sqlite/web';
 

@@ -1,4 +1,4 @@
-import type { SqlArg, SqlExecutor, SqlResult, SqliteDatabase } from './types';
+import type { SqlArg, SqlExecutor, SqliteDatabase, SqlResult } from './types';
 
 type Exec = (sql: string, args: readonly SqlArg[]) => Promise<SqlResult>;
 

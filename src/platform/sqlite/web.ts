@@ -1,5 +1,5 @@
 import { serialDatabase } from './serial-database';
-import type { SqlResult, SqliteDatabase, SqliteDriver, SqliteStorage } from './types';
+import type { SqliteDatabase, SqliteDriver, SqliteStorage, SqlResult } from './types';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
 type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };

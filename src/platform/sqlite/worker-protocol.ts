@@ -1,4 +1,4 @@
-import type { SqlArg, SqlResult, SqliteStorage } from './types';
+import type { SqlArg, SqliteStorage, SqlResult } from './types';
 
 export type WorkerRequest =
   | { id: number; type: 'open'; path: string }
