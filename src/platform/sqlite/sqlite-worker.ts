@@ -27,9 +27,13 @@ async function start() {
   return { sqlite3, pool };
 }
 
-async function open(path: string): Promise<SqliteStorage> {
+function ready() {
   engine ??= start();
-  const { sqlite3, pool } = await engine;
+  return engine;
+}
+
+async function open(path: string): Promise<SqliteStorage> {
+  const { sqlite3, pool } = await ready();
   if (!handles.has(path)) {
     handles.set(path, pool ? new pool.OpfsSAHPoolDb(path) : new sqlite3.oo1.DB(':memory:', 'c'));
   }
@@ -43,7 +47,7 @@ scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     if (request.type === 'open') {
       reply = { id: request.id, ok: true, storage: await open(request.path) };
     } else {
-      const { sqlite3 } = await (engine ??= start());
+      const { sqlite3 } = await ready();
       const handle = handles.get(request.path);
       if (!handle) throw new Error(`database not open: ${request.path}`);
       reply = { id: request.id, ok: true, result: execute(sqlite3, handle, request.sql, request.args) };
