@@ -180,7 +180,7 @@ export class DioHttp {
     const context = AppConstants.navigatorKey.currentContext;
     const token = context?.read(TokenModel);
     const user = context?.read(UserModel);
-    if (!token || !token.refreshToken) {
+    if (!token?.refreshToken) {
       token?.loginOut();
       user?.loginOut();
       return false;
