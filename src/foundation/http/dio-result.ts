@@ -13,8 +13,4 @@ export class DioResult<T = unknown> {
     readonly message: string,
     readonly data: T,
   ) {}
-
-  get succeeded(): boolean {
-    return this.status === 200 && this.code === '200';
-  }
 }

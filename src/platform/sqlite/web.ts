@@ -27,6 +27,10 @@ export function webSqlite() {
         worker.onerror = (event) => {
           for (const waiting of pending.values()) waiting.reject(new Error(event.message || 'sqlite worker'));
           pending.clear();
+          // A worker that failed to start answers nothing more: the next call starts a new one.
+          worker?.terminate();
+          worker = null;
+          databases.clear();
         };
       }
       const id = nextId++;
