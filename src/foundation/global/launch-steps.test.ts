@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../server/app';
-import { freshProcess, resetStandin, startProbeStandin } from '../http/test-support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useProbeStandin } from '../http/test-support';
 import { DirectoryUtil } from '../storage/directory-util';
 import { SpUtil } from '../storage/sp-util';
 import { SQLiteProvider } from '../storage/sqlite-provider';
@@ -8,15 +7,9 @@ import { SQLiteTable } from '../storage/sqlite-table';
 import { SQLiteUtil } from '../storage/sqlite-util';
 import { ApplicationInit } from './application-init';
 
-let standin: Standin;
-let base: string;
+const env = useProbeStandin();
 
-beforeAll(async () => {
-  ({ standin, base } = await startProbeStandin());
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  resetStandin(standin);
   DirectoryUtil.resetForTests();
   SQLiteProvider.resetForTests();
   SQLiteTable.resetForTests();
@@ -27,7 +20,7 @@ describe('launch sequence with the services of requests and storage', () => {
     ['basic mode', 1, /XID-[0-9A-F]{32}$/, '', 0],
     ['the full agreement', 2, /[0-9a-f]{32}$/, 'identity', 1],
   ] as const)('%s prepares what it should', async (_name, status, agentEnd, identity, inChinaRequests) => {
-    const { platform } = await freshProcess(base);
+    const platform = env.platform;
     await SpUtil.putInt('AGREEMENT_001', status);
     await ApplicationInit.lauchingInit();
     const tables = await SQLiteUtil.setTable('').rawQuery(
@@ -41,8 +34,8 @@ describe('launch sequence with the services of requests and storage', () => {
     } else {
       expect(ApplicationInit.deviceIdentity).toBe('');
     }
-    expect(standin.requests.filter((r) => r.path === '/gip/inc')).toHaveLength(inChinaRequests);
-    expect(standin.requests.filter((r) => r.path === '/oauth2/v1/refresh')).toHaveLength(0);
+    expect(env.standin.requests.filter((r) => r.path === '/gip/inc')).toHaveLength(inChinaRequests);
+    expect(env.standin.requests.filter((r) => r.path === '/oauth2/v1/refresh')).toHaveLength(0);
     if (inChinaRequests) expect(SpUtil.getBool('SP_INCHINA')).toBe(true);
   });
 });

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../server/app';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../server/test-hooks';
 import { issueTokens } from '../../../server/tokens';
 import { AppConstants } from '../global/app-constants';
@@ -9,29 +8,19 @@ import { UserModel } from '../models/user-model';
 import { SpUtil } from '../storage/sp-util';
 import { DioHttp } from './dio-http';
 import { HttpForm } from './http-client';
-import { freshProcess, resetStandin, rootContext, startProbeStandin } from './test-support';
+import { rootContext, useProbeStandin } from './test-support';
 
-let standin: Standin;
-let base: string;
+const env = useProbeStandin();
 
-beforeAll(async () => {
-  ({ standin, base } = await startProbeStandin());
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  resetStandin(standin);
-  await freshProcess(base);
-});
-
-const fault = (path: string, f: Fault) => standin.faults.set(path, f);
-const call = (path: string) => DioHttp.getInstance().get(`${base}${path}`);
+const fault = (path: string, f: Fault) => env.standin.faults.set(path, f);
+const call = (path: string) => DioHttp.getInstance().get(`${env.base}${path}`);
 const plain = (r: { status: number; code: string; message: string; data: unknown }) => ({
   status: r.status,
   code: r.code,
   message: r.message,
   data: r.data,
 });
-const hits = (path: string) => standin.requests.filter((r) => r.path === path);
+const hits = (path: string) => env.standin.requests.filter((r) => r.path === path);
 
 describe('reply mapping', () => {
   it.each<[string, Fault, [number, string, string, unknown]]>([
@@ -105,7 +94,7 @@ describe('reply mapping', () => {
   it('answers 404 "200" for a method it does not send', async () => {
     const dio = DioHttp.getInstance() as unknown as { _requestHttp: (...a: unknown[]) => Promise<unknown> };
     expect(
-      plain((await dio._requestHttp(`${base}/probe/x`, 'put', null, null, { again: false })) as never),
+      plain((await dio._requestHttp(`${env.base}/probe/x`, 'put', null, null, { again: false })) as never),
     ).toEqual({
       status: 404,
       code: '200',
@@ -120,7 +109,7 @@ describe('request bodies', () => {
   it('sends the later of two query fields of the same name and ignores files', async () => {
     const form = new HttpForm().addField('a', '1').addField('a', '2').addField('b', '潮');
     form.addFile('f', { blob: new Blob(['x']), filename: 'x.txt' });
-    await DioHttp.getInstance().get(`${base}/probe/q`, form);
+    await DioHttp.getInstance().get(`${env.base}/probe/q`, form);
     expect(hits('/probe/q')[0].url).toBe('/probe/q?a=2&b=%E6%BD%AE');
   });
 
@@ -137,7 +126,7 @@ describe('request bodies', () => {
       null,
     ],
   ])('postForm with %s', async (_name, params, contentType, raw) => {
-    await DioHttp.getInstance().postForm(`${base}/probe/p`, params, {
+    await DioHttp.getInstance().postForm(`${env.base}/probe/p`, params, {
       options: params instanceof HttpForm ? { contentType: 'multipart/form-data' } : null,
     });
     const [sent] = hits('/probe/p');
@@ -150,8 +139,8 @@ describe('request bodies', () => {
 describe('sign-in renewal on "112"', () => {
   /** A member whose access token the server no longer accepts. */
   function expiredMember(withContext = true) {
-    const pair = issueTokens(standin.ctx.db, 7);
-    standin.ctx.db.prepare('UPDATE oauth_tokens SET access_expires_at = 0').run();
+    const pair = issueTokens(env.standin.ctx.db, 7);
+    env.standin.ctx.db.prepare('UPDATE oauth_tokens SET access_expires_at = 0').run();
     TokenHelper.saveTokenInfo(pair as never);
     const token = TokenHelper.getTokenInfo();
     const user = new UserModel();
@@ -184,7 +173,7 @@ describe('sign-in renewal on "112"', () => {
 
   it('signs the member out when the renewal is refused', async () => {
     const { token, user } = expiredMember();
-    standin.ctx.db.prepare('DELETE FROM oauth_tokens').run();
+    env.standin.ctx.db.prepare('DELETE FROM oauth_tokens').run();
     expect(plain(await call('/probe/member'))).toEqual({
       status: 200,
       code: '112',

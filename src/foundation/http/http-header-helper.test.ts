@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../../server/app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../config/settings';
 import { patchPlatform } from '../../platform';
 import { memoryDeviceInfo } from '../../platform/device-info/memory';
@@ -14,19 +13,10 @@ import { SpUtil } from '../storage/sp-util';
 import { initDeviceIdentity } from './device-identity';
 import { DioHttp } from './dio-http';
 import { HttpHeaderHelper } from './http-header-helper';
-import { freshProcess, resetStandin, startProbeStandin } from './test-support';
+import { resetStandin, useProbeStandin } from './test-support';
 
-let standin: Standin;
-let base: string;
+const env = useProbeStandin();
 
-beforeAll(async () => {
-  ({ standin, base } = await startProbeStandin());
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  resetStandin(standin);
-  await freshProcess(base);
-});
 afterEach(() => vi.restoreAllMocks());
 
 const agree = (status: 0 | 1 | 2) => SpUtil.putInt('AGREEMENT_001', status);
@@ -124,10 +114,10 @@ describe('getIfNoneMatch', () => {
 });
 
 describe('headers on the wire', () => {
-  const sent = async (url = `${base}/probe/h`) => {
-    resetStandin(standin);
+  const sent = async (url = `${env.base}/probe/h`) => {
+    resetStandin(env.standin);
     await DioHttp.getInstance().get(url);
-    return standin.requests[0]?.headers ?? {};
+    return env.standin.requests[0]?.headers ?? {};
   };
 
   it('carries the identification headers and the token only while signed in', async () => {
@@ -163,7 +153,7 @@ describe('headers on the wire', () => {
     ApplicationInit.deviceIdentity = 'ident-1';
     TokenHelper.saveTokenInfo({ access_token: 'tok-1' });
     // Same server, other origin: "localhost" is not the configured "127.0.0.1".
-    const headers = await sent(base.replace('127.0.0.1', 'localhost') + '/probe/h');
+    const headers = await sent(env.base.replace('127.0.0.1', 'localhost') + '/probe/h');
     expect(headers['u-access-token']).toBeUndefined();
     expect(headers.guid).toBeUndefined();
     expect(headers['if-none-match']).toBeUndefined();

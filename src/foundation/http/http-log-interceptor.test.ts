@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../logger';
 import { buildCacheOptions } from './cache/cache-options';
 import { DioHttp } from './dio-http';
-import { freshProcess, resetStandin, startProbeStandin } from './test-support';
+import { useProbeStandin } from './test-support';
 
-let standin: Standin;
-let base: string;
+const env = useProbeStandin();
+
 let lines: string[];
 
-beforeAll(async () => {
-  ({ standin, base } = await startProbeStandin());
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  resetStandin(standin);
-  await freshProcess(base);
+beforeEach(() => {
   lines = [];
   Logger.configure({
     enabled: true,
@@ -27,20 +20,20 @@ beforeEach(async () => {
 describe('HttpLogInterceptor', () => {
   it('logs request and reply without the secrets they carry', async () => {
     await DioHttp.getInstance().dio.post(
-      `${base}/probe/s`,
+      `${env.base}/probe/s`,
       { refresh_token: 'refresh-secret', scope: 'all' },
       { headers: { Authorization: 'Basic client-secret', 'U-Access-Token': 'token-secret' } },
     );
     const text = lines.join('\n');
-    expect(text).toContain(`Begin URL:${base}/probe/s  Method: POST  ResponseType:json`);
+    expect(text).toContain(`Begin URL:${env.base}/probe/s  Method: POST  ResponseType:json`);
     expect(text).toMatch(/\*\*\* 请求返回: \*\*\* Response statusCode:200/);
     expect(text).not.toMatch(/refresh-secret|client-secret|token-secret/);
   });
 
   it('logs a reply served from the cache like any reply', async () => {
-    await DioHttp.getInstance().dio.get(`${base}/probe/c`, buildCacheOptions(60_000, 'k'));
+    await DioHttp.getInstance().dio.get(`${env.base}/probe/c`, buildCacheOptions(60_000, 'k'));
     lines.length = 0;
-    await DioHttp.getInstance().dio.get(`${base}/probe/c`, buildCacheOptions(60_000, 'k'));
+    await DioHttp.getInstance().dio.get(`${env.base}/probe/c`, buildCacheOptions(60_000, 'k'));
     const text = lines.join('\n');
     expect(text).toContain('扩展请求参数:');
     expect(text).toContain('Response statusCode:200');

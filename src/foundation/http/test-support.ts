@@ -1,4 +1,5 @@
 // Shared set-up of the HTTP tests: a stand-in on loopback and a fresh process state per test.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildStandin, type Standin } from '../../../server/app';
 import type { RouteModule } from '../../../server/context';
 import { ok } from '../../../server/envelope';
@@ -61,4 +62,21 @@ export function rootContext(...models: object[]): RootContext {
 export function resetStandin(standin: Standin): void {
   standin.requests.length = 0;
   standin.faults.clear();
+}
+
+/**
+ * One stand-in for the test file, its log and faults cleared and a fresh process before each test.
+ * Read `standin` and `base` inside tests (they are set in `beforeAll`).
+ */
+export function useProbeStandin() {
+  const env = {} as { standin: Standin; base: string } & Awaited<ReturnType<typeof freshProcess>>;
+  beforeAll(async () => {
+    Object.assign(env, await startProbeStandin());
+  });
+  afterAll(() => env.standin?.close());
+  beforeEach(async () => {
+    resetStandin(env.standin);
+    Object.assign(env, await freshProcess(env.base));
+  });
+  return env;
 }

@@ -1,24 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../../server/app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../server/test-hooks';
-import { freshProcess, resetStandin, startProbeStandin } from '../http/test-support';
+import { useProbeStandin } from '../http/test-support';
 import { AliyunOssService } from './aliyun-oss-service';
 import { NetWorkService } from './net-work-service';
 
-let standin: Standin;
-let base: string;
+const env = useProbeStandin();
 
-beforeAll(async () => {
-  ({ standin, base } = await startProbeStandin());
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  resetStandin(standin);
-  await freshProcess(base);
-});
 afterEach(() => vi.restoreAllMocks());
 
-const hits = (path: string) => standin.requests.filter((r) => r.path === path);
+const hits = (path: string) => env.standin.requests.filter((r) => r.path === path);
 
 describe('NetWorkService.inChina', () => {
   it.each<[string, Fault | null, boolean]>([
@@ -28,7 +18,7 @@ describe('NetWorkService.inChina', () => {
     ['an HTTP failure', { status: 500, body: {} }, true],
     ['no reply', { drop: true }, true],
   ])('answers for %s', async (_name, fault, want) => {
-    if (fault) standin.faults.set('/gip/inc', fault);
+    if (fault) env.standin.faults.set('/gip/inc', fault);
     expect(await NetWorkService.inChina()).toBe(want);
     expect(hits('/gip/inc')[0].url).toBe('/gip/inc');
   });
@@ -61,7 +51,7 @@ describe('AliyunOssService.loadImages', () => {
     ['data that is not a list', { body: { code: '200', data: { a: 1 } } }, []],
     ['a text envelope without data', { body: '{"code":"200"}' }, null],
   ])('answers %s', async (_name, fault, want) => {
-    standin.faults.set('/member/oss/v1/images', fault);
+    env.standin.faults.set('/member/oss/v1/images', fault);
     expect(await AliyunOssService.loadImages('12', ['k1'])).toEqual(want);
   });
 

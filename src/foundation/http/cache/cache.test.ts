@@ -1,40 +1,29 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../../../server/app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { patchPlatform } from '../../../platform';
-import type { memorySqlite } from '../../../platform/sqlite/memory';
 import { DioHttp } from '../dio-http';
 import type { RequestOptions } from '../http-client';
-import { freshProcess, resetStandin, startProbeStandin } from '../test-support';
+import { useProbeStandin } from '../test-support';
 import { primaryKeyText, subKeyText } from './cache-keys';
 import { CacheObj } from './cache-obj';
 import { buildCacheOptions, DIO_CACHE_HEADER_KEY_DATA_SOURCE } from './cache-options';
 import { DiskCacheStore } from './disk-cache-store';
 
-let standin: Standin;
-let base: string;
-let sqlite: ReturnType<typeof memorySqlite>;
+const env = useProbeStandin();
+
 const MINUTES_10 = 600_000;
 
-beforeAll(async () => {
-  ({ standin, base } = await startProbeStandin());
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  resetStandin(standin);
-  ({ sqlite } = await freshProcess(base));
-});
 afterEach(() => vi.restoreAllMocks());
 
 const dio = () => DioHttp.getInstance().dio;
-const hits = () => standin.requests.filter((r) => r.path.startsWith('/probe/')).length;
+const hits = () => env.standin.requests.filter((r) => r.path.startsWith('/probe/')).length;
 const cached = (path = '/probe/c', maxAge = MINUTES_10) =>
-  dio().get(`${base}${path}`, buildCacheOptions(maxAge, 'probe'));
-const cacheDb = () => sqlite.open('/fake/databases/DioCache.db');
+  dio().get(`${env.base}${path}`, buildCacheOptions(maxAge, 'probe'));
+const cacheDb = () => env.sqlite.open('/fake/databases/DioCache.db');
 
 describe('response cache', () => {
   it('answers a second request within its age from the store, marked and with the stored status', async () => {
-    standin.faults.set('/probe/c', { status: 203, body: { code: '200', data: [1] }, times: 1 });
+    env.standin.faults.set('/probe/c', { status: 203, body: { code: '200', data: [1] }, times: 1 });
     const first = await cached();
     const second = await cached();
     expect(hits()).toBe(1);
@@ -47,7 +36,7 @@ describe('response cache', () => {
     const now = Date.now();
     await cached();
     vi.spyOn(Date, 'now').mockReturnValue(now + MINUTES_10 + 60_000);
-    standin.faults.set('/probe/c', { body: { code: '200', data: 'new' } });
+    env.standin.faults.set('/probe/c', { body: { code: '200', data: 'new' } });
     const fresh = await cached();
     expect([hits(), fresh.data]).toEqual([2, { code: '200', data: 'new' }]);
     expect(fresh.headers[DIO_CACHE_HEADER_KEY_DATA_SOURCE]).toBeUndefined();
@@ -63,15 +52,15 @@ describe('response cache', () => {
     ['a "112" reply', { body: { code: '112' } }],
     ['a text "112" reply', { body: '{"code":"112"}' }],
   ])('does not keep %s', async (_name, f) => {
-    standin.faults.set('/probe/c', { ...f, times: 1 });
+    env.standin.faults.set('/probe/c', { ...f, times: 1 });
     await cached().catch(() => undefined);
     await cached();
     expect(hits()).toBe(2);
   });
 
   it('neither looks up nor stores a request without the extras', async () => {
-    await dio().get(`${base}/probe/c`);
-    await dio().get(`${base}/probe/c`);
+    await dio().get(`${env.base}/probe/c`);
+    await dio().get(`${env.base}/probe/c`);
     await cached();
     expect(hits()).toBe(3);
     expect((await (await cacheDb()).run('SELECT COUNT(*) AS n FROM cache_dio')).rows[0].n).toBe(1);
@@ -81,8 +70,8 @@ describe('response cache', () => {
     await cached();
     const hashed = (await (await cacheDb()).run('SELECT "key" FROM cache_dio')).rows[0].key;
     expect(hashed).toBe(createHash('md5').update('GET-probe').digest('hex'));
-    standin.faults.set('/probe/c', { status: 500, body: {} });
-    const served = await dio().get(`${base}/probe/c`, {
+    env.standin.faults.set('/probe/c', { status: 500, body: {} });
+    const served = await dio().get(`${env.base}/probe/c`, {
       extra: { dio_cache_try_cache: true, dio_cache_force_refresh: true, dio_cache_primary_key: 'probe' },
     });
     expect(served.headers[DIO_CACHE_HEADER_KEY_DATA_SOURCE]).toEqual(['from_cache']);
