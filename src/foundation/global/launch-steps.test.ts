@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useProbeStandin } from '../http/test-support';
+import { withProbeStandin } from '../http/test-support';
 import { DirectoryUtil } from '../storage/directory-util';
 import { SpUtil } from '../storage/sp-util';
 import { SQLiteProvider } from '../storage/sqlite-provider';
@@ -7,7 +7,7 @@ import { SQLiteTable } from '../storage/sqlite-table';
 import { SQLiteUtil } from '../storage/sqlite-util';
 import { ApplicationInit } from './application-init';
 
-const env = useProbeStandin();
+const env = withProbeStandin();
 
 beforeEach(() => {
   DirectoryUtil.resetForTests();

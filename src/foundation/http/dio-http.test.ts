@@ -8,9 +8,9 @@ import { UserModel } from '../models/user-model';
 import { SpUtil } from '../storage/sp-util';
 import { DioHttp } from './dio-http';
 import { HttpForm } from './http-client';
-import { rootContext, useProbeStandin } from './test-support';
+import { rootContext, withProbeStandin } from './test-support';
 
-const env = useProbeStandin();
+const env = withProbeStandin();
 
 const fault = (path: string, f: Fault) => env.standin.faults.set(path, f);
 const call = (path: string) => DioHttp.getInstance().get(`${env.base}${path}`);

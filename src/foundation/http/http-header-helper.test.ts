@@ -13,9 +13,9 @@ import { SpUtil } from '../storage/sp-util';
 import { initDeviceIdentity } from './device-identity';
 import { DioHttp } from './dio-http';
 import { HttpHeaderHelper } from './http-header-helper';
-import { resetStandin, useProbeStandin } from './test-support';
+import { resetStandin, withProbeStandin } from './test-support';
 
-const env = useProbeStandin();
+const env = withProbeStandin();
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../logger';
 import { buildCacheOptions } from './cache/cache-options';
 import { DioHttp } from './dio-http';
-import { useProbeStandin } from './test-support';
+import { withProbeStandin } from './test-support';
 
-const env = useProbeStandin();
+const env = withProbeStandin();
 
 let lines: string[];
 

@@ -68,7 +68,7 @@ export function resetStandin(standin: Standin): void {
  * One stand-in for the test file, its log and faults cleared and a fresh process before each test.
  * Read `standin` and `base` inside tests (they are set in `beforeAll`).
  */
-export function useProbeStandin() {
+export function withProbeStandin() {
   const env = {} as { standin: Standin; base: string } & Awaited<ReturnType<typeof freshProcess>>;
   beforeAll(async () => {
     Object.assign(env, await startProbeStandin());

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../server/test-hooks';
-import { useProbeStandin } from '../http/test-support';
+import { withProbeStandin } from '../http/test-support';
 import { AliyunOssService } from './aliyun-oss-service';
 import { NetWorkService } from './net-work-service';
 
-const env = useProbeStandin();
+const env = withProbeStandin();
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { patchPlatform } from '../../../platform';
 import { DioHttp } from '../dio-http';
 import type { RequestOptions } from '../http-client';
-import { useProbeStandin } from '../test-support';
+import { withProbeStandin } from '../test-support';
 import { primaryKeyText, subKeyText } from './cache-keys';
 import { CacheObj } from './cache-obj';
 import { buildCacheOptions, DIO_CACHE_HEADER_KEY_DATA_SOURCE } from './cache-options';
 import { DiskCacheStore } from './disk-cache-store';
 
-const env = useProbeStandin();
+const env = withProbeStandin();
 
 const MINUTES_10 = 600_000;
 
