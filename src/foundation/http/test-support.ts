@@ -11,7 +11,6 @@ import { memorySqlite } from '../../platform/sqlite/memory';
 import { AppConstants, type RootContext } from '../global/app-constants';
 import { ServiceUrl } from '../global/application-configs';
 import { ApplicationInit } from '../global/application-init';
-import { Logger } from '../logger';
 import { SpUtil } from '../storage/sp-util';
 import { DioHttp } from './dio-http';
 
@@ -33,7 +32,6 @@ export async function startProbeStandin(): Promise<{ standin: Standin; base: str
 
 /** A fresh process: new preferences, database driver, client and no root context. */
 export async function freshProcess(base: string, part: Partial<Platform> = {}) {
-  Logger.configure({ enabled: false });
   const prefs = memoryPreferences();
   const sqlite = memorySqlite();
   const platform = fakePlatform({ preferences: prefs, sqlite, ...part });
