@@ -15,6 +15,7 @@ let url: string;
 type Probe = {
   launch(): Promise<void>;
   storage(): string;
+  identity(): string;
   addFavorite(content: string): Promise<number>;
   favorites(): Promise<Record<string, unknown>[]>;
   cachedGet(path: string): Promise<{ data: unknown; fromCache: string | null }>;
@@ -62,6 +63,30 @@ describe('databases in Chromium', () => {
     const again = await probe(page, (p) => p.cachedGet('/gip/inc'));
     expect(again).toEqual({ data: { code: '200', message: 'success', data: 0 }, fromCache: 'from_cache' });
     expect(standin.requests.filter((r) => r.path === '/gip/inc')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('keeps the device identity in the keychain when the preferences are lost', async () => {
+    const context = await newContext(browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await context.newPage();
+    await page.goto(url);
+    await expect.poll(() => page.title()).toBe('db probe ready');
+    await probe(page, (p) => p.launch());
+    const identity = await probe(page, (p) => p.identity());
+    expect(identity).toMatch(/^[0-9a-f]{32}$/);
+    const [inc] = standin.requests.filter((r) => r.path === '/gip/inc' && r.headers.guid === identity);
+    expect(inc.headers['if-none-match']).toMatch(/^[0-9a-f]+-[0-9a-f]{32}$/);
+    expect(inc.headers['user-agent']).not.toContain('vivo');
+
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('tide:AGREEMENT_001', JSON.stringify({ t: 'i', v: 2 }));
+    });
+    await page.reload();
+    await expect.poll(() => page.title()).toBe('db probe ready');
+    await probe(page, (p) => p.launch());
+    expect(await probe(page, (p) => p.identity())).toBe(identity);
     await context.close();
   });
 });

@@ -18,7 +18,8 @@ const favorites = () => SQLiteUtil.setTable('local_favorites_37');
 
 const probe = {
   launch: () => ApplicationInit.lauchingInit(),
-  storage: () => (getPlatform().sqlite as unknown as { storage: string }).storage,
+  storage: () => getPlatform().sqlite.storage,
+  identity: () => ApplicationInit.deviceIdentity,
   addFavorite: (content: string) =>
     favorites().rawInsert('INSERT INTO local_favorites_37 (content, local_type) VALUES (?, ?)', [content, 1]),
   favorites: () => favorites().rawQuery('SELECT id, content, local_type FROM local_favorites_37 ORDER BY id'),

@@ -19,6 +19,7 @@ export type {
   SqlExecutor,
   SqliteDatabase,
   SqliteDriver,
+  SqliteStorage,
   SqlResult,
   SqlRow,
   SqlValue,

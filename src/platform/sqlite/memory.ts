@@ -16,6 +16,7 @@ const load = () => {
 export function memorySqlite() {
   const open = new Map<string, { handle: Sqlite3Db; db: SqliteDatabase }>();
   const driver = {
+    storage: 'memory' as const,
     opened: [] as string[],
     async open(path: string) {
       driver.opened.push(path);

@@ -31,6 +31,8 @@ export interface SqliteDatabase extends SqlExecutor {
 export type SqliteStorage = 'opfs' | 'memory';
 
 export interface SqliteDriver {
+  /** Where the files opened so far live; known once the first database is open. */
+  readonly storage: SqliteStorage;
   /** Opens the database at `path`, creating it when missing; the same path answers the same database. */
   open(path: string): Promise<SqliteDatabase>;
 }

@@ -55,6 +55,6 @@ export function webSqlite() {
       }
       return db;
     },
-  } satisfies SqliteDriver & { storage: SqliteStorage };
+  } satisfies SqliteDriver;
   return driver;
 }

@@ -81,6 +81,7 @@ describe('response cache', () => {
   it('falls through to the network when the cache database fails', async () => {
     patchPlatform({
       sqlite: {
+        storage: 'memory',
         open: async () => {
           throw new Error('disk full');
         },
