@@ -42,21 +42,31 @@ afterAll(async () => {
   await standin?.close();
 });
 
+/** The probe page ready and its launch sequence run. */
+async function launched(page: Page) {
+  await expect.poll(() => page.title()).toBe('db probe ready');
+  await probe(page, (p) => p.launch());
+}
+
+async function openProbe(agreement: 1 | 2) {
+  standin.requests.length = 0;
+  const context = await newContext(browser);
+  await presetPreferences(context, { AGREEMENT_001: agreement });
+  const page = await context.newPage();
+  await page.goto(url);
+  await launched(page);
+  return { context, page };
+}
+
 describe('databases in Chromium', () => {
   it('keeps the rows of both databases across a reload', async () => {
-    const context = await newContext(browser);
-    await presetPreferences(context, { AGREEMENT_001: 1 });
-    const page = await context.newPage();
-    await page.goto(url);
-    await expect.poll(() => page.title()).toBe('db probe ready');
-    await probe(page, (p) => p.launch());
+    const { context, page } = await openProbe(1);
     expect(await probe(page, (p) => p.storage())).toBe('opfs');
     await probe(page, (p) => p.addFavorite('{"name":"吴淞"}'));
     expect((await probe(page, (p) => p.cachedGet('/gip/inc'))).fromCache).toBeNull();
 
     await page.reload();
-    await expect.poll(() => page.title()).toBe('db probe ready');
-    await probe(page, (p) => p.launch());
+    await launched(page);
     expect(await probe(page, (p) => p.favorites())).toEqual([
       { id: 1, content: '{"name":"吴淞"}', local_type: 1 },
     ]);
@@ -67,12 +77,7 @@ describe('databases in Chromium', () => {
   });
 
   it('keeps the device identity in the keychain when the preferences are lost', async () => {
-    const context = await newContext(browser);
-    await presetPreferences(context, { AGREEMENT_001: 2 });
-    const page = await context.newPage();
-    await page.goto(url);
-    await expect.poll(() => page.title()).toBe('db probe ready');
-    await probe(page, (p) => p.launch());
+    const { context, page } = await openProbe(2);
     const identity = await probe(page, (p) => p.identity());
     expect(identity).toMatch(/^[0-9a-f]{32}$/);
     const [inc] = standin.requests.filter((r) => r.path === '/gip/inc' && r.headers.guid === identity);
@@ -84,8 +89,7 @@ describe('databases in Chromium', () => {
       localStorage.setItem('tide:AGREEMENT_001', JSON.stringify({ t: 'i', v: 2 }));
     });
     await page.reload();
-    await expect.poll(() => page.title()).toBe('db probe ready');
-    await probe(page, (p) => p.launch());
+    await launched(page);
     expect(await probe(page, (p) => p.identity())).toBe(identity);
     await context.close();
   });
