@@ -26,7 +26,8 @@ describe('first screen', () => {
     await presetPreferences(context, { APP_THEME: choice, AGREEMENT_001: 2 });
     const page = await context.newPage();
     await page.goto(url);
-    await expect.poll(() => page.locator('#root').innerText()).toContain('潮汐时刻');
+    // The launch opens the database in its worker before the first screen: allow it a few seconds.
+    await expect.poll(() => page.locator('#root').innerText(), { timeout: 10_000 }).toContain('潮汐时刻');
     const bg = await page.evaluate(() => getComputedStyle(document.querySelector('#root')!).backgroundColor);
     expect(bg).toBe(background);
     await screenshot(page, `first-screen-${name}`);

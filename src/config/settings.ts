@@ -13,8 +13,9 @@ export const Settings = {
   buildNumber: read('VITE_BUILD_NUMBER'),
   clientCredential: read('VITE_CLIENT_CREDENTIAL'),
   aesKey: read('VITE_AES_KEY'),
-  aesIv: read('VITE_AES_IV'),
   referer: read('VITE_REFERER'),
+  /** The 18-character product identifier of the request proof, shared with the servers. */
+  productId: read('VITE_PRODUCT_ID'),
   thirdLoginPassword: read('VITE_THIRD_LOGIN_PASSWORD'),
   wechatAppId: read('VITE_WECHAT_APP_ID'),
   wechatAppSecret: read('VITE_WECHAT_APP_SECRET'),

@@ -1,11 +1,18 @@
 import { memoryAppearance } from './appearance/memory';
+
 import { memoryConnectivity } from './connectivity/memory';
+
+import { memoryDeviceInfo } from './device-info/memory';
+
 import { memoryDirectories } from './directories/memory';
+import { nodeHttp } from './http/memory';
 import type { Platform } from './index';
+import { memoryKeychain } from './keychain/memory';
 import { memoryLifecycle } from './lifecycle/memory';
 import { memoryLocation } from './location/memory';
 import { memoryPackageInfo } from './package-info/memory';
 import { memoryPreferences } from './preferences/memory';
+import { memorySqlite } from './sqlite/memory';
 import { memoryStore } from './store/memory';
 
 /** A complete platform of in-memory fakes; pass parts to replace single facilities. */
@@ -19,6 +26,10 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     location: memoryLocation(),
     lifecycle: memoryLifecycle(),
     store: memoryStore(),
+    sqlite: memorySqlite(),
+    keychain: memoryKeychain(),
+    deviceInfo: memoryDeviceInfo(),
+    http: nodeHttp(),
     origin: 'http://127.0.0.1',
     ...part,
   };

@@ -16,6 +16,25 @@ export type { OperatingSystem, PackageInfo, PackageInfoBackend } from './package
 export type { PreferencesBackend } from './preferences/types';
 export type { StoreBackend } from './store/types';
 
+import type { DeviceInfoBackend } from './device-info/types';
+import type { HttpBackend } from './http/types';
+import type { KeychainBackend } from './keychain/types';
+import type { SqliteDriver } from './sqlite/types';
+
+export type { DeviceInfo, DeviceInfoBackend } from './device-info/types';
+export type { HttpBackend } from './http/types';
+export type { KeychainBackend } from './keychain/types';
+export type {
+  SqlArg,
+  SqlExecutor,
+  SqliteDatabase,
+  SqliteDriver,
+  SqliteStorage,
+  SqlResult,
+  SqlRow,
+  SqlValue,
+} from './sqlite/types';
+
 /**
  * Every device facility the application uses. The web build installs the browser implementations at
  * start-up; tests install fakes; a phone wrapper would install native ones.
@@ -29,6 +48,10 @@ export interface Platform {
   location: LocationBackend;
   lifecycle: LifecycleBackend;
   store: StoreBackend;
+  sqlite: SqliteDriver;
+  keychain: KeychainBackend;
+  deviceInfo: DeviceInfoBackend;
+  http: HttpBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */
   origin: string;
 }

@@ -1,11 +1,15 @@
 import { webAppearance } from './appearance/web';
 import { webConnectivity } from './connectivity/web';
+import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
+import { webHttp } from './http/web';
 import type { Platform } from './index';
+import { webKeychain } from './keychain/web';
 import { webLifecycle } from './lifecycle/web';
 import { webLocation } from './location/web';
 import { webPackageInfo } from './package-info/web';
 import { webPreferences } from './preferences/web';
+import { webSqlite } from './sqlite/web';
 import { webStore } from './store/web';
 
 export function webPlatform(): Platform {
@@ -18,6 +22,10 @@ export function webPlatform(): Platform {
     location: webLocation,
     lifecycle: webLifecycle,
     store: webStore,
+    sqlite: webSqlite(),
+    keychain: webKeychain,
+    deviceInfo: webDeviceInfo,
+    http: webHttp,
     origin: window.location.origin,
   };
 }

@@ -1,4 +1,6 @@
+import { Settings } from '../../config/settings';
 import type { PackageInfo } from '../../platform';
+import { AesUtil } from '../crypto/aes-util';
 
 type ModelClass<T> = abstract new (...args: never[]) => T;
 
@@ -16,6 +18,10 @@ export const AppConstants = {
   packageInfo: { appName: '', packageName: '', version: '', buildNumber: '' } as PackageInfo,
   /** The root application sets `currentContext` when it is built and clears it when it goes away. */
   navigatorKey: { currentContext: null as RootContext | null },
+  /** "Basic " and the encrypted client credential: how the authorisation server knows the app. */
+  getAuthorization(): string {
+    return `Basic ${AesUtil.aesEncodeBase64(Settings.clientCredential)}`;
+  },
 };
 
 let suffix = '37';

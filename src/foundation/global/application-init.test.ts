@@ -44,6 +44,7 @@ function setUp(agreement?: number, os: 'web' | 'android' | 'ios' = 'web') {
       calls.push(sql);
       if (sql === 'CREATE B') throw new Error('bad statement');
     },
+    databasesPath: async () => '/fake/databases',
     initDeviceId: record('deviceId', undefined),
     getAdsMoreConfig: record('adsConfig', '{"ads":1}'),
     initAds: (c: string) => calls.push(`initAds:${c}`),

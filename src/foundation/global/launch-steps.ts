@@ -1,20 +1,28 @@
 // The steps of the launch sequence that belong to other services, in the order they run. Each entry
 // calls the service by its own name; tests replace entries to observe the gating.
+import { getPlatform } from '../../platform';
+import { initDeviceIdentity } from '../http/device-identity';
+import { DioHttp } from '../http/dio-http';
+import { HttpHeaderHelper } from '../http/http-header-helper';
 import { Logger } from '../logger';
+import { NetWorkService } from '../network/net-work-service';
+import { SQLiteProvider } from '../storage/sqlite-provider';
+import { SQLiteTable } from '../storage/sqlite-table';
+import { SQLiteUtil } from '../storage/sqlite-util';
 
 export const LaunchSteps = {
   /** Builds and stores the user-agent text of requests. */
-  initUserAgent: async (): Promise<void> => {},
+  initUserAgent: (): Promise<void> => HttpHeaderHelper.initUserAgent(),
   /** Opens the application database; answers true when it is open. */
-  initDB: async (_suffix: string): Promise<boolean> => false,
+  initDB: (suffix: string): Promise<boolean> => SQLiteProvider.initDB(suffix),
   /** The table statements, in order. */
-  tables: (): readonly string[] => [],
+  tables: (): readonly string[] => SQLiteTable.tables,
   /** Runs one table statement on the open database. */
-  execute: async (_sql: string): Promise<void> => {},
+  execute: (sql: string): Promise<void> => SQLiteUtil.setTable('').execute(sql),
   /** Asks the database layer for its default directory (logged only). */
-  databasesPath: async (): Promise<string> => '',
+  databasesPath: (): Promise<string> => getPlatform().directories.databases(),
   /** Establishes the device identity (full agreement only). */
-  initDeviceId: async (): Promise<void> => {},
+  initDeviceId: (): Promise<void> => initDeviceIdentity(),
   /** The advertising configuration text: the server's, the bundled asset, or "". */
   getAdsMoreConfig: async (): Promise<string> => '',
   /** Hands the configuration to the advertising channel (not waited for). */
@@ -22,9 +30,11 @@ export const LaunchSteps = {
   /** iOS only: the system's tracking-permission request. */
   requestTrackingAuthorization: async (): Promise<void> => {},
   /** Renews a stored sign-in when a renewal is possible. */
-  refreshToken: async (): Promise<void> => {},
+  refreshToken: async (): Promise<void> => {
+    await DioHttp.getInstance().refreshToken();
+  },
   /** Whether the data server places the phone in China. */
-  inChina: async (): Promise<boolean> => true,
+  inChina: (): Promise<boolean> => NetWorkService.inChina(),
   /** Starts the favourites synchronisation; the launch does not wait for it. */
   uploadFavoriteToServer: async (): Promise<void> => {
     Logger.d('收藏同步尚未接入');

@@ -15,4 +15,15 @@ export {
   SHOW_SPLASH_AD_KEY,
 } from './current-package-model';
 export { ModelProvider, useModel, useWatch } from './provider';
+export {
+  MEMBER_IS_LOGIN_KEY,
+  TOKEN_ACCESS_KEY,
+  TOKEN_EXPIRES_KEY,
+  TOKEN_REFRESH_KEY,
+  TOKEN_SCOPE_KEY,
+  TOKEN_TYPE_KEY,
+  TokenHelper,
+} from './token-helper';
+export { type TokenJson, TokenModel } from './token-model';
 export { useListenable } from './use-listenable';
+export { AUTH_MEMBER_KEY, UserModel } from './user-model';

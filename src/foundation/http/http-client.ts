@@ -1,0 +1,271 @@
+import { getPlatform } from '../../platform';
+
+/** How a reply body is handed over: decoded when the server declares JSON, as text, or as bytes. */
+export type ResponseType = 'json' | 'plain' | 'bytes';
+
+/** Per-request options a caller may pass. */
+export interface Options {
+  headers?: Record<string, string>;
+  contentType?: string;
+  /** Extras travel with the request through the interceptors (the cache reads its keys here). */
+  extra?: Record<string, unknown>;
+  responseType?: ResponseType;
+}
+
+/** A file of a multipart form. */
+export interface HttpFormFile {
+  blob: Blob;
+  filename: string;
+}
+
+/** A multipart form: ordered text fields and ordered files. */
+export class HttpForm {
+  readonly fields: [string, string][] = [];
+  readonly files: [string, HttpFormFile][] = [];
+
+  static fromMap(map: Record<string, string | number | boolean>): HttpForm {
+    const form = new HttpForm();
+    for (const [name, value] of Object.entries(map)) form.fields.push([name, String(value)]);
+    return form;
+  }
+
+  addField(name: string, value: string): this {
+    this.fields.push([name, value]);
+    return this;
+  }
+
+  addFile(name: string, file: HttpFormFile): this {
+    this.files.push([name, file]);
+    return this;
+  }
+
+  get isEmpty(): boolean {
+    return this.fields.length === 0 && this.files.length === 0;
+  }
+
+  /** Text form used in logs and cache keys. */
+  toString(): string {
+    const files = this.files.map(([name, f]) => `${name}: ${f.filename}`);
+    return `FormData{${[...this.fields.map(([n, v]) => `${n}: ${v}`), ...files].join(', ')}}`;
+  }
+}
+
+/** A request as the interceptors see it. Header names are lower case. */
+export interface RequestOptions {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** The body as given: null, an `HttpForm`, or a JSON-encodable value. */
+  data: unknown;
+  extra: Record<string, unknown>;
+  responseType: ResponseType;
+  connectTimeout: number;
+  receiveTimeout: number;
+}
+
+export class HttpResponse<T = unknown> {
+  constructor(
+    readonly requestOptions: RequestOptions,
+    readonly data: T,
+    readonly statusCode: number | undefined,
+    /** Header names are lower case; each holds its list of values. */
+    readonly headers: Record<string, string[]>,
+    readonly isRedirect = false,
+    readonly realUri = requestOptions.url,
+  ) {}
+}
+
+export type HttpErrorType =
+  'connectionTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError' | 'cancel' | 'unknown';
+
+/** The client's own failure: no reply (connection, time-out) or a reply outside 200 to 299. */
+export class HttpError extends Error {
+  constructor(
+    readonly type: HttpErrorType,
+    readonly requestOptions: RequestOptions,
+    message: string,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+type MaybePromise<T> = T | Promise<T>;
+
+/**
+ * A step of the chain. A request step may answer a response to end the request without sending it;
+ * an error step may answer a response to end it successfully.
+ */
+export interface Interceptor {
+  onRequest?(options: RequestOptions): MaybePromise<RequestOptions | HttpResponse>;
+  onResponse?(response: HttpResponse): MaybePromise<HttpResponse>;
+  onError?(error: HttpError): MaybePromise<HttpError | HttpResponse>;
+}
+
+export interface ClientOptions {
+  /** Until the reply's headers arrive (fetch cannot tell the connection apart). */
+  connectTimeout: number;
+  /** For reading the reply's body. */
+  receiveTimeout: number;
+}
+
+/** The HTTP client library on fetch: time-outs, JSON and multipart bodies, interceptors in order. */
+export class HttpClient {
+  readonly interceptors: Interceptor[] = [];
+
+  constructor(readonly options: ClientOptions = { connectTimeout: 0, receiveTimeout: 0 }) {}
+
+  get(url: string, options: Options = {}): Promise<HttpResponse> {
+    return this.request(url, 'GET', null, options);
+  }
+
+  post(url: string, data: unknown, options: Options = {}): Promise<HttpResponse> {
+    return this.request(url, 'POST', data, options);
+  }
+
+  /** Answers the reply when its status is within 200 to 299; raises `HttpError` otherwise. */
+  async request(url: string, method: string, data: unknown, options: Options = {}): Promise<HttpResponse> {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(options.headers ?? {})) headers[k.toLowerCase()] = v;
+    if (options.contentType) headers['content-type'] = options.contentType;
+    let request: RequestOptions = {
+      method: method.toUpperCase(),
+      url,
+      headers,
+      data: data ?? null,
+      extra: { ...(options.extra ?? {}) },
+      responseType: options.responseType ?? 'json',
+      connectTimeout: this.options.connectTimeout,
+      receiveTimeout: this.options.receiveTimeout,
+    };
+
+    let response: HttpResponse | null = null;
+    try {
+      for (const step of this.interceptors) {
+        if (!step.onRequest) continue;
+        const next = await step.onRequest(request);
+        if (next instanceof HttpResponse) {
+          response = next;
+          break;
+        }
+        request = next;
+      }
+      response ??= await send(request);
+    } catch (thrown) {
+      if (!(thrown instanceof HttpError)) throw thrown;
+      let error: HttpError = thrown;
+      for (const step of this.interceptors) {
+        if (!step.onError) continue;
+        const next = await step.onError(error);
+        if (next instanceof HttpResponse) return next;
+        error = next;
+      }
+      throw error;
+    }
+    for (const step of this.interceptors) if (step.onResponse) response = await step.onResponse(response);
+    return response;
+  }
+}
+
+function encodeBody(request: RequestOptions): BodyInit | undefined {
+  const data = request.data;
+  if (data === null || data === undefined) return undefined;
+  if (data instanceof HttpForm) {
+    const form = new FormData();
+    for (const [name, value] of data.fields) form.append(name, value);
+    for (const [name, file] of data.files) form.append(name, file.blob, file.filename);
+    // fetch writes the content type itself, with the boundary.
+    delete request.headers['content-type'];
+    return form;
+  }
+  if (!request.headers['content-type']?.includes('json')) {
+    request.headers['content-type'] = 'application/json; charset=utf-8';
+  }
+  return JSON.stringify(data);
+}
+
+function decode(bytes: Uint8Array, contentType: string, type: ResponseType): unknown {
+  if (type === 'bytes') return bytes;
+  if (bytes.length === 0) return null;
+  const text = new TextDecoder().decode(bytes);
+  if (type === 'json' && /[/+]json\b/i.test(contentType)) return JSON.parse(text);
+  return text;
+}
+
+function headerMap(headers: Headers): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = [value];
+  });
+  return out;
+}
+
+async function send(request: RequestOptions): Promise<HttpResponse> {
+  const backend = getPlatform().http;
+  const body = encodeBody(request);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (!backend.omittedHeaders.includes(name)) headers[name] = value;
+  }
+
+  const controller = new AbortController();
+  let timedOut: HttpErrorType | null = null;
+  const arm = (ms: number, type: HttpErrorType) =>
+    ms > 0
+      ? setTimeout(() => {
+          timedOut = type;
+          controller.abort();
+        }, ms)
+      : undefined;
+
+  let timer = arm(request.connectTimeout, 'connectionTimeout');
+  let reply: Response;
+  try {
+    reply = await backend.fetch(request.url, {
+      method: request.method,
+      headers,
+      body,
+      signal: controller.signal,
+      redirect: 'follow',
+    });
+  } catch (error) {
+    clearTimeout(timer);
+    if (timedOut) {
+      throw new HttpError(
+        timedOut,
+        request,
+        `The request connection took longer than ${request.connectTimeout}ms`,
+      );
+    }
+    throw new HttpError('connectionError', request, `Connection error: ${String(error)}`);
+  }
+  clearTimeout(timer);
+
+  timer = arm(request.receiveTimeout, 'receiveTimeout');
+  let data: unknown;
+  try {
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    data = decode(bytes, reply.headers.get('content-type') ?? '', request.responseType);
+  } catch (error) {
+    if (timedOut) {
+      throw new HttpError(timedOut, request, `The receive took longer than ${request.receiveTimeout}ms`);
+    }
+    throw new HttpError('unknown', request, `Reply could not be read: ${String(error)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const response = new HttpResponse(
+    request,
+    data,
+    reply.status,
+    headerMap(reply.headers),
+    reply.redirected,
+    reply.url || request.url,
+  );
+  if (reply.status < 200 || reply.status > 299) {
+    throw new HttpError('badResponse', request, `Http status error [${reply.status}]`, response);
+  }
+  return response;
+}
