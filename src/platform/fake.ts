@@ -1,9 +1,6 @@
 import { memoryAppearance } from './appearance/memory';
-
 import { memoryConnectivity } from './connectivity/memory';
-
 import { memoryDeviceInfo } from './device-info/memory';
-
 import { memoryDirectories } from './directories/memory';
 import { nodeHttp } from './http/memory';
 import type { Platform } from './index';
