@@ -1,5 +1,6 @@
 import { Body, Illumination, MoonPhase, Observer, SearchHourAngle, SearchRiseSet } from 'astronomy-engine';
 import { afterEach, describe, expect, it } from 'vitest';
+import { GpsTransform } from '../foundation/utils';
 import { SunMoonCalculator } from './sun-moon-calculator';
 import { SunMoonService, type VemEphemeris } from './sun-moon-service';
 
@@ -66,8 +67,16 @@ describe('getSunMoonData against astronomy-engine', () => {
 describe('getSunMoonData', () => {
   const shanghai = { latitude: 31.23, longitude: 121.47 };
 
+  const installed = SunMoonService.gcj02ToGps84;
   afterEach(() => {
-    SunMoonService.gcj02ToGps84 = (lat, lon) => [lat, lon];
+    SunMoonService.gcj02ToGps84 = installed;
+  });
+
+  it('converts map positions from GCJ-02 before computing', () => {
+    const [lat, lon] = GpsTransform.gcj02ToGps84(shanghai.latitude, shanghai.longitude);
+    const smc = SunMoonCalculator.getSunMoonTime(new Date(2025, 5, 10), lon, lat);
+    const got = SunMoonService.getSunMoonData(new Date(2025, 5, 10), shanghai);
+    expect(got.sunrise).toBe(SunMoonCalculator.getLocalDate(smc.sun.rise)!.getTime());
   });
 
   it('ignores the time of day', () => {

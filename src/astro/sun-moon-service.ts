@@ -1,4 +1,6 @@
 // One day's sun and moon times at a map point, and the names and icons of the moon's phases.
+
+import { GpsTransform } from '../foundation/utils';
 import { SunMoonCalculator } from './sun-moon-calculator';
 
 /** One day's sun and moon data; instants in ms since the epoch, 0 when the event is absent. */
@@ -66,11 +68,8 @@ export class SunMoonService {
     0xe63a, 0xe634, 0xe637, 0xe62a,
   ];
 
-  /**
-   * The map's GCJ-02 to WGS-84 conversion. The coordinate utilities install theirs here; until
-   * then positions pass unchanged, which moves event times by a second or two inside China.
-   */
-  static gcj02ToGps84: Gcj02ToWgs84 = (lat, lon) => [lat, lon];
+  /** The map's GCJ-02 to WGS-84 conversion (a field so that tests can observe it). */
+  static gcj02ToGps84: Gcj02ToWgs84 = (lat, lon) => GpsTransform.gcj02ToGps84(lat, lon);
 
   /** Only the local year, month and day of `date` count. */
   static getSunMoonData(date: Date, point: MapPoint): VemEphemeris {

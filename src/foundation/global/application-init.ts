@@ -7,6 +7,7 @@ import {
 } from '../models/agreement-status';
 import { DirectoryUtil } from '../storage/directory-util';
 import { SpUtil } from '../storage/sp-util';
+import { UnitUtil } from '../utils';
 import { AppConstants, platformSuffix, setPlatformSuffix } from './app-constants';
 import { LaunchSteps } from './launch-steps';
 
@@ -26,6 +27,7 @@ export const ApplicationInit = {
   async lauchingInit(options: { agreement?: AgreementStatus } = {}): Promise<void> {
     try {
       await SpUtil.getInstance();
+      UnitUtil.usePreferences(SpUtil);
     } catch (error) {
       throw new LaunchError(`偏好设置打开失败: ${String(error)}`);
     }
