@@ -39,7 +39,16 @@ export function Logo({ type, size, avatar }: { type: LogoType; size: number; ava
   const radius = type === LogoType.square ? 8 : size;
   return (
     <div className="logo" style={{ width: size, height: size, borderRadius: radius }} data-logo-type={type}>
-      <img src={address ?? logoAsset} alt="" draggable={false} />
+      <img
+        key={address ?? ''}
+        src={address ?? logoAsset}
+        alt=""
+        draggable={false}
+        // A failed avatar leaves the rim empty rather than a broken-image mark.
+        onError={(e) => {
+          e.currentTarget.style.visibility = 'hidden';
+        }}
+      />
     </div>
   );
 }

@@ -6,6 +6,9 @@ import { BeaconPainter } from './beacon-painter';
 import { DefaultCustomNavigationBarStyle as Style } from './default-style';
 import './custom-navigation-bar.css';
 
+const BEACON_CANVAS = Style.iconSize * 3;
+const DEVICE_PIXELS = Math.min(3, Math.ceil(globalThis.devicePixelRatio ?? 1));
+
 export interface CustomNavigationBarItem {
   icon: ReactNode;
   selectedIcon: ReactNode;
@@ -50,9 +53,10 @@ export function CustomNavigationBar({
     const canvas = canvases.current[index];
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    const ratio = canvas.width / Style.iconSize;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, Style.iconSize, Style.iconSize);
+    // The canvas reaches one icon size beyond the icon area on every side: the ring spreads past it.
+    const ratio = canvas.width / BEACON_CANVAS;
+    ctx.setTransform(ratio, 0, 0, ratio, Style.iconSize * ratio, Style.iconSize * ratio);
+    ctx.clearRect(-Style.iconSize, -Style.iconSize, BEACON_CANVAS, BEACON_CANVAS);
     new BeaconPainter(radiuses.current[index]).paint(ctx);
   };
   const applyScale = (index: number) => {
@@ -112,8 +116,8 @@ export function CustomNavigationBar({
             <div className="custom-navigation-bar__icon">
               <canvas
                 className="custom-navigation-bar__beacon"
-                width={Style.iconSize * 3}
-                height={Style.iconSize * 3}
+                width={BEACON_CANVAS * DEVICE_PIXELS}
+                height={BEACON_CANVAS * DEVICE_PIXELS}
                 ref={(el) => {
                   canvases.current[i] = el;
                 }}
