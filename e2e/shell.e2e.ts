@@ -50,6 +50,24 @@ describe('common elements', () => {
     await context.close();
   });
 
+  it('lights the loading logos one a second after the first frame', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+    await page.clock.pauseAt(new Date('2026-06-01T08:00:01+08:00'));
+    await page.goto(`${url}/e2e/harness/index.html?view=gallery`);
+    await page.waitForFunction(() => window.harness?.ready === true);
+    const frame = () => page.locator('.loading-widget__group').getAttribute('data-frame');
+    await page.clock.runFor(50);
+    const seen = [await frame()];
+    for (let i = 0; i < 4; i++) {
+      await page.clock.runFor(1000);
+      seen.push(await frame());
+    }
+    expect(seen).toEqual(['0', '1', '2', '3', '0']);
+    await context.close();
+  });
+
   it('shows a web page inside the frame', async () => {
     const context = await newContext(browser);
     const page = await openHarness(context, 'webview');
@@ -67,7 +85,8 @@ describe('bottom navigation bar', () => {
       const canvas = item.querySelector('canvas')!;
       const ctx = canvas.getContext('2d')!;
       const k = canvas.width / 72;
-      const alphaAt = (dx: number) => ctx.getImageData(Math.round((36 + dx) * k), Math.round(36 * k), 1, 1).data[3];
+      const alphaAt = (dx: number) =>
+        ctx.getImageData(Math.round((36 + dx) * k), Math.round(36 * k), 1, 1).data[3];
       const tile = item.querySelector<HTMLElement>('.custom-navigation-bar__tile')!;
       const scale = new DOMMatrix(getComputedStyle(tile).transform).a;
       return { centre: alphaAt(0), at18: alphaAt(18), scale: Math.round(scale * 1000) / 1000 };

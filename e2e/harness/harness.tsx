@@ -1,7 +1,8 @@
 // Test-only entry (built for the browser tests, never shipped): the common elements on one page in
 // a chosen theme, or the real application with a handle for driving the navigator.
-import { createRoot } from 'react-dom/client';
+
 import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { ServiceUrl } from '../../src/foundation/global';
 import { AppConstants } from '../../src/foundation/global/app-constants';
 import { ApplicationInit } from '../../src/foundation/global/application-init';
@@ -56,30 +57,20 @@ async function startApp() {
   };
 }
 
+function barItem(glyph: typeof Icons.home, title: string, size?: number) {
+  const icon = <Icon icon={glyph} size={size} />;
+  return { icon, selectedIcon: icon, title, selectedTitle: title, badgeCount: 0, showBadge: false };
+}
+
+const centreSlot = <div style={{ width: 44 }} />;
+
 const BAR_ITEMS = [
-  { icon: Icons.home, title: '首页' },
-  { icon: Icons.explore, title: '发现' },
-  null,
-  { icon: Icons.date_range, title: '潮历', size: 20 },
-  { icon: Icons.person, title: '我的' },
-].map((item) => {
-  if (!item)
-    return {
-      icon: <div style={{ width: 44 }} />,
-      selectedIcon: <div style={{ width: 44 }} />,
-      badgeCount: 0,
-      showBadge: false,
-    };
-  const icon = <Icon icon={item.icon} size={item.size} />;
-  return {
-    icon,
-    selectedIcon: icon,
-    title: item.title,
-    selectedTitle: item.title,
-    badgeCount: 0,
-    showBadge: false,
-  };
-});
+  barItem(Icons.home, '首页'),
+  barItem(Icons.explore, '发现'),
+  { icon: centreSlot, selectedIcon: centreSlot, badgeCount: 0, showBadge: false },
+  barItem(Icons.date_range, '潮历', 20),
+  barItem(Icons.person, '我的'),
+];
 
 function Gallery({ dark }: { dark: boolean }) {
   const theme = dark ? DarkTheme.themeData : LightTheme.themeData;
