@@ -76,6 +76,24 @@ describe('common elements', () => {
     await screenshot(page, 'web-view');
     await context.close();
   });
+
+  it('opens a page that refuses framing in a tab of its own', async () => {
+    const context = await newContext(browser);
+    await context.route(
+      (u) => u.pathname === '/refusing.html',
+      (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          headers: { 'x-frame-options': 'DENY' },
+          body: '<h3>拒绝嵌入</h3>',
+        }),
+    );
+    const page = await openHarness(context, 'webview', '&url=/refusing.html');
+    await expect.poll(() => context.pages().map((p) => p.url())).toContain(`${url}/refusing.html`);
+    await expect.poll(() => page.locator('.common-web-view__external').innerText()).toContain('新窗口');
+    expect(await page.locator('iframe').count()).toBe(0);
+    await context.close();
+  });
 });
 
 describe('bottom navigation bar', () => {
@@ -124,12 +142,17 @@ describe('bottom navigation bar', () => {
     await context.close();
   });
 
-  it('grows by half the bottom inset', async () => {
+  it('grows by half the bottom inset; the frame sits under the status bar', async () => {
     const context = await newContext(browser);
     const page = await openHarness(context, 'gallery');
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { bottom: 34 } } as never);
+    await cdp.send(
+      'Emulation.setSafeAreaInsetsOverride' as never,
+      { insets: { top: 30, bottom: 34 } } as never,
+    );
     await expect.poll(async () => (await box(page, '.custom-navigation-bar')).height).toBe(73);
+    // The frame's title area reaches 10 pixels into the status bar.
+    expect((await box(page, '.tide-scaffold__content')).y).toBe(20);
     await context.close();
   });
 });
@@ -243,6 +266,8 @@ describe('root application and routes', () => {
     const sheet = page.locator('.nav-layer--sheet[data-route="login"]');
     await expect.poll(() => sheet.getAttribute('class')).not.toContain('is-entering');
     expect(await box(page, '.nav-layer--sheet .nav-surface')).toMatchObject({ y: 0, height: 667 });
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    expect(await sheet.locator('.tide-sheet-scaffold').getAttribute('data-status-bar-icons')).toBe('light');
     await screenshot(page, 'login-sheet-dark');
     await sheet.getByLabel('返回').click();
     await expect.poll(() => sheet.count()).toBe(0);
