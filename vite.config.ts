@@ -14,7 +14,9 @@ export default defineConfig({
     rolldownOptions: {
       input: {
         main: 'index.html',
-        ...(process.env.TIDE_E2E_HARNESS === '1' ? { harness: 'e2e/harness/index.html', sample: 'e2e/harness/sample-page.html' } : {}),
+        ...(process.env.TIDE_E2E_HARNESS === '1'
+          ? { harness: 'e2e/harness/index.html', sample: 'e2e/harness/sample-page.html' }
+          : {}),
       },
     },
   },
