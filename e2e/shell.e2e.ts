@@ -252,9 +252,17 @@ describe('root application and routes', () => {
     const context = await newContext(browser);
     const page = await openApp(context);
     await page.locator('.agreement-placeholder').waitFor();
+    const rootContext = () =>
+      page.evaluate(() => (window.harness.rootContext as () => { types: boolean[]; agreement: number })());
+    expect(await rootContext()).toEqual({
+      types: [true, true, true, true, true],
+      agreement: 0,
+    });
     await page.getByText('同意并继续').click();
     await page.locator('.placeholder-home').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('tide:AGREEMENT_001'))).toContain('2');
+    // The rebuilt root made fresh models that read the stored status.
+    expect((await rootContext()).agreement).toBe(2);
     await context.close();
   });
 

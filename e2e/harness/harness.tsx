@@ -6,6 +6,9 @@ import { createRoot } from 'react-dom/client';
 import { ServiceUrl } from '../../src/foundation/global';
 import { AppConstants } from '../../src/foundation/global/app-constants';
 import { ApplicationInit } from '../../src/foundation/global/application-init';
+import { CurrentLocationModel, CurrentPackageModel } from '../../src/foundation/models';
+import { TokenModel } from '../../src/foundation/models/token-model';
+import { UserModel } from '../../src/foundation/models/user-model';
 import { SpUtil } from '../../src/foundation/storage/sp-util';
 import { getPlatform, installPlatform } from '../../src/platform';
 import { webPlatform } from '../../src/platform/web';
@@ -53,6 +56,15 @@ async function startApp() {
       if (context) AppRoutes.go2LoginPage(context);
     },
     showLoading: () => AppOverlay.showLoading(),
+    /** What the root context answers for each root type, and the stored agreement status it read. */
+    rootContext: () => {
+      const context = AppConstants.mainContext;
+      const types = [UserModel, TokenModel, CurrentLocationModel, CurrentPackageModel, NavigatorState];
+      return {
+        types: types.map((t) => context?.read(t as never) instanceof t),
+        agreement: context?.read(CurrentPackageModel)?.currentAgreement ?? null,
+      };
+    },
     ready: true,
   };
 }
