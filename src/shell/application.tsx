@@ -10,10 +10,10 @@ import {
   CurrentPackageModel,
   ModelProvider,
   SHOW_SPLASH_AD_KEY,
+  TokenHelper,
+  UserModel,
   useWatch,
 } from '../foundation/models';
-import { TokenHelper } from '../foundation/models/token-helper';
-import { UserModel } from '../foundation/models/user-model';
 import { SpUtil } from '../foundation/storage/sp-util';
 import { type AppLifecycleState, getPlatform, type PlatformBrightness } from '../platform';
 import { AgreementPage } from './agreement/agreement-page';
