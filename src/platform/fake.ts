@@ -1,12 +1,16 @@
 import { memoryAppearance } from './appearance/memory';
+import { memoryBackButton } from './back-button/memory';
 import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
+import { memoryExit } from './exit/memory';
 import { nodeHttp } from './http/memory';
 import type { Platform } from './index';
 import { memoryKeychain } from './keychain/memory';
+import { memoryLifecycle } from './lifecycle/memory';
 import { memoryPackageInfo } from './package-info/memory';
 import { memoryPreferences } from './preferences/memory';
 import { memorySqlite } from './sqlite/memory';
+import { memoryWebView } from './web-view/memory';
 
 /** A complete platform of in-memory fakes; pass parts to replace single facilities. */
 export function fakePlatform(part: Partial<Platform> = {}): Platform {
@@ -19,6 +23,10 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     keychain: memoryKeychain(),
     deviceInfo: memoryDeviceInfo(),
     http: nodeHttp(),
+    backButton: memoryBackButton(),
+    exit: memoryExit(),
+    lifecycle: memoryLifecycle(),
+    webView: memoryWebView(),
     origin: 'http://127.0.0.1',
     ...part,
   };

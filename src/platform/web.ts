@@ -1,12 +1,16 @@
 import { webAppearance } from './appearance/web';
+import { webBackButton } from './back-button/web';
 import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
+import { webExit } from './exit/web';
 import { webHttp } from './http/web';
 import type { Platform } from './index';
 import { webKeychain } from './keychain/web';
+import { webLifecycle } from './lifecycle/web';
 import { webPackageInfo } from './package-info/web';
 import { webPreferences } from './preferences/web';
 import { webSqlite } from './sqlite/web';
+import { webWebView } from './web-view/web';
 
 export function webPlatform(): Platform {
   return {
@@ -18,6 +22,10 @@ export function webPlatform(): Platform {
     keychain: webKeychain,
     deviceInfo: webDeviceInfo,
     http: webHttp,
+    backButton: webBackButton,
+    exit: webExit,
+    lifecycle: webLifecycle,
+    webView: webWebView,
     origin: window.location.origin,
   };
 }
