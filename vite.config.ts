@@ -6,7 +6,20 @@ loadStandinEnv();
 
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    target: 'es2022',
+    // The browser tests add their harness page; the shipped build has the application only.
+    rolldownOptions: {
+      input: {
+        main: 'index.html',
+        ...(process.env.TIDE_E2E_HARNESS === '1'
+          ? { harness: 'e2e/harness/index.html', sample: 'e2e/harness/sample-page.html' }
+          : {}),
+      },
+    },
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },

@@ -1,7 +1,9 @@
 import { memoryAppearance } from './appearance/memory';
+import { memoryBackButton } from './back-button/memory';
 import { memoryConnectivity } from './connectivity/memory';
 import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
+import { memoryExit } from './exit/memory';
 import { nodeHttp } from './http/memory';
 import type { Platform } from './index';
 import { memoryKeychain } from './keychain/memory';
@@ -11,6 +13,7 @@ import { memoryPackageInfo } from './package-info/memory';
 import { memoryPreferences } from './preferences/memory';
 import { memorySqlite } from './sqlite/memory';
 import { memoryStore } from './store/memory';
+import { memoryWebView } from './web-view/memory';
 
 /** A complete platform of in-memory fakes; pass parts to replace single facilities. */
 export function fakePlatform(part: Partial<Platform> = {}): Platform {
@@ -27,6 +30,9 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     keychain: memoryKeychain(),
     deviceInfo: memoryDeviceInfo(),
     http: nodeHttp(),
+    backButton: memoryBackButton(),
+    exit: memoryExit(),
+    webView: memoryWebView(),
     origin: 'http://127.0.0.1',
     ...part,
   };

@@ -1,29 +1,31 @@
 import type { AppearanceBackend } from './appearance/types';
+import type { BackButtonBackend } from './back-button/types';
 import type { ConnectivityBackend } from './connectivity/types';
+import type { DeviceInfoBackend } from './device-info/types';
 import type { DirectoriesBackend } from './directories/types';
+import type { ExitBackend } from './exit/types';
+import type { HttpBackend } from './http/types';
+import type { KeychainBackend } from './keychain/types';
 import type { LifecycleBackend } from './lifecycle/types';
 import type { LocationBackend } from './location/types';
 import type { PackageInfoBackend } from './package-info/types';
 import type { PreferencesBackend } from './preferences/types';
+import type { SqliteDriver } from './sqlite/types';
 import type { StoreBackend } from './store/types';
+import type { WebViewBackend } from './web-view/types';
 
 export type { AppearanceBackend, PlatformBrightness } from './appearance/types';
+export type { BackButtonBackend } from './back-button/types';
 export type { ConnectivityBackend, ConnectivityKind } from './connectivity/types';
+export type { DeviceInfo, DeviceInfoBackend } from './device-info/types';
 export type { DirectoriesBackend } from './directories/types';
-export type { LifecycleBackend, LifecycleState } from './lifecycle/types';
+export type { ExitBackend } from './exit/types';
+export type { HttpBackend } from './http/types';
+export type { KeychainBackend } from './keychain/types';
+export type { AppLifecycleState, LifecycleBackend } from './lifecycle/types';
 export type { DevicePositionFix, LocationBackend, LocationPermission } from './location/types';
 export type { OperatingSystem, PackageInfo, PackageInfoBackend } from './package-info/types';
 export type { PreferencesBackend } from './preferences/types';
-export type { StoreBackend } from './store/types';
-
-import type { DeviceInfoBackend } from './device-info/types';
-import type { HttpBackend } from './http/types';
-import type { KeychainBackend } from './keychain/types';
-import type { SqliteDriver } from './sqlite/types';
-
-export type { DeviceInfo, DeviceInfoBackend } from './device-info/types';
-export type { HttpBackend } from './http/types';
-export type { KeychainBackend } from './keychain/types';
 export type {
   SqlArg,
   SqlExecutor,
@@ -34,6 +36,8 @@ export type {
   SqlRow,
   SqlValue,
 } from './sqlite/types';
+export type { StoreBackend } from './store/types';
+export type { WebViewBackend } from './web-view/types';
 
 /**
  * Every device facility the application uses. The web build installs the browser implementations at
@@ -52,6 +56,9 @@ export interface Platform {
   keychain: KeychainBackend;
   deviceInfo: DeviceInfoBackend;
   http: HttpBackend;
+  backButton: BackButtonBackend;
+  exit: ExitBackend;
+  webView: WebViewBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */
   origin: string;
 }

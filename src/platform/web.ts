@@ -1,7 +1,9 @@
 import { webAppearance } from './appearance/web';
+import { webBackButton } from './back-button/web';
 import { webConnectivity } from './connectivity/web';
 import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
+import { webExit } from './exit/web';
 import { webHttp } from './http/web';
 import type { Platform } from './index';
 import { webKeychain } from './keychain/web';
@@ -11,6 +13,7 @@ import { webPackageInfo } from './package-info/web';
 import { webPreferences } from './preferences/web';
 import { webSqlite } from './sqlite/web';
 import { webStore } from './store/web';
+import { webWebView } from './web-view/web';
 
 export function webPlatform(): Platform {
   return {
@@ -26,6 +29,9 @@ export function webPlatform(): Platform {
     keychain: webKeychain,
     deviceInfo: webDeviceInfo,
     http: webHttp,
+    backButton: webBackButton,
+    exit: webExit,
+    webView: webWebView,
     origin: window.location.origin,
   };
 }

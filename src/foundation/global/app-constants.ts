@@ -22,6 +22,10 @@ export const AppConstants = {
   getAuthorization(): string {
     return `Basic ${AesUtil.aesEncodeBase64(Settings.clientCredential)}`;
   },
+  /** The root navigator's context; null before the first frame (treat it as no screen at all). */
+  get mainContext(): RootContext | null {
+    return AppConstants.navigatorKey.currentContext;
+  },
 };
 
 let suffix = '37';

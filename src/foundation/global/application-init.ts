@@ -27,7 +27,7 @@ export const ApplicationInit = {
   async lauchingInit(options: { agreement?: AgreementStatus } = {}): Promise<void> {
     try {
       await SpUtil.getInstance();
-      UnitUtil.usePreferences(SpUtil);
+      UnitUtil.attachPreferences(SpUtil);
     } catch (error) {
       throw new LaunchError(`偏好设置打开失败: ${String(error)}`);
     }

@@ -18,7 +18,7 @@ let store: MemoryPreferences;
 const attach = (entries: Record<string, number> = {}) => {
   store = new MemoryPreferences();
   for (const [k, v] of Object.entries(entries)) store.values.set(k, v);
-  UnitUtil.usePreferences(store);
+  UnitUtil.attachPreferences(store);
 };
 
 describe('UnitUtil', () => {

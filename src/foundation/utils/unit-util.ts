@@ -59,7 +59,7 @@ export class UnitUtil {
    * Attaches the preferences store (start-up passes `SpUtil`), keeping this module free of the platform.
    * The cached units start empty again, so the next read takes the stored ones.
    */
-  static usePreferences(preferences: UnitPreferences): void {
+  static attachPreferences(preferences: UnitPreferences): void {
     UnitUtil.preferences = preferences;
     UnitUtil.speedUnit = null;
     UnitUtil.tmpUnit = null;

@@ -5,6 +5,7 @@ export function memoryAppearance(initial: PlatformBrightness = 'light') {
   const listeners = new Set<(b: PlatformBrightness) => void>();
   return {
     locks: 0,
+    statusBarIcons: null as PlatformBrightness | null,
     brightness: () => current,
     onBrightnessChange(listener: (b: PlatformBrightness) => void) {
       listeners.add(listener);
@@ -13,9 +14,16 @@ export function memoryAppearance(initial: PlatformBrightness = 'light') {
     async lockPortrait() {
       this.locks++;
     },
+    setStatusBarIcons(icons: PlatformBrightness) {
+      this.statusBarIcons = icons;
+    },
     set(b: PlatformBrightness) {
       current = b;
       for (const l of listeners) l(b);
     },
-  } satisfies AppearanceBackend & { set(b: PlatformBrightness): void; locks: number };
+  } satisfies AppearanceBackend & {
+    set(b: PlatformBrightness): void;
+    locks: number;
+    statusBarIcons: PlatformBrightness | null;
+  };
 }

@@ -20,4 +20,7 @@ export const webAppearance = {
       // not allowed here
     }
   },
+  setStatusBarIcons() {
+    // A browser draws its own status bar.
+  },
 } satisfies AppearanceBackend;

@@ -1,14 +1,14 @@
-import type { LifecycleBackend, LifecycleState } from './types';
+import type { AppLifecycleState, LifecycleBackend } from './types';
 
 export function memoryLifecycle() {
-  const listeners = new Set<(s: LifecycleState) => void>();
+  const listeners = new Set<(state: AppLifecycleState) => void>();
   return {
-    onChange(listener: (s: LifecycleState) => void) {
+    listen(listener: (state: AppLifecycleState) => void) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    emit(state: LifecycleState) {
-      for (const l of listeners) l(state);
+    emit(state: AppLifecycleState) {
+      for (const l of [...listeners]) l(state);
     },
-  } satisfies LifecycleBackend & { emit(s: LifecycleState): void };
+  } satisfies LifecycleBackend & { emit(state: AppLifecycleState): void };
 }

@@ -1,6 +1,6 @@
-/** Application lifecycle states as a phone reports them. */
-export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
+/** Foreground and background changes of the application. */
 export interface LifecycleBackend {
-  onChange(listener: (state: LifecycleState) => void): () => void;
+  listen(listener: (state: AppLifecycleState) => void): () => void;
 }

@@ -1,15 +1,19 @@
-import type { LifecycleBackend, LifecycleState } from './types';
+import type { AppLifecycleState, LifecycleBackend } from './types';
 
-// A hidden tab is an app in the background; showing it again is a return to the foreground.
+// A hidden tab passes through inactive to paused, as a phone does when it goes to the background.
 export const webLifecycle = {
-  onChange(listener) {
-    const handler = () =>
-      listener((document.visibilityState === 'hidden' ? 'paused' : 'resumed') as LifecycleState);
-    const onHide = () => listener('detached');
-    document.addEventListener('visibilitychange', handler);
+  listen(listener) {
+    const onVisibility = () => {
+      const states: AppLifecycleState[] = document.hidden ? ['inactive', 'paused'] : ['resumed'];
+      for (const s of states) listener(s);
+    };
+    const onHide = (e: PageTransitionEvent) => {
+      if (!e.persisted) listener('detached');
+    };
+    document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onHide);
     return () => {
-      document.removeEventListener('visibilitychange', handler);
+      document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', onHide);
     };
   },

@@ -4,7 +4,7 @@ import { AgreementStatus } from '../../foundation/models/agreement-status';
 import { SpUtil } from '../../foundation/storage/sp-util';
 import { getPlatform } from '../../platform';
 import type { ConnectivityKind } from '../../platform/connectivity/types';
-import type { LifecycleState } from '../../platform/lifecycle/types';
+import type { AppLifecycleState } from '../../platform/lifecycle/types';
 
 /** A return to the foreground after this long asks for a splash advertisement again. */
 export const SPLASH_AGAIN_AFTER_MS = 300_000;
@@ -54,15 +54,15 @@ export class ApplicationHomeLogic {
     this.services.uploadFavoriteToServer().catch((error: unknown) => Logger.e('收藏同步失败', error));
   }
 
-  onLifecycleChanged(state: LifecycleState): void {
+  onLifecycleChanged(state: AppLifecycleState): void {
     const os = getPlatform().packageInfo.os;
     if (state === 'inactive') {
       if (os === 'android') this.leaveTime = this.now();
     } else if (state === 'paused') {
       if (os !== 'android') this.leaveTime = this.now();
-      Logger.d('didChangeAppLifecycleState 程序进入后台。。。。。。。。');
+      Logger.d('didChangeAppAppLifecycleState 程序进入后台。。。。。。。。');
     } else if (state === 'detached') {
-      Logger.d('didChangeAppLifecycleState  ?????????');
+      Logger.d('didChangeAppAppLifecycleState  ?????????');
     } else if (this.leaveTime !== null && this.now() - this.leaveTime > SPLASH_AGAIN_AFTER_MS) {
       this.leaveTime = null;
       this.services.loadSplashAd();

@@ -27,6 +27,7 @@ export function themeCssVariables(t: ThemeData): Record<string, string> {
     '--button-bg': cssColor(t.elevatedButton.background),
     '--button-fg': cssColor(t.elevatedButton.foreground),
     '--button-disabled-bg': cssColor(t.elevatedButton.disabledBackground),
+    '--button-shadow': t.elevatedButton.elevation > 0 ? '0 1px 3px rgba(0, 0, 0, 0.3)' : 'none',
     '--button-disabled-fg': cssColor(t.elevatedButton.disabledForeground),
     '--input-enabled': cssColor(t.inputDecoration.enabled),
     '--input-focused': cssColor(t.inputDecoration.focused),
@@ -34,6 +35,9 @@ export function themeCssVariables(t: ThemeData): Record<string, string> {
     '--title-large-color': cssColor(t.textTheme.titleLarge.color ?? p.mainColor),
     '--title-small-color': cssColor(t.textTheme.titleSmall.color ?? p.secondColor),
     '--body-large-size': `${t.textTheme.bodyLarge.fontSize}px`,
+    // The dark theme leaves icons at the toolkit's default, white.
+    '--icon-color': cssColor(t.iconColor ?? 0xffffffff),
+    '--body-medium-color': cssColor(t.textTheme.bodyMedium.color ?? p.mainColor),
   };
 }
 

@@ -1,0 +1,175 @@
+// Test-only entry (built for the browser tests, never shipped): the common elements on one page in
+// a chosen theme, or the real application with a handle for driving the navigator.
+
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ServiceUrl } from '../../src/foundation/global';
+import { AppConstants } from '../../src/foundation/global/app-constants';
+import { ApplicationInit } from '../../src/foundation/global/application-init';
+import { CurrentLocationModel, CurrentPackageModel } from '../../src/foundation/models';
+import { TokenModel } from '../../src/foundation/models/token-model';
+import { UserModel } from '../../src/foundation/models/user-model';
+import { SpUtil } from '../../src/foundation/storage/sp-util';
+import { getPlatform, installPlatform } from '../../src/platform';
+import { webPlatform } from '../../src/platform/web';
+import { installAntdRender } from '../../src/shell/antd-render';
+import { Application } from '../../src/shell/application';
+import { Navigator, NavigatorState, pageRoute } from '../../src/shell/navigator';
+import { AppOverlay } from '../../src/shell/overlay/app-overlay';
+import { AppRoutes } from '../../src/shell/routes/app-routes';
+import { applyTheme, DarkTheme, LightTheme, ThemeContext } from '../../src/shell/themes';
+import { CommonWebView } from '../../src/widgets/common-web-view';
+import { CustomNavigationBar } from '../../src/widgets/custom-navigation-bar/custom-navigation-bar';
+import { Icon } from '../../src/widgets/icons/icon';
+import { Icons } from '../../src/widgets/icons/icons';
+import { LightNavBar } from '../../src/widgets/light-nav-bar';
+import { LoadingWidget } from '../../src/widgets/loading-widget';
+import { Logo, LogoType } from '../../src/widgets/logo';
+import { PrimaryElevatedButton } from '../../src/widgets/primary-elevated-button';
+import { TideScaffold } from '../../src/widgets/tide-scaffold';
+import { WifiOut } from '../../src/widgets/wifi-out';
+import '../../src/styles.css';
+import './harness.css';
+
+const query = new URLSearchParams(location.search);
+const container = document.getElementById('root')!;
+
+declare global {
+  interface Window {
+    harness: Record<string, unknown>;
+  }
+}
+
+async function startApp() {
+  installPlatform(webPlatform());
+  if (!ServiceUrl.weatherDataUrl) ServiceUrl.setReleaseBase(getPlatform().origin);
+  installAntdRender();
+  await ApplicationInit.lauchingInit();
+  createRoot(container).render(<Application />);
+  window.harness = {
+    navigateTo: (path: string) => {
+      const context = AppConstants.mainContext;
+      if (context) void AppRoutes.navigateTo(context, path);
+    },
+    go2LoginPage: () => {
+      const context = AppConstants.mainContext;
+      if (context) AppRoutes.go2LoginPage(context);
+    },
+    showLoading: () => AppOverlay.showLoading(),
+    /** What the root context answers for each root type, and the stored agreement status it read. */
+    rootContext: () => {
+      const context = AppConstants.mainContext;
+      const types = [UserModel, TokenModel, CurrentLocationModel, CurrentPackageModel, NavigatorState];
+      return {
+        types: types.map((t) => context?.read(t as never) instanceof t),
+        agreement: context?.read(CurrentPackageModel)?.currentAgreement ?? null,
+      };
+    },
+    ready: true,
+  };
+}
+
+function barItem(glyph: typeof Icons.home, title: string, size?: number) {
+  const icon = <Icon icon={glyph} size={size} />;
+  return { icon, selectedIcon: icon, title, selectedTitle: title, badgeCount: 0, showBadge: false };
+}
+
+const centreSlot = <div style={{ width: 44 }} />;
+
+const BAR_ITEMS = [
+  barItem(Icons.home, '首页'),
+  barItem(Icons.explore, '发现'),
+  { icon: centreSlot, selectedIcon: centreSlot, badgeCount: 0, showBadge: false },
+  barItem(Icons.date_range, '潮历', 20),
+  barItem(Icons.person, '我的'),
+];
+
+function Gallery({ dark }: { dark: boolean }) {
+  const theme = dark ? DarkTheme.themeData : LightTheme.themeData;
+  const [index, setIndex] = useState(0);
+  const [taps, setTaps] = useState<number[]>([]);
+  return (
+    <ThemeContext.Provider value={theme}>
+      <TideScaffold
+        navBar={
+          <LightNavBar
+            icon={Icons.arrow_back_ios}
+            title="组件一览"
+            action={<span>帮助</span>}
+            onAction={() => {}}
+          />
+        }
+        navBarDivider
+        body={
+          <div className="gallery-page">
+            <div className="gallery">
+              <section data-testid="nav-bars">
+                <LightNavBar icon={Icons.arrow_back} title="" />
+                <LightNavBar icon={Icons.close} title="账号注册" action={<span>帮助</span>} />
+              </section>
+              <section data-testid="buttons">
+                <PrimaryElevatedButton text="登录" onPressed={() => {}} />
+                <PrimaryElevatedButton text="登录" />
+              </section>
+              <section data-testid="logos" className="row">
+                <Logo type={LogoType.square} size={44} />
+                <Logo type={LogoType.circular} size={44} />
+                <Logo type={LogoType.square} size={60} />
+                <Logo type={LogoType.circular} size={36} avatar="oss_avatar/none.png" />
+              </section>
+              <section data-testid="wifi-out" className="row">
+                <WifiOut />
+              </section>
+              <section data-testid="loading">
+                <LoadingWidget />
+              </section>
+            </div>
+            <div className="bar-slot" data-testid="bar">
+              <CustomNavigationBar
+                items={BAR_ITEMS}
+                currentIndex={index}
+                onTap={(i) => {
+                  setTaps((t) => [...t, i]);
+                  if (i !== 2) setIndex(i);
+                }}
+                backgroundColor={theme.cardColor}
+                unselectedColor={theme.textTheme.bodyMedium.color}
+              />
+            </div>
+            <output data-testid="taps">{taps.join(',')}</output>
+          </div>
+        }
+      />
+    </ThemeContext.Provider>
+  );
+}
+
+async function startGallery(view: string) {
+  installPlatform(webPlatform());
+  await SpUtil.getInstance();
+  const dark = query.get('theme') === 'dark';
+  applyTheme(document.documentElement, dark ? DarkTheme.themeData : LightTheme.themeData);
+  const navigator = new NavigatorState();
+  const theme = dark ? DarkTheme.themeData : LightTheme.themeData;
+  const home =
+    view === 'webview' ? (
+      <CommonWebView title="示例网页" url={query.get('url') ?? '/e2e/harness/sample-page.html'} />
+    ) : (
+      <Gallery dark={dark} />
+    );
+  createRoot(container).render(
+    <ThemeContext.Provider value={theme}>
+      <Navigator state={navigator} home={home} />
+    </ThemeContext.Provider>,
+  );
+  window.harness = {
+    push: (title: string) =>
+      void navigator.push(
+        pageRoute(() => <CommonWebView title={title} url="/e2e/harness/sample-page.html" />),
+      ),
+    ready: true,
+  };
+}
+
+const view = query.get('view') ?? 'app';
+void (view === 'app' ? startApp() : startGallery(view));

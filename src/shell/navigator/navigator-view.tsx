@@ -1,0 +1,115 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { useListenable } from '../../foundation/models/use-listenable';
+import { type NavigatorState, Route } from './navigator-state';
+import { pageRoute } from './route';
+import './navigator.css';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The navigator that holds the calling page. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('no navigator above this view');
+  return navigator;
+}
+
+/** The route (page, sheet or dialog) that holds the calling view; null outside any route. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Lets `guard` decide whether the back key may pop the enclosing route (false keeps it). */
+export function useWillPop(guard: () => boolean | Promise<boolean>): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    const call = () => latest.current();
+    route.willPop.add(call);
+    return () => {
+      route.willPop.delete(call);
+    };
+  }, [route]);
+}
+
+/** Renders a navigator's stack. `home` becomes its first route, named "/". */
+export function Navigator({ state, home }: { state: NavigatorState; home: ReactNode }) {
+  const homeRef = useRef(home);
+  homeRef.current = home;
+  if (state.history.length === 0) state.setHome(pageRoute(() => homeRef.current, { name: '/' }));
+  useListenable(state);
+  const layers = state.history;
+  const live = state.routes;
+  const top = live[live.length - 1];
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className="nav-stack">
+        {layers.map((route, i) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            isTop={route === top}
+            covered={isCovered(layers, i)}
+            element={route.builder()}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+// A page is hidden (still mounted) once a page above it has finished entering and none above is
+// leaving; sheets and dialogs never hide what lies below them.
+function isCovered(layers: readonly Route[], index: number): boolean {
+  let covered = false;
+  for (let j = index + 1; j < layers.length; j++) {
+    const above = layers[j];
+    if (above.phase !== 'active') return false;
+    if (above.kind === 'page') covered = true;
+  }
+  return covered;
+}
+
+function RouteLayer({
+  route,
+  isTop,
+  covered,
+  element,
+}: {
+  route: Route;
+  isTop: boolean;
+  covered: boolean;
+  element: ReactNode;
+}) {
+  const classes = [
+    'nav-layer',
+    `nav-layer--${route.kind}`,
+    `nav-t-${route.transition}`,
+    route.phase === 'entering' ? 'is-entering' : '',
+    route.phase === 'exiting' ? 'is-exiting' : '',
+    covered ? 'is-covered' : '',
+    route.fullHeight ? 'is-full-height' : '',
+  ];
+  const style = { '--nav-duration': `${route.duration}ms` } as React.CSSProperties;
+  const onBarrier = () => {
+    if (route.barrierDismissible && route.phase !== 'exiting') route.pop();
+  };
+  return (
+    <div
+      className={classes.filter(Boolean).join(' ')}
+      style={style}
+      inert={!isTop}
+      aria-hidden={!isTop || undefined}
+      data-route={route.settings.name ?? ''}
+    >
+      {route.kind !== 'page' && <div className="nav-barrier" onClick={onBarrier} />}
+      <RouteContext.Provider value={route}>
+        <div className="nav-surface">{element}</div>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+export { Route };

@@ -1,0 +1,54 @@
+import { Toast } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../foundation/models/change-notifier';
+import { rootNavigator } from '../navigator/navigator-of';
+import { dialogRoute, type Route, type RouteOptions } from '../navigator/route';
+
+/**
+ * Toasts, the loading indicator and dialogs shown from outside a page's own tree. Dismissing the
+ * overlay closes the loading indicator when one is shown, otherwise its topmost dialog.
+ */
+class Overlay extends ChangeNotifier {
+  loadingMessage: string | null = null;
+  private dialogs: Route[] = [];
+
+  get loadingShown(): boolean {
+    return this.loadingMessage !== null;
+  }
+
+  showToast(message: string, durationMs = 2000): void {
+    Toast.show({ content: message, duration: durationMs, position: 'bottom' });
+  }
+
+  showLoading(message = '加载中...'): void {
+    this.loadingMessage = message;
+    this.notifyListeners();
+  }
+
+  /** Pushes a dialog on the root navigator; answers the result it is closed with. */
+  showDialog<T>(builder: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const navigator = rootNavigator();
+    if (!navigator) return Promise.resolve(undefined);
+    const route = dialogRoute<T>(builder, options);
+    this.dialogs.push(route as Route);
+    void route.popped.then(() => {
+      this.dialogs = this.dialogs.filter((r) => r !== route);
+    });
+    return navigator.push(route);
+  }
+
+  /** Closes the loading indicator, else the topmost dialog; answers whether anything was closed. */
+  dismiss<T>(result?: T): boolean {
+    if (this.loadingShown) {
+      this.loadingMessage = null;
+      this.notifyListeners();
+      return true;
+    }
+    const top = this.dialogs.filter((r) => r.isActive).pop();
+    if (!top) return false;
+    top.pop(result);
+    return true;
+  }
+}
+
+export const AppOverlay = new Overlay();

@@ -1,0 +1,36 @@
+import type { CSSProperties } from 'react';
+import { glyphOf, type IconData } from './icon-data';
+
+/**
+ * A glyph drawn as SVG. Without `size` it takes the surrounding icon size (CSS `--icon-size`, 24),
+ * without `color` the surrounding text colour.
+ */
+export function Icon({ icon, size, color }: { icon: IconData; size?: number; color?: string }) {
+  const glyph = glyphOf(icon);
+  const style: CSSProperties = {
+    width: size ?? 'var(--icon-size, 24px)',
+    height: size ?? 'var(--icon-size, 24px)',
+    color,
+    flex: 'none',
+    display: 'block',
+  };
+  return (
+    <svg viewBox="0 0 24 24" style={style} aria-hidden="true" data-code-point={icon.codePoint.toString(16)}>
+      {glyph?.map((part) =>
+        part.mode === 'fill' ? (
+          <path key={part.d} d={part.d} fill="currentColor" />
+        ) : (
+          <path
+            key={part.d}
+            d={part.d}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={part.width ?? 2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        ),
+      )}
+    </svg>
+  );
+}
