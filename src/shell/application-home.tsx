@@ -1,11 +1,139 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { CalendarHome } from '../calendar/calendar-home';
+import { DiscoverHome } from '../discover/discover-home';
+import { AdHelper } from '../foundation/ads/ad-helper';
+import { LaunchSteps } from '../foundation/global/launch-steps';
+import { AgreementStatus, CurrentPackageModel, useModel } from '../foundation/models';
+import { Gmap } from '../map/gmap';
+import { MyHome } from '../my/my-home';
+import { getPlatform } from '../platform';
+import { type ChosenPlace, SiteHomeBody } from '../stations/site-home-body';
+import { TideSiteInfoHome } from '../stations/tide-site-info-home';
+import {
+  CustomNavigationBar,
+  type CustomNavigationBarItem,
+} from '../widgets/custom-navigation-bar/custom-navigation-bar';
+import { Icon } from '../widgets/icons/icon';
+import { Icons } from '../widgets/icons/icons';
+import { showAgreementBottomSheet } from './agreement/show-agreement-bottom-sheet';
+import { ApplicationHomeLogic } from './home/application-home-logic';
+import { homeAccountServices } from './home/home-account-services';
+import { useNavigator } from './navigator';
+import { rootNavigator } from './navigator/navigator-of';
+import { pageRoute } from './navigator/route';
+import { AppOverlay } from './overlay/app-overlay';
+import { useTheme } from './themes/theme-context';
 import './application-home.css';
 
-/** Stands in for the tab shell until it is built. */
+/** The slot under the raised centre button: never current, never shown. */
+export const CENTRE_SLOT = 2;
+
+function EmptyPage() {
+  return null;
+}
+
+function barItem(icon: ReactNode, title?: string): CustomNavigationBarItem {
+  return { icon, selectedIcon: icon, title, selectedTitle: title, badgeCount: 0, showBadge: false };
+}
+
+const ITEMS: readonly CustomNavigationBarItem[] = [
+  barItem(<Icon icon={Icons.home} />, '首页'),
+  barItem(<Icon icon={Icons.explore} />, '发现'),
+  barItem(<div className="application-home__gap" />),
+  barItem(<Icon icon={Icons.date_range} size={20} />, '潮历'),
+  barItem(<Icon icon={Icons.person} />, '我的'),
+];
+
+/** The station page of a chosen place, on the root navigator. */
+function openSite(place: ChosenPlace): void {
+  void rootNavigator()?.push(
+    pageRoute(() => <TideSiteInfoHome site={place} />, { name: 'tideSiteInfoHome' }),
+  );
+}
+
+/** The tab shell: five slots driven by the bottom bar, with the raised map button in the middle. */
 export function ApplicationHome() {
+  const packageModel = useModel(CurrentPackageModel);
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const [index, setIndex] = useState(0);
+  // The status at the shell's start decides the home tab; a later agreement does not reopen it.
+  const [homeTab] = useState(() => (packageModel.currentAgreement === AgreementStatus.Agreement ? 0 : 2));
+
+  const logic = useMemo(
+    () =>
+      new ApplicationHomeLogic({
+        agreement: () => packageModel.currentAgreement,
+        setNetwork: (kind) => {
+          packageModel.currentNetWork = kind;
+        },
+        loadSplashAd: () => AdHelper.loadSplashAd(),
+        uploadFavoriteToServer: () => LaunchSteps.uploadFavoriteToServer(),
+        readKeychain: (key) => getPlatform().keychain.read(key),
+        writeKeychain: (key, value) => getPlatform().keychain.write(key, value),
+        toast: (text) => AppOverlay.showToast(text),
+        ...homeAccountServices(),
+      }),
+    [packageModel],
+  );
+
+  useEffect(() => {
+    AdHelper.loadSplashAd();
+    const platform = getPlatform();
+    const stopConnectivity = platform.connectivity.onChange((kind) => logic.onConnectivityChanged(kind));
+    const stopLifecycle = platform.lifecycle.listen((state) => logic.onLifecycleChanged(state));
+    // After the first frame has been painted.
+    let cancelled = false;
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!cancelled) void logic.postFrame();
+      }, 0),
+    );
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      stopConnectivity();
+      stopLifecycle();
+    };
+  }, [logic]);
+
+  const onTap = (i: number) => {
+    if (i !== CENTRE_SLOT) setIndex(i);
+  };
+
+  const openMap = async () => {
+    if (await showAgreementBottomSheet(navigator)) void navigator.push(pageRoute(() => <Gmap />));
+  };
+
+  // Only the current slot is built: a slot starts afresh each time it becomes current.
+  const page = [
+    () => <SiteHomeBody initPage={homeTab} showClose={false} onSiteChosen={openSite} />,
+    () => <DiscoverHome />,
+    () => <EmptyPage />,
+    () => <CalendarHome />,
+    () => <MyHome />,
+  ][index]();
+
   return (
-    <main className="placeholder-home">
-      <h1>潮汐时刻</h1>
-      <p>潮汐、天气与日月，尽在掌握</p>
-    </main>
+    <div className="application-home">
+      <div className="application-home__page" data-slot={index}>
+        {page}
+      </div>
+      <CustomNavigationBar
+        items={ITEMS}
+        currentIndex={index}
+        onTap={onTap}
+        backgroundColor={theme.cardColor}
+        unselectedColor={theme.textTheme.bodyMedium.color}
+      />
+      <button
+        type="button"
+        className="application-home__centre"
+        aria-label="地图"
+        onClick={() => void openMap()}
+      >
+        <Icon icon={Icons.add} size={30} color="#fff" />
+      </button>
+    </div>
   );
 }

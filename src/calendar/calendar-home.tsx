@@ -1,0 +1,6 @@
+import { PlaceholderBody } from '../widgets/placeholder-page';
+
+/** Stands in for the calendar tab until it is built. */
+export function CalendarHome() {
+  return <PlaceholderBody title="潮历" />;
+}
