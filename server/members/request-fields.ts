@@ -1,0 +1,27 @@
+import type { FastifyRequest } from 'fastify';
+
+type Body = Record<string, unknown>;
+
+/** The request's JSON object body, or an empty one. */
+export function jsonBody(req: FastifyRequest): Body {
+  const body = req.body;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+}
+
+/** A text field; anything else (absent, number, object) counts as missing. */
+export function text(body: Body, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export const MOBILE = /^1\d{10}$/;
+export const THIRD_PARTY_TYPES = new Set(['wechart', 'apple', 'Device']);
+
+/** The member named by the "U-Access-Token" header, or null when it is missing, unknown or expired. */
+export function signedInMember(
+  req: FastifyRequest,
+  store: { memberIdByAccessToken(token: string | undefined): number | null },
+): number | null {
+  const token = req.headers['u-access-token'];
+  return store.memberIdByAccessToken(typeof token === 'string' ? token : undefined);
+}
