@@ -1,4 +1,5 @@
 import { memoryAppearance } from './appearance/memory';
+import { memoryAppleSignIn } from './apple/memory';
 import { memoryBackButton } from './back-button/memory';
 import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
@@ -11,6 +12,7 @@ import { memoryPackageInfo } from './package-info/memory';
 import { memoryPreferences } from './preferences/memory';
 import { memorySqlite } from './sqlite/memory';
 import { memoryWebView } from './web-view/memory';
+import { memoryWechat } from './wechat/memory';
 
 /** A complete platform of in-memory fakes; pass parts to replace single facilities. */
 export function fakePlatform(part: Partial<Platform> = {}): Platform {
@@ -27,6 +29,8 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     exit: memoryExit(),
     lifecycle: memoryLifecycle(),
     webView: memoryWebView(),
+    wechat: memoryWechat({ installed: false }),
+    apple: memoryAppleSignIn(),
     origin: 'http://127.0.0.1',
     ...part,
   };

@@ -1,4 +1,5 @@
 import type { AppearanceBackend } from './appearance/types';
+import type { AppleSignInBackend } from './apple/types';
 import type { BackButtonBackend } from './back-button/types';
 import type { DeviceInfoBackend } from './device-info/types';
 import type { DirectoriesBackend } from './directories/types';
@@ -10,8 +11,15 @@ import type { PackageInfoBackend } from './package-info/types';
 import type { PreferencesBackend } from './preferences/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { WebViewBackend } from './web-view/types';
+import type { WechatBackend } from './wechat/types';
 
 export type { AppearanceBackend, PlatformBrightness } from './appearance/types';
+export type {
+  AppleAuthorizationResult,
+  AppleIdCredential,
+  AppleScope,
+  AppleSignInBackend,
+} from './apple/types';
 export type { BackButtonBackend } from './back-button/types';
 export type { DeviceInfo, DeviceInfoBackend } from './device-info/types';
 export type { DirectoriesBackend } from './directories/types';
@@ -32,6 +40,7 @@ export type {
   SqlValue,
 } from './sqlite/types';
 export type { WebViewBackend } from './web-view/types';
+export type { WechatBackend, WechatListener, WechatResponse } from './wechat/types';
 
 /**
  * Every device facility the application uses. The web build installs the browser implementations at
@@ -50,6 +59,8 @@ export interface Platform {
   exit: ExitBackend;
   lifecycle: LifecycleBackend;
   webView: WebViewBackend;
+  wechat: WechatBackend;
+  apple: AppleSignInBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */
   origin: string;
 }

@@ -1,4 +1,5 @@
 import { webAppearance } from './appearance/web';
+import { webAppleSignIn } from './apple/web';
 import { webBackButton } from './back-button/web';
 import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
@@ -11,6 +12,7 @@ import { webPackageInfo } from './package-info/web';
 import { webPreferences } from './preferences/web';
 import { webSqlite } from './sqlite/web';
 import { webWebView } from './web-view/web';
+import { webWechat } from './wechat/web';
 
 export function webPlatform(): Platform {
   return {
@@ -26,6 +28,8 @@ export function webPlatform(): Platform {
     exit: webExit,
     lifecycle: webLifecycle,
     webView: webWebView,
+    wechat: webWechat,
+    apple: webAppleSignIn,
     origin: window.location.origin,
   };
 }
