@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { hashPassword, randomToken } from './standin-crypto';
+import { ensureTokenTables, issueTokens, type TokenReply } from '../tokens';
+import { hashPassword } from './standin-crypto';
 
 // Members, their sign-in accounts, issued tokens and verify codes of the stand-in member server.
 const SCHEMA = `
@@ -23,13 +24,6 @@ CREATE TABLE IF NOT EXISTS member_accounts (
   open_name TEXT NOT NULL DEFAULT '',
   password_hash TEXT,
   UNIQUE (account_type, account)
-);
-CREATE TABLE IF NOT EXISTS member_tokens (
-  access_token TEXT PRIMARY KEY,
-  refresh_token TEXT NOT NULL UNIQUE,
-  member_id INTEGER NOT NULL REFERENCES members(member_id) ON DELETE CASCADE,
-  scope TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS verify_codes (
   mobile TEXT PRIMARY KEY,
@@ -54,7 +48,6 @@ CREATE TABLE IF NOT EXISTS member_avatars (
 CREATE TABLE IF NOT EXISTS standin_values (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
-export const TOKEN_LIFETIME_S = 7200;
 const VERIFY_CODE_LIFETIME_MS = 5 * 60_000;
 
 export interface MemberRow {
@@ -77,20 +70,13 @@ export interface AccountRow {
   password_hash: string | null;
 }
 
-export interface TokenSet {
-  access_token: string;
-  expires_in: number;
-  refresh_token: string;
-  token_type: string;
-  scope: string;
-}
-
 /** Creates the tables once per database; every member route module calls it. */
 export function memberStore(db: Database.Database): MemberStore {
   const existing = stores.get(db);
   if (existing) return existing;
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  ensureTokenTables(db);
   // Member ids start at six digits, like the operator's.
   db.prepare(
     "INSERT INTO sqlite_sequence (name, seq) SELECT 'members', 100000 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'members')",
@@ -175,39 +161,16 @@ export class MemberStore {
     }
   }
 
+  /** The member, his accounts and every token he holds. */
   deleteMember(memberId: number): void {
-    this.db.prepare('DELETE FROM members WHERE member_id = ?').run(memberId);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM oauth_tokens WHERE member_id = ?').run(memberId);
+      this.db.prepare('DELETE FROM members WHERE member_id = ?').run(memberId);
+    })();
   }
 
-  issueToken(memberId: number, scope = 'all'): TokenSet {
-    const token: TokenSet = {
-      access_token: randomToken(),
-      expires_in: TOKEN_LIFETIME_S,
-      refresh_token: randomToken(),
-      token_type: 'bearer',
-      scope,
-    };
-    this.db
-      .prepare(
-        'INSERT INTO member_tokens (access_token, refresh_token, member_id, scope, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(token.access_token, token.refresh_token, memberId, scope, Date.now() + TOKEN_LIFETIME_S * 1000);
-    return token;
-  }
-
-  /** The member a live access token belongs to. */
-  memberIdByAccessToken(accessToken: string | undefined): number | null {
-    if (!accessToken) return null;
-    const row = this.db
-      .prepare('SELECT member_id, expires_at FROM member_tokens WHERE access_token = ?')
-      .get(accessToken) as { member_id: number; expires_at: number } | undefined;
-    if (!row || row.expires_at <= Date.now()) return null;
-    return row.member_id;
-  }
-
-  /** Tests: let every token of a member run out. */
-  expireTokens(memberId: number): void {
-    this.db.prepare('UPDATE member_tokens SET expires_at = 0 WHERE member_id = ?').run(memberId);
+  issueToken(memberId: number): TokenReply {
+    return issueTokens(this.db, memberId);
   }
 
   storeVerifyCode(mobile: string): string {

@@ -16,12 +16,3 @@ export function text(body: Body, key: string): string | undefined {
 
 export const MOBILE = /^1\d{10}$/;
 export const THIRD_PARTY_TYPES = new Set(['wechart', 'apple', 'Device']);
-
-/** The member named by the "U-Access-Token" header, or null when it is missing, unknown or expired. */
-export function signedInMember(
-  req: FastifyRequest,
-  store: { memberIdByAccessToken(token: string | undefined): number | null },
-): number | null {
-  const token = req.headers['u-access-token'];
-  return store.memberIdByAccessToken(typeof token === 'string' ? token : undefined);
-}

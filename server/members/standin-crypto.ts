@@ -20,13 +20,6 @@ export function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** "Basic " + the encrypted client credential, as the app sends it to the authorisation server. */
-export function isClientAuthorization(header: string | undefined, settings: Record<string, string>): boolean {
-  if (!header?.startsWith('Basic ')) return false;
-  const plain = aesDecryptBase64(header.slice('Basic '.length).trim(), settings.VITE_AES_KEY ?? '');
-  return plain !== null && sameText(plain, settings.VITE_CLIENT_CREDENTIAL ?? '');
-}
-
 // Stored passwords are salted hashes: the stand-in's database is a file a developer may share.
 // A small cost factor keeps the tests quick; this is not the operator's server.
 const SCRYPT = { N: 1024, r: 8, p: 1 };
@@ -43,8 +36,4 @@ export function checkPassword(password: string, stored: string | null): boolean 
   if (!saltHex || !hashHex) return false;
   const hash = scryptSync(password, Buffer.from(saltHex, 'hex'), 32, SCRYPT);
   return timingSafeEqual(hash, Buffer.from(hashHex, 'hex'));
-}
-
-export function randomToken(): string {
-  return randomBytes(24).toString('base64url');
 }

@@ -2,7 +2,8 @@ import type { RouteModule } from '../context';
 import { fail } from '../envelope';
 import { memberStore } from '../members/member-store';
 import { jsonBody, THIRD_PARTY_TYPES, text } from '../members/request-fields';
-import { aesDecryptBase64, checkPassword, isClientAuthorization, sameText } from '../members/standin-crypto';
+import { aesDecryptBase64, checkPassword, sameText } from '../members/standin-crypto';
+import { clientAuthorised } from '../tokens';
 
 const WRONG_ACCOUNT = fail('903', '账号未注册或密码不正确');
 
@@ -12,8 +13,7 @@ export const authLoginRoutes: RouteModule = (app, ctx) => {
   const key = ctx.settings.VITE_AES_KEY ?? '';
 
   app.post('/oauth2/v1/pwdLogin', async (req, reply) => {
-    const header = req.headers.authorization;
-    if (!isClientAuthorization(typeof header === 'string' ? header : undefined, ctx.settings)) {
+    if (!clientAuthorised(ctx, req.headers.authorization)) {
       return reply.code(401).send(fail('401', 'unauthorized client'));
     }
     const body = jsonBody(req);

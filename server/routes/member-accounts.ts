@@ -2,7 +2,8 @@ import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { memberStore } from '../members/member-store';
 import { Refused } from '../members/replies';
-import { jsonBody, MOBILE, signedInMember, text } from '../members/request-fields';
+import { jsonBody, MOBILE, text } from '../members/request-fields';
+import { memberOf } from '../tokens';
 
 const BINDABLE = new Set(['wechart', 'apple']);
 const IMAGE_TYPES = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
@@ -12,7 +13,7 @@ export const memberAccountRoutes: RouteModule = (app, ctx) => {
   const store = memberStore(ctx.db);
 
   app.post('/member/v1/bindThridAccount', async (req) => {
-    const memberId = signedInMember(req, store);
+    const memberId = memberOf(ctx, req);
     if (memberId === null) return Refused.signInExpired();
     const body = jsonBody(req);
     const accType = text(body, 'accType') ?? '';
@@ -29,7 +30,7 @@ export const memberAccountRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post('/member/v1/getThridAccount', async (req) => {
-    const memberId = signedInMember(req, store);
+    const memberId = memberOf(ctx, req);
     if (memberId === null) return Refused.signInExpired();
     return ok(
       store.accountsOf(memberId).map((a) => ({
@@ -43,7 +44,7 @@ export const memberAccountRoutes: RouteModule = (app, ctx) => {
   });
 
   app.get('/member/v1/unbindThridAccount/wechart', async (req) => {
-    const memberId = signedInMember(req, store);
+    const memberId = memberOf(ctx, req);
     if (memberId === null) return Refused.signInExpired();
     const accounts = store.accountsOf(memberId);
     const wechat = accounts.find((a) => a.account_type === 'wechart');
@@ -55,7 +56,7 @@ export const memberAccountRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post('/member/v1/updateAvatar', async (req) => {
-    const memberId = signedInMember(req, store);
+    const memberId = memberOf(ctx, req);
     if (memberId === null) return Refused.signInExpired();
     if (!req.isMultipart()) return Refused.badRequest('multipart');
     let time = Date.now();
@@ -78,7 +79,7 @@ export const memberAccountRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post('/member/v1/updateNickName', async (req) => {
-    const memberId = signedInMember(req, store);
+    const memberId = memberOf(ctx, req);
     if (memberId === null) return Refused.signInExpired();
     if (!req.isMultipart()) return Refused.badRequest('multipart');
     let nickName: string | null = null;
@@ -94,7 +95,7 @@ export const memberAccountRoutes: RouteModule = (app, ctx) => {
 
   // The code proves the new number: it was sent to the number the member is moving to.
   app.post('/member/v1/changeMobileOrEmail', async (req) => {
-    const memberId = signedInMember(req, store);
+    const memberId = memberOf(ctx, req);
     if (memberId === null) return Refused.signInExpired();
     const body = jsonBody(req);
     const oldAccount = text(body, 'oldAccount') ?? '';

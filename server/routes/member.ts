@@ -2,8 +2,9 @@ import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { memberJson, memberStore } from '../members/member-store';
 import { Refused } from '../members/replies';
-import { jsonBody, MOBILE, signedInMember, THIRD_PARTY_TYPES, text } from '../members/request-fields';
+import { jsonBody, MOBILE, THIRD_PARTY_TYPES, text } from '../members/request-fields';
 import { aesDecryptBase64 } from '../members/standin-crypto';
+import { memberOf } from '../tokens';
 
 export const MAX_BUILD_KEY = 'max_build';
 
@@ -47,7 +48,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post('/member/v1/getMemberInfo', async (req) => {
-    const memberId = signedInMember(req, store);
+    const memberId = memberOf(ctx, req);
     const member = memberId === null ? undefined : store.member(memberId);
     if (!member) return Refused.signInExpired();
     return ok({ member: memberJson(member) });
@@ -104,7 +105,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post('/member/v1/deleteByToken', async (req) => {
-    const memberId = signedInMember(req, store);
+    const memberId = memberOf(ctx, req);
     if (memberId === null) return Refused.signInExpired();
     store.deleteMember(memberId);
     return ok(null, '账号已注销');

@@ -1,6 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { RouteModule } from '../context';
-import { randomToken, sameText } from '../members/standin-crypto';
+import { sameText } from '../members/standin-crypto';
 
 // The WeChat open-platform web API as far as the app uses it. Its replies are bare JSON with an
 // "errcode" on failure, not the operator's envelope.
@@ -54,7 +55,7 @@ export const wechatApiRoutes: RouteModule = (app, ctx) => {
     if (!row) return error(40029, 'invalid code');
     // A code is good for one exchange.
     db.prepare('DELETE FROM wechat_codes WHERE code = ?').run(row.code);
-    const accessToken = randomToken();
+    const accessToken = randomBytes(24).toString('base64url');
     db.prepare('INSERT INTO wechat_tokens (access_token, user_json) VALUES (?, ?)').run(
       accessToken,
       JSON.stringify(row),
@@ -62,7 +63,7 @@ export const wechatApiRoutes: RouteModule = (app, ctx) => {
     return {
       access_token: accessToken,
       expires_in: 7200,
-      refresh_token: randomToken(),
+      refresh_token: randomBytes(24).toString('base64url'),
       openid: row.openid,
       scope: 'snsapi_userinfo',
       ...(row.unionid ? { unionid: row.unionid } : {}),

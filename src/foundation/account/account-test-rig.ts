@@ -41,7 +41,10 @@ export function withAccountStandin(): AccountEnv {
   beforeAll(async () => {
     env.standin = await buildStandin({ testMode: true });
     env.base = await env.standin.listen(0);
-    Logger.configure({ enabled: true, colours: false, sink: (_level, l) => {
+    Logger.configure({
+      enabled: true,
+      colours: false,
+      sink: (_level, l) => {
         lines.push(...l);
         env.log.push(...l);
       },
@@ -85,7 +88,12 @@ export function withAccountStandin(): AccountEnv {
 }
 
 function configuredSecrets(): string[] {
-  const values = [Settings.thirdLoginPassword, Settings.wechatAppSecret, Settings.clientCredential, Settings.aesKey];
+  const values = [
+    Settings.thirdLoginPassword,
+    Settings.wechatAppSecret,
+    Settings.clientCredential,
+    Settings.aesKey,
+  ];
   return [...values, ...values.map(nodeAes), AppConstants.getAuthorization()];
 }
 

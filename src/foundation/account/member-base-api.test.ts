@@ -10,7 +10,13 @@ import { TokenHelper } from '../models/token-helper';
 import { SpUtil } from '../storage/sp-util';
 import { lastBody, nodeAes, requestsTo, withAccountStandin } from './account-test-rig';
 import { LoginParam } from './login-param';
-import { BIND_SUCCEEDED, MemberBaseApi, NETWORK_FAILED, UNBIND_SUCCEEDED, WRONG_ACCOUNT } from './member-base-api';
+import {
+  BIND_SUCCEEDED,
+  MemberBaseApi,
+  NETWORK_FAILED,
+  UNBIND_SUCCEEDED,
+  WRONG_ACCOUNT,
+} from './member-base-api';
 import { MemberLoginAcc } from './member-login-acc';
 import { RegisterParam } from './register-param';
 import { deviceRegisterParam } from './third-login-service';
@@ -19,9 +25,9 @@ const env = withAccountStandin();
 
 async function signInGuest(device = `device-${Math.random().toString(36).slice(2)}`) {
   expect(await MemberBaseApi.registerMember(deviceRegisterParam(device))).toBe(true);
-  expect(await MemberBaseApi.login(new LoginParam('Device', device, Settings.thirdLoginPassword), env.token)).toBe(
-    true,
-  );
+  expect(
+    await MemberBaseApi.login(new LoginParam('Device', device, Settings.thirdLoginPassword), env.token),
+  ).toBe(true);
   return device;
 }
 
@@ -42,9 +48,10 @@ async function sendCode(mobile: string): Promise<string> {
 }
 
 const pictureForm = (time: number) =>
-  new HttpForm()
-    .addField('time', String(time))
-    .addFile('crop.png', { blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), filename: 'crop.png' });
+  new HttpForm().addField('time', String(time)).addFile('crop.png', {
+    blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+    filename: 'crop.png',
+  });
 
 const appeal = () => {
   const model = new AppealAccountModel();
@@ -81,11 +88,23 @@ describe('MemberBaseApi on the wire', () => {
       'registerMember, unionId left out',
       () =>
         MemberBaseApi.registerMember(
-          new RegisterParam({ accType: 'mobile', mobile: m, password: 'p1', rePassword: 'p2', verifyCode: '1234' }),
+          new RegisterParam({
+            accType: 'mobile',
+            mobile: m,
+            password: 'p1',
+            rePassword: 'p2',
+            verifyCode: '1234',
+          }),
         ),
       'POST',
       '/member/v1/memberReg',
-      json({ accType: 'mobile', mobile: m, password: nodeAes('p1'), rePassword: nodeAes('p2'), verifyCode: '1234' }),
+      json({
+        accType: 'mobile',
+        mobile: m,
+        password: nodeAes('p1'),
+        rePassword: nodeAes('p2'),
+        verifyCode: '1234',
+      }),
     ],
     [
       'registerMember with the type alone',
@@ -129,7 +148,13 @@ describe('MemberBaseApi on the wire', () => {
         nickName: '渔夫',
       }),
     ],
-    ['getMemberThridAccount', () => MemberBaseApi.getMemberThridAccount(), 'POST', '/member/v1/getThridAccount', null],
+    [
+      'getMemberThridAccount',
+      () => MemberBaseApi.getMemberThridAccount(),
+      'POST',
+      '/member/v1/getThridAccount',
+      null,
+    ],
     [
       'unbindThirdAccount',
       () => MemberBaseApi.unbindThirdAccount(),
@@ -159,7 +184,13 @@ describe('MemberBaseApi on the wire', () => {
       '/member/v1/delete',
       json({ accType: 'mobile', loginAccount: m, verifyCode: '1234' }),
     ],
-    ['deleteMemberByToken', () => MemberBaseApi.deleteMemberByToken(), 'POST', '/member/v1/deleteByToken', '{}'],
+    [
+      'deleteMemberByToken',
+      () => MemberBaseApi.deleteMemberByToken(),
+      'POST',
+      '/member/v1/deleteByToken',
+      '{}',
+    ],
     [
       'changeMobileOrEmail',
       () => MemberBaseApi.changeMobileOrEmail(m, '13900000000', '1234'),
@@ -171,6 +202,7 @@ describe('MemberBaseApi on the wire', () => {
   ])('%s sends its body as tabled', async (_name, call, method, path, body) => {
     await signInGuest();
     const stored = TokenHelper.getTokenInfo().accessToken;
+    env.standin.requests.length = 0;
     // The refusal keeps the stand-in's accounts as they are; only the request matters here.
     env.standin.faults.set(path, { body: { code: '599', message: 'probe' } });
     await call();
@@ -204,12 +236,14 @@ describe('MemberBaseApi.login', () => {
       order.push(`upload as ${TokenHelper.getTokenInfo().accessToken === before ? 'old' : 'new'}`);
     });
     vi.spyOn(TideAPI, 'clearLocal').mockImplementation(async () => order.push('clear tide') > 0);
-    vi.spyOn(TideFavoritesService, 'clearLocal').mockImplementation(async () => order.push('clear favourites') > 0);
+    vi.spyOn(TideFavoritesService, 'clearLocal').mockImplementation(
+      async () => order.push('clear favourites') > 0,
+    );
     env.token.addListener(() => order.push('token'));
     // Signing in again as the same member clears as well.
-    expect(await MemberBaseApi.login(new LoginParam('Device', old, Settings.thirdLoginPassword), env.token)).toBe(
-      true,
-    );
+    expect(
+      await MemberBaseApi.login(new LoginParam('Device', old, Settings.thirdLoginPassword), env.token),
+    ).toBe(true);
     vi.restoreAllMocks();
     expect(order).toEqual(['upload as old', 'clear tide', 'clear favourites', 'token']);
     expect(SpUtil.getBool('member_is_login')).toBe(true);
@@ -220,7 +254,9 @@ describe('MemberBaseApi.login', () => {
   it('a wrong password answers false with the one 903 toast and keeps the stored token', async () => {
     const device = await signInGuest();
     const before = TokenHelper.getTokenInfo().toJson();
-    expect(await MemberBaseApi.login(new LoginParam('Device', device, 'not-the-password'), env.token)).toBe(false);
+    expect(await MemberBaseApi.login(new LoginParam('Device', device, 'not-the-password'), env.token)).toBe(
+      false,
+    );
     expect(env.feedback.exclusiveToasts).toEqual([WRONG_ACCOUNT]);
     expect(TokenHelper.getTokenInfo().toJson()).toEqual(before);
   });
@@ -264,10 +300,12 @@ describe('MemberBaseApi against real accounts', () => {
 
     expect(await MemberBaseApi.changeMobileOrEmail(first, second, 'wrong')).toBe(false);
     expect(await MemberBaseApi.changeMobileOrEmail(first, second, await sendCode(second))).toBe(true);
-    expect(await MemberBaseApi.resetPassword(second, await sendCode(second), 'second-pass-2', 'second-pass-2')).toBe(
+    expect(
+      await MemberBaseApi.resetPassword(second, await sendCode(second), 'second-pass-2', 'second-pass-2'),
+    ).toBe(true);
+    expect(await MemberBaseApi.login(new LoginParam('mobile', second, 'second-pass-2'), env.token)).toBe(
       true,
     );
-    expect(await MemberBaseApi.login(new LoginParam('mobile', second, 'second-pass-2'), env.token)).toBe(true);
 
     const model = appeal();
     model.account = second;
@@ -281,7 +319,12 @@ describe('MemberBaseApi against real accounts', () => {
 
   it('binds, lists and unbinds a WeChat account, and refuses one bound to somebody else', async () => {
     const device = await signInGuest();
-    const wechat = new RegisterParam({ accType: 'wechart', openId: 'o-bind', nickName: '钓友', unionId: 'u' });
+    const wechat = new RegisterParam({
+      accType: 'wechart',
+      openId: 'o-bind',
+      nickName: '钓友',
+      unionId: 'u',
+    });
     expect(await MemberBaseApi.bindThirdAccount(wechat)).toBe(true);
     expect(await MemberBaseApi.getMemberThridAccount()).toEqual([
       expect.objectContaining({ accountType: 'Device', account: device }),
@@ -293,7 +336,12 @@ describe('MemberBaseApi against real accounts', () => {
     await MemberBaseApi.bindThirdAccount(wechat);
     await signInGuest();
     expect(await MemberBaseApi.bindThirdAccount(wechat)).toBe(false);
-    expect(env.feedback.toasts).toEqual([BIND_SUCCEEDED, UNBIND_SUCCEEDED, BIND_SUCCEEDED, '该账号已绑定其他会员']);
+    expect(env.feedback.toasts).toEqual([
+      BIND_SUCCEEDED,
+      UNBIND_SUCCEEDED,
+      BIND_SUCCEEDED,
+      '该账号已绑定其他会员',
+    ]);
   });
 
   it('stores an avatar and a nickname, and deletes the member by token', async () => {
@@ -452,21 +500,42 @@ describe('MemberBaseApi failures', () => {
     ['no network', { drop: true }, 'http'],
     ['code 501', { body: { code: '501', message: '不行', data: null } }, 'refused'],
   ];
-  const cases = ops.flatMap((op) => kinds.map(([kind, fault, path]) => [op.name, kind, op, fault, path] as const));
+  const cases = ops.flatMap((op) =>
+    kinds.map(([kind, fault, path]) => [op.name, kind, op, fault, path] as const),
+  );
 
   it.each(cases)('%s with %s answers its failure value', async (_name, _kind, op, fault, path) => {
     env.standin.faults.set(op.path, fault);
     expect(await op.call()).toEqual(op.failure);
     const toast = path === 'http' ? (op.httpToast ? NETWORK_FAILED : null) : op.refusedToast ? '不行' : null;
     expect(env.feedback.toasts).toEqual(toast ? [toast] : []);
-    if (path === 'refused' && op.refusedLog) expect(env.log.some((l) => l.includes(op.refusedLog!))).toBe(true);
+    if (path === 'refused' && op.refusedLog)
+      expect(env.log.some((l) => l.includes(op.refusedLog!))).toBe(true);
   });
 
   it.each<[string, string, unknown, () => Promise<unknown>, unknown]>([
     ['getMemberInfo', '/member/v1/getMemberInfo', [1], () => MemberBaseApi.getMemberInfo(env.user), null],
-    ['accountExists', '/member/v1/accountExists', 'true', () => MemberBaseApi.accountExists('mobile', '1'), false],
-    ['getMemberThridAccount', '/member/v1/getThridAccount', 'list', () => MemberBaseApi.getMemberThridAccount(), []],
-    ['getMemberThridAccount', '/member/v1/getThridAccount', [1], () => MemberBaseApi.getMemberThridAccount(), []],
+    [
+      'accountExists',
+      '/member/v1/accountExists',
+      'true',
+      () => MemberBaseApi.accountExists('mobile', '1'),
+      false,
+    ],
+    [
+      'getMemberThridAccount',
+      '/member/v1/getThridAccount',
+      'list',
+      () => MemberBaseApi.getMemberThridAccount(),
+      [],
+    ],
+    [
+      'getMemberThridAccount',
+      '/member/v1/getThridAccount',
+      [1],
+      () => MemberBaseApi.getMemberThridAccount(),
+      [],
+    ],
     [
       'getMemberThridAccount',
       '/member/v1/getThridAccount',
@@ -475,13 +544,16 @@ describe('MemberBaseApi failures', () => {
       [],
     ],
     ['updateAvatar', '/member/v1/updateAvatar', 7, () => MemberBaseApi.updateAvatar(pictureForm(1)), ''],
-  ])('%s logs data of the wrong kind (%j) and answers its failure value', async (_n, path, data, call, failure) => {
-    env.standin.faults.set(path, { body: { code: '200', message: '', data } });
-    const before = env.user.changeCount;
-    await expect(call()).resolves.toEqual(failure);
-    expect(env.user.changeCount).toBe(before);
-    expect(env.log.some((l) => l.includes('⛔'))).toBe(true);
-  });
+  ])(
+    '%s logs data of the wrong kind (%j) and answers its failure value',
+    async (_n, path, data, call, failure) => {
+      env.standin.faults.set(path, { body: { code: '200', message: '', data } });
+      const before = env.user.changeCount;
+      await expect(call()).resolves.toEqual(failure);
+      expect(env.user.changeCount).toBe(before);
+      expect(env.log.some((l) => l.includes('⛔'))).toBe(true);
+    },
+  );
 
   it('getMemberInfo after an expired sign-in that cannot be renewed answers null without a toast', async () => {
     await signInGuest();

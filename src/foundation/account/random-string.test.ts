@@ -13,7 +13,7 @@ describe('randomString', () => {
       expect(text).toMatch(/^[A-Za-z0-9+/]{11}=$/);
       const bytes = [...Buffer.from(text, 'base64')];
       expect(bytes).toHaveLength(8);
-      bytes.forEach((b, i) => expect(b).toBeLessThanOrEqual(i));
+      expect(bytes.every((b, i) => b <= i)).toBe(true);
       seen.add(text);
     }
     expect(weak).not.toHaveBeenCalled();

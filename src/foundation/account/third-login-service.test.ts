@@ -53,6 +53,7 @@ async function signInGuest() {
   await new ThirdLoginService(env.context, ThirdLoginType.login).deviceLogin(deviceRegisterParam(device));
   expect(env.token.accessToken).toBeTruthy();
   env.feedback.toasts.length = 0;
+  env.standin.requests.length = 0;
   return device;
 }
 
@@ -71,17 +72,20 @@ describe('WeChat sign-in', () => {
       ['登录失败!'],
       1,
     ],
-  ])('%s: closes the overlay, shows its toast and sends nothing', async (_name, arrange, toasts, requests) => {
-    arrange();
-    const s = service();
-    await s.getWechatUserInfo();
-    await settled(s);
-    expect(env.feedback.toasts).toEqual(toasts);
-    expect(env.feedback.open.size).toBe(0);
-    expect(env.standin.requests).toEqual([]);
-    const wechat = getPlatform().wechat;
-    if (wechat instanceof MemoryWechat) expect(wechat.requests).toHaveLength(requests);
-  });
+  ])(
+    '%s: closes the overlay, shows its toast and sends nothing',
+    async (_name, arrange, toasts, requests) => {
+      arrange();
+      const s = service();
+      await s.getWechatUserInfo();
+      await settled(s);
+      expect(env.feedback.toasts).toEqual(toasts);
+      expect(env.feedback.open.size).toBe(0);
+      expect(env.standin.requests).toEqual([]);
+      const wechat = getPlatform().wechat;
+      if (wechat instanceof MemoryWechat) expect(wechat.requests).toHaveLength(requests);
+    },
+  );
 
   it('logs a failing request with its own line', async () => {
     useWechat({ script: { answer: 'throw' } });
@@ -129,13 +133,17 @@ describe('WeChat sign-in', () => {
       }),
     );
     expect(lastBody(env, '/oauth2/v1/pwdLogin')).toBe(
-      JSON.stringify({ accType: 'wechart', username: user.openid, password: nodeAes(Settings.thirdLoginPassword) }),
+      JSON.stringify({
+        accType: 'wechart',
+        username: user.openid,
+        password: nodeAes(Settings.thirdLoginPassword),
+      }),
     );
     // The WeChat web API gets none of the app's headers.
     for (const r of requestsTo(env, '/sns/oauth2/access_token').concat(requestsTo(env, '/sns/userinfo'))) {
-      expect(Object.keys(r.headers).filter((h) => ['guid', 'u-access-token', 'authorization'].includes(h))).toEqual(
-        [],
-      );
+      expect(
+        Object.keys(r.headers).filter((h) => ['guid', 'u-access-token', 'authorization'].includes(h)),
+      ).toEqual([]);
     }
   });
 
@@ -228,7 +236,12 @@ describe('WeChat sign-in', () => {
 describe('Apple sign-in', () => {
   it.each<[string, AppleAuthorizationResult | 'web', string, string]>([
     ['a cancel', { status: 'cancelled' }, 'Canceled', 'User cancelled'],
-    ['an error', { status: 'error', error: 'AKAuthenticationError' }, 'Sign in failed!', 'Sign in failed: AKAuthenticationError'],
+    [
+      'an error',
+      { status: 'error', error: 'AKAuthenticationError' },
+      'Sign in failed!',
+      'Sign in failed: AKAuthenticationError',
+    ],
     ['the browser build', 'web', 'Sign in failed!', 'Sign in failed: '],
     [
       'a credential without user identifier',
@@ -304,7 +317,9 @@ describe('guest sign-in', () => {
     });
     // A reinstalled app registers the same identity again and gets the same member back.
     const memberId = env.user.memberId;
-    await new ThirdLoginService(env.context, ThirdLoginType.login).deviceLogin(deviceRegisterParam('XID-guest-1'));
+    await new ThirdLoginService(env.context, ThirdLoginType.login).deviceLogin(
+      deviceRegisterParam('XID-guest-1'),
+    );
     expect(env.user.memberId).toBe(memberId);
   });
 
@@ -313,17 +328,24 @@ describe('guest sign-in', () => {
     ['a refused sign-in', '/oauth2/v1/pwdLogin', { body: { code: '500' } }, '登录失败!'],
   ])('%s shows its toast', async (_name, path, fault, toast) => {
     env.standin.faults.set(path, fault);
-    await new ThirdLoginService(env.context, ThirdLoginType.login).deviceLogin(deviceRegisterParam('XID-guest-2'));
+    await new ThirdLoginService(env.context, ThirdLoginType.login).deviceLogin(
+      deviceRegisterParam('XID-guest-2'),
+    );
     expect(env.feedback.toasts).toEqual([toast]);
     expect(env.token.accessToken).toBeUndefined();
   });
 
   it('signs in with the configured password only', async () => {
-    await signInGuest();
+    await new ThirdLoginService(env.context, ThirdLoginType.login).deviceLogin(
+      deviceRegisterParam('XID-guest-3'),
+    );
     const login = JSON.parse(lastBody(env, '/oauth2/v1/pwdLogin')!) as { password: string };
     expect(login.password).toBe(nodeAes(Settings.thirdLoginPassword));
-    expect(await MemberBaseApi.login(new LoginParam('Device', 'XID-nobody', Settings.thirdLoginPassword), env.token)).toBe(
-      false,
-    );
+    expect(
+      await MemberBaseApi.login(
+        new LoginParam('Device', 'XID-nobody', Settings.thirdLoginPassword),
+        env.token,
+      ),
+    ).toBe(false);
   });
 });

@@ -12,7 +12,9 @@ describe('VerifyCodeApi', () => {
     const mobile = '13800000201';
     expect(await VerifyCodeApi.sendVerifyCode(mobile)).toBe(true);
     expect(lastBody(env, SEND)).toBe(`{"accType":"mobile","loginAccount":"${mobile}"}`);
-    const { code } = (await (await fetch(`${env.base}/__test/verify-code/${mobile}`)).json()) as { code: string };
+    const { code } = (await (await fetch(`${env.base}/__test/verify-code/${mobile}`)).json()) as {
+      code: string;
+    };
     env.secrets.add(code);
     expect(await VerifyCodeApi.verify(mobile, code)).toBe(true);
     expect(lastBody(env, CHECK)).toBe(`{"accType":"mobile","account":"${mobile}","verifyCode":"${code}"}`);
@@ -22,7 +24,11 @@ describe('VerifyCodeApi', () => {
   });
 
   it.each<[string, Fault, string]>([
-    ['a refusal shows the server message right after the colon', { body: { code: '400', message: '号码不对' } }, '获取验证码失败:号码不对'],
+    [
+      'a refusal shows the server message right after the colon',
+      { body: { code: '400', message: '号码不对' } },
+      '获取验证码失败:号码不对',
+    ],
     ['HTTP 500', { status: 500, body: { code: '500' } }, '获取验证码失败,请稍后再试!'],
     ['no network', { drop: true }, '获取验证码失败,请稍后再试!'],
   ])('sendVerifyCode: %s', async (_name, fault, toast) => {

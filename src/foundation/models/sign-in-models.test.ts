@@ -44,8 +44,16 @@ describe('UserModel', () => {
 
   it.each([
     ['an 11-digit mobile', { memberId: 1, mobile: '13812345678', email: 'fisherman@tide.cn' }, '138****5678'],
-    ['empty mobile and e-mail: the masked member id', { memberId: 123456789, mobile: '', email: '' }, '****9'],
-    ['an empty mobile: the masked e-mail', { memberId: 1, mobile: '', email: 'fisherman@tide.cn' }, 'fi*****@tide.cn'],
+    [
+      'empty mobile and e-mail: the masked member id',
+      { memberId: 123456789, mobile: '', email: '' },
+      '****9',
+    ],
+    [
+      'an empty mobile: the masked e-mail',
+      { memberId: 1, mobile: '', email: 'fisherman@tide.cn' },
+      'fi*****@tide.cn',
+    ],
     ['no mobile at all: the masked e-mail', { memberId: 1, email: 'fisherman@tide.cn' }, 'fi*****@tide.cn'],
     ['neither', { memberId: 1 }, ''],
   ])('hideMobile with %s', (_name, member, want) => {
@@ -57,7 +65,10 @@ describe('UserModel', () => {
     const model = new UserModel();
     let calls = 0;
     model.addListener(() => calls++);
-    const reply = { member: { memberId: 7, nickName: '渔夫', avatar: 'a.png', parentMemberId: 0 }, vip: true };
+    const reply = {
+      member: { memberId: 7, nickName: '渔夫', avatar: 'a.png', parentMemberId: 0 },
+      vip: true,
+    };
     model.update(reply);
     model.setNickName('新名字');
     expect([model.showNickName, calls]).toEqual(['新名字', 2]);
@@ -99,7 +110,11 @@ describe('UserModel', () => {
 describe('PageModel', () => {
   it.each([
     ['an empty object', {}, [1, 10, false]],
-    ['every key', { PageNo: 3, PageSize: 20, HasNext: true, TotalCount: 55, PageCount: 3, LastPage: true }, [3, 20, true]],
+    [
+      'every key',
+      { PageNo: 3, PageSize: 20, HasNext: true, TotalCount: 55, PageCount: 3, LastPage: true },
+      [3, 20, true],
+    ],
     ['nulls', { PageNo: null, HasNext: null }, [1, 10, false]],
   ])('fromJson of %s', (_name, json, want) => {
     const page = PageModel.fromJson(json);
