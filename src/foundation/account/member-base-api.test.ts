@@ -8,7 +8,7 @@ import { HttpForm } from '../http';
 import { AppealAccountModel } from '../models/appeal-account-model';
 import { TokenHelper } from '../models/token-helper';
 import { SpUtil } from '../storage/sp-util';
-import { lastBody, nodeAes, requestsTo, withAccountStandin } from './account-test-rig';
+import { nodeAes, requestsTo, withAccountStandin } from './account-test-rig';
 import { LoginParam } from './login-param';
 import {
   BIND_SUCCEEDED,
