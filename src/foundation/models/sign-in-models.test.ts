@@ -5,6 +5,8 @@ import { memoryPreferences } from '../../platform/preferences/memory';
 import { SpUtil } from '../storage/sp-util';
 import { AppealAccountModel } from './appeal-account-model';
 import { PageModel } from './page-model';
+import { TokenHelper } from './token-helper';
+import { TokenModel } from './token-model';
 import { UserModel } from './user-model';
 
 const stored = (value: Record<string, unknown>) => JSON.stringify({ t: 'o', v: JSON.stringify(value) });
@@ -104,6 +106,56 @@ describe('UserModel', () => {
       '游客',
     ]);
     expect(SpUtil.getObject('sp_auth_member')).toBeNull();
+  });
+});
+
+describe('TokenModel and TokenHelper', () => {
+  const tokenPrefs = () =>
+    [
+      SpUtil.getBool('member_is_login'),
+      SpUtil.getString('token:access_token', '?'),
+      SpUtil.getInt('token:expires_in', -1),
+      SpUtil.getString('token:refresh_token', '?'),
+      SpUtil.getString('token:token_type', '?'),
+      SpUtil.getString('token:token_scope', '?'),
+    ] as const;
+
+  beforeEach(() => open());
+
+  it('saves a reply without refresh token as "" and marks the member signed in', () => {
+    const model = TokenHelper.saveTokenInfo({ access_token: 'a1', expires_in: 7200, scope: 'all' });
+    expect(model.toJson()).toEqual({
+      access_token: 'a1',
+      expires_in: 7200,
+      refresh_token: null,
+      token_type: null,
+      scope: 'all',
+    });
+    expect(tokenPrefs()).toEqual([true, 'a1', 7200, '', '', 'all']);
+  });
+
+  it('reads nothing while "member_is_login" is false, even with a stored access token', () => {
+    TokenHelper.saveTokenInfo({ access_token: 'a1' });
+    void SpUtil.putBool('member_is_login', false);
+    expect(TokenHelper.getTokenInfo().toJson()).toEqual(new TokenModel().toJson());
+    expect(TokenHelper.getTokenInfo().accessToken).toBeUndefined();
+  });
+
+  it('update stores and notifies; loginOut clears the model and every token preference', () => {
+    const model = new TokenModel();
+    let calls = 0;
+    model.addListener(() => calls++);
+    model.update({
+      access_token: 'a1',
+      refresh_token: 'r1',
+      token_type: 'bearer',
+      expires_in: 60,
+      scope: 'all',
+    });
+    expect(TokenHelper.getTokenInfo().refreshToken).toBe('r1');
+    model.loginOut();
+    expect([model.accessToken, model.refreshToken, calls]).toEqual([undefined, undefined, 2]);
+    expect(tokenPrefs()).toEqual([false, '', 0, '', '', '']);
   });
 });
 
