@@ -36,6 +36,14 @@ const post = (
   options?: { headers?: Record<string, string>; contentType?: string },
 ) => DioHttp.getInstance().postForm(url, body, { options });
 
+/** Binding and unbinding tell the user every outcome: the success text, the server's refusal, or the network. */
+function toastOutcome(result: DioResult, success: string): boolean {
+  if (!httpOk(result)) toast(NETWORK_FAILED);
+  else if (!accepted(result)) toast(result.message);
+  else toast(success);
+  return httpOk(result) && accepted(result);
+}
+
 /**
  * The member server's account operations and the password sign-in. Nothing here throws: failures
  * answer false, null, "" or an empty list, with the toast or log line of each operation.
@@ -139,17 +147,7 @@ export class MemberBaseApi {
   }
 
   static async bindThirdAccount(param: RegisterParam): Promise<boolean> {
-    const result = await post(member('/member/v1/bindThridAccount'), param.toJson());
-    if (!httpOk(result)) {
-      toast(NETWORK_FAILED);
-      return false;
-    }
-    if (!accepted(result)) {
-      toast(result.message);
-      return false;
-    }
-    toast(BIND_SUCCEEDED);
-    return true;
+    return toastOutcome(await post(member('/member/v1/bindThridAccount'), param.toJson()), BIND_SUCCEEDED);
   }
 
   static async getMemberThridAccount(): Promise<MemberLoginAcc[]> {
@@ -172,17 +170,10 @@ export class MemberBaseApi {
   }
 
   static async unbindThirdAccount(): Promise<boolean> {
-    const result = await DioHttp.getInstance().get(member('/member/v1/unbindThridAccount/wechart'));
-    if (!httpOk(result)) {
-      toast(NETWORK_FAILED);
-      return false;
-    }
-    if (!accepted(result)) {
-      toast(result.message);
-      return false;
-    }
-    toast(UNBIND_SUCCEEDED);
-    return true;
+    return toastOutcome(
+      await DioHttp.getInstance().get(member('/member/v1/unbindThridAccount/wechart')),
+      UNBIND_SUCCEEDED,
+    );
   }
 
   static async appealMember(model: AppealAccountModel): Promise<boolean> {

@@ -1,20 +1,7 @@
 import { AesUtil } from '../crypto';
 
-type RegisterFields = {
-  accType?: string;
-  mobile?: string;
-  email?: string;
-  password?: string;
-  rePassword?: string;
-  verifyCode?: string;
-  openId?: string;
-  avatar?: string;
-  nickName?: string;
-  unionId?: string;
-};
-
 /** A registration or binding; `unionId` stays on the device. */
-export class RegisterParam implements RegisterFields {
+export class RegisterParam {
   accType?: string;
   mobile?: string;
   email?: string;
@@ -26,7 +13,7 @@ export class RegisterParam implements RegisterFields {
   nickName?: string;
   unionId?: string;
 
-  constructor(fields: RegisterFields = {}) {
+  constructor(fields: Omit<Partial<RegisterParam>, 'toJson'> = {}) {
     Object.assign(this, fields);
   }
 
