@@ -94,6 +94,14 @@ describe('WeChat sign-in', () => {
     expect(env.log.some((l) => l.includes('调用微信错误.................'))).toBe(true);
   });
 
+  it('registers the app with the configured id and universal link', async () => {
+    const wechat = useWechat({});
+    expect(await ThirdLoginService.registerWechat()).toBe(true);
+    expect(wechat.registered).toEqual([
+      { appId: Settings.wechatAppId, universalLink: Settings.wechatUniversalLink },
+    ]);
+  });
+
   it('asks for the user information scope with a fresh state each time', async () => {
     const wechat = useWechat({ script: { answer: 'cancel' } });
     const s = service();
