@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { AccountFeedback } from './foundation/account/feedback';
 import { ServiceUrl } from './foundation/global';
 import { ApplicationInit } from './foundation/global/application-init';
 import { getPlatform, installPlatform } from './platform';
@@ -6,6 +7,7 @@ import { webPlatform } from './platform/web';
 import { installAntdRender } from './shell/antd-render';
 import { Application } from './shell/application';
 import { runLaunch } from './shell/launch';
+import { overlayFeedback } from './shell/overlay/account-feedback';
 import './styles.css';
 
 /** Entry point: launch sequence under its watch, then the root application. */
@@ -13,6 +15,7 @@ export function main(): void {
   installPlatform(webPlatform());
   if (!ServiceUrl.weatherDataUrl) ServiceUrl.setReleaseBase(getPlatform().origin);
   installAntdRender();
+  AccountFeedback.install(overlayFeedback());
   const container = document.getElementById('root')!;
   const start = () =>
     runLaunch({

@@ -1,7 +1,21 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
+import { memberRoutes } from './member';
+import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
+import { verifyRoutes } from './verify';
+import { wechatApiRoutes } from './wechat-api';
 
 // Every area of the stand-in, registered in this order.
-export const routeModules: RouteModule[] = [authRoutes, dataRoutes, memberOssRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  authLoginRoutes,
+  dataRoutes,
+  memberOssRoutes,
+  memberRoutes,
+  memberAccountRoutes,
+  verifyRoutes,
+  wechatApiRoutes,
+];

@@ -1,4 +1,5 @@
 import { memoryAppearance } from './appearance/memory';
+import { memoryAppleSignIn } from './apple/memory';
 import { memoryBackButton } from './back-button/memory';
 import { memoryConnectivity } from './connectivity/memory';
 import { memoryDeviceInfo } from './device-info/memory';
@@ -14,6 +15,7 @@ import { memoryPreferences } from './preferences/memory';
 import { memorySqlite } from './sqlite/memory';
 import { memoryStore } from './store/memory';
 import { memoryWebView } from './web-view/memory';
+import { memoryWechat } from './wechat/memory';
 
 /** A complete platform of in-memory fakes; pass parts to replace single facilities. */
 export function fakePlatform(part: Partial<Platform> = {}): Platform {
@@ -33,6 +35,8 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     backButton: memoryBackButton(),
     exit: memoryExit(),
     webView: memoryWebView(),
+    wechat: memoryWechat({ installed: false }),
+    apple: memoryAppleSignIn(),
     origin: 'http://127.0.0.1',
     ...part,
   };

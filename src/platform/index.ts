@@ -1,4 +1,5 @@
 import type { AppearanceBackend } from './appearance/types';
+import type { AppleSignInBackend } from './apple/types';
 import type { BackButtonBackend } from './back-button/types';
 import type { ConnectivityBackend } from './connectivity/types';
 import type { DeviceInfoBackend } from './device-info/types';
@@ -13,8 +14,15 @@ import type { PreferencesBackend } from './preferences/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { StoreBackend } from './store/types';
 import type { WebViewBackend } from './web-view/types';
+import type { WechatBackend } from './wechat/types';
 
 export type { AppearanceBackend, PlatformBrightness } from './appearance/types';
+export type {
+  AppleAuthorizationResult,
+  AppleIdCredential,
+  AppleScope,
+  AppleSignInBackend,
+} from './apple/types';
 export type { BackButtonBackend } from './back-button/types';
 export type { ConnectivityBackend, ConnectivityKind } from './connectivity/types';
 export type { DeviceInfo, DeviceInfoBackend } from './device-info/types';
@@ -38,6 +46,7 @@ export type {
 } from './sqlite/types';
 export type { StoreBackend } from './store/types';
 export type { WebViewBackend } from './web-view/types';
+export type { WechatBackend, WechatListener, WechatResponse } from './wechat/types';
 
 /**
  * Every device facility the application uses. The web build installs the browser implementations at
@@ -59,6 +68,8 @@ export interface Platform {
   backButton: BackButtonBackend;
   exit: ExitBackend;
   webView: WebViewBackend;
+  wechat: WechatBackend;
+  apple: AppleSignInBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */
   origin: string;
 }

@@ -1,4 +1,5 @@
 import { webAppearance } from './appearance/web';
+import { webAppleSignIn } from './apple/web';
 import { webBackButton } from './back-button/web';
 import { webConnectivity } from './connectivity/web';
 import { webDeviceInfo } from './device-info/web';
@@ -14,6 +15,7 @@ import { webPreferences } from './preferences/web';
 import { webSqlite } from './sqlite/web';
 import { webStore } from './store/web';
 import { webWebView } from './web-view/web';
+import { webWechat } from './wechat/web';
 
 export function webPlatform(): Platform {
   return {
@@ -32,6 +34,8 @@ export function webPlatform(): Platform {
     backButton: webBackButton,
     exit: webExit,
     webView: webWebView,
+    wechat: webWechat,
+    apple: webAppleSignIn,
     origin: window.location.origin,
   };
 }

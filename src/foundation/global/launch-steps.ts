@@ -1,10 +1,10 @@
 // The steps of the launch sequence that belong to other services, in the order they run. Each entry
 // calls the service by its own name; tests replace entries to observe the gating.
+import { TideFavoritesService } from '../../favorites/tide-favorites-service';
 import { getPlatform } from '../../platform';
 import { initDeviceIdentity } from '../http/device-identity';
 import { DioHttp } from '../http/dio-http';
 import { HttpHeaderHelper } from '../http/http-header-helper';
-import { Logger } from '../logger';
 import { NetWorkService } from '../network/net-work-service';
 import { SQLiteProvider } from '../storage/sqlite-provider';
 import { SQLiteTable } from '../storage/sqlite-table';
@@ -36,7 +36,5 @@ export const LaunchSteps = {
   /** Whether the data server places the phone in China. */
   inChina: (): Promise<boolean> => NetWorkService.inChina(),
   /** Starts the favourites synchronisation; the launch does not wait for it. */
-  uploadFavoriteToServer: async (): Promise<void> => {
-    Logger.d('收藏同步尚未接入');
-  },
+  uploadFavoriteToServer: (): Promise<void> => TideFavoritesService.uploadFavoriteToServer(),
 };

@@ -53,6 +53,11 @@ describe('redact', () => {
       '/sns/oauth2/access_token?appid=wx1&secret=***&code=c',
     ],
     ['rePassword', '{"rePassword":"x1"}', '{"rePassword":"***"}'],
+    [
+      'verify code',
+      '{"account":"13800000000","verifyCode":"123456"}',
+      '{"account":"13800000000","verifyCode":"***"}',
+    ],
   ])('masks a %s', (_name, input, want) => {
     expect(redact(input)).toBe(want);
   });

@@ -10,6 +10,8 @@ const SECRET_FIELDS = [
   'accessToken',
   'refreshToken',
   'secret',
+  // A verify code resets a password or deletes an account: as good as one.
+  'verifyCode',
   'token:access_token',
   'token:refresh_token',
 ];

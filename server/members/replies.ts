@@ -1,0 +1,12 @@
+import { fail } from '../envelope';
+
+// The member server's refusals; every one travels with HTTP 200.
+export const Refused = {
+  signInExpired: () => fail('112', '登录已过期,请重新登录'),
+  badRequest: (what: string) => fail('400', `参数错误: ${what}`),
+  accountExists: () => fail('901', '账号已存在'),
+  wrongVerifyCode: () => fail('902', '验证码错误或已过期'),
+  noAccount: () => fail('904', '账号不存在'),
+  alreadyBound: () => fail('905', '该账号已绑定其他会员'),
+  passwordsDiffer: () => fail('906', '两次输入的密码不一致'),
+};

@@ -1,0 +1,13 @@
+import { Logger } from '../foundation/logger';
+
+// Stands in for the favourites service until the map and favourites subsystem brings the real one.
+export const TideFavoritesService = {
+  /** Sends the pending local changes and refreshes from the server; never rejects. */
+  async uploadFavoriteToServer(): Promise<void> {
+    Logger.d('收藏同步尚未接入');
+  },
+  /** Empties the local favourites table; false when the database reports an error. */
+  async clearLocal(): Promise<boolean> {
+    return true;
+  },
+};

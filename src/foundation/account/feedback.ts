@@ -1,0 +1,61 @@
+import { Logger } from '../logger';
+
+/** A loading indicator one flow opened; only its holder closes it. */
+export interface LoadingHandle {
+  readonly id: number;
+}
+
+/**
+ * What the account flows show outside any page: toasts and the loading indicator. The shell installs
+ * the real one over its overlay; tests install a recording one.
+ */
+export interface Feedback {
+  /** `exclusive` clears other toasts first, so this one is the only toast on screen. */
+  toast(text: string, options?: { exclusive?: boolean }): void;
+  showLoading(message?: string): LoadingHandle;
+  /** Closes the indicator of this handle if it is still open; a second call does nothing. */
+  dismiss(handle: LoadingHandle): void;
+}
+
+// Until the shell installs its overlay there is nothing to show on; the toast text still reaches the log.
+const quiet: Feedback = {
+  toast: (text) => Logger.d(() => `toast: ${text}`),
+  showLoading: () => ({ id: 0 }),
+  dismiss: () => {},
+};
+
+let current: Feedback = quiet;
+
+export const AccountFeedback = {
+  get current(): Feedback {
+    return current;
+  },
+  install(feedback: Feedback | null): void {
+    current = feedback ?? quiet;
+  },
+};
+
+/** A feedback that records everything, for tests and for checking that each flow closes what it opened. */
+export class RecordingFeedback implements Feedback {
+  readonly toasts: string[] = [];
+  readonly exclusiveToasts: string[] = [];
+  readonly open = new Set<number>();
+  readonly loadingMessages: (string | undefined)[] = [];
+  private next = 1;
+
+  toast(text: string, options: { exclusive?: boolean } = {}): void {
+    this.toasts.push(text);
+    if (options.exclusive) this.exclusiveToasts.push(text);
+  }
+
+  showLoading(message?: string): LoadingHandle {
+    const id = this.next++;
+    this.open.add(id);
+    this.loadingMessages.push(message);
+    return { id };
+  }
+
+  dismiss(handle: LoadingHandle): void {
+    this.open.delete(handle.id);
+  }
+}

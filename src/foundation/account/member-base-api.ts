@@ -1,0 +1,266 @@
+import { TideFavoritesService } from '../../favorites/tide-favorites-service';
+import { TideAPI } from '../../tide/api/tide-api';
+import { AesUtil } from '../crypto';
+import { AppConstants } from '../global/app-constants';
+import { ServiceUrl } from '../global/application-configs';
+import { DioHttp, type DioResult, HttpForm } from '../http';
+import { Logger } from '../logger';
+import type { AppealAccountModel } from '../models/appeal-account-model';
+import { TokenHelper } from '../models/token-helper';
+import type { TokenModel } from '../models/token-model';
+import type { UserModel } from '../models/user-model';
+import { AccountFeedback } from './feedback';
+import type { LoginParam } from './login-param';
+import { MemberLoginAcc } from './member-login-acc';
+import type { RegisterParam } from './register-param';
+
+type Json = Record<string, unknown>;
+
+export const NETWORK_FAILED = '网络请求失败,请稍后再试!';
+export const WRONG_ACCOUNT = '当前登录账户未注册或密码不正确!';
+export const BIND_SUCCEEDED = '恭喜你!绑定成功了!';
+export const UNBIND_SUCCEEDED = '您已经解绑改账号!';
+
+const isObject = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const httpOk = (r: DioResult) => r.status === 200;
+const accepted = (r: DioResult) => r.code === '200';
+const toast = (text: string, options?: { exclusive?: boolean }) =>
+  AccountFeedback.current.toast(text, options);
+
+const member = (path: string) => `${ServiceUrl.memberUrl}${path}`;
+const post = (
+  url: string,
+  body: unknown = null,
+  options?: { headers?: Record<string, string>; contentType?: string },
+) => DioHttp.getInstance().postForm(url, body, { options });
+
+/** Binding and unbinding tell the user every outcome: the success text, the server's refusal, or the network. */
+function toastOutcome(result: DioResult, success: string): boolean {
+  if (!httpOk(result)) toast(NETWORK_FAILED);
+  else if (!accepted(result)) toast(result.message);
+  else toast(success);
+  return httpOk(result) && accepted(result);
+}
+
+/**
+ * The member server's account operations and the password sign-in. Nothing here throws: failures
+ * answer false, null, "" or an empty list, with the toast or log line of each operation.
+ */
+export class MemberBaseApi {
+  static async login(param: LoginParam, tokenModel: TokenModel | undefined): Promise<boolean> {
+    if (param.username === '' || param.password === '') return false;
+    const result = await post(`${ServiceUrl.authUrl}/oauth2/v1/pwdLogin`, param.toJson(), {
+      headers: { Authorization: AppConstants.getAuthorization() },
+    });
+    if (!httpOk(result)) {
+      toast(NETWORK_FAILED);
+      return false;
+    }
+    const data = result.data;
+    if (isObject(data) && typeof data.access_token === 'string' && data.access_token !== '') {
+      Logger.i(data);
+      await MemberBaseApi.replaceLocalData();
+      if (tokenModel) tokenModel.update(data);
+      else TokenHelper.saveTokenInfo(data);
+      return true;
+    }
+    if (isObject(data) && data.code === '903') toast(WRONG_ACCOUNT, { exclusive: true });
+    return false;
+  }
+
+  /**
+   * The local tide constants and favourites belong to the member who was signed in. His queued
+   * favourite changes go out first, under his own token; only then is the local copy emptied.
+   */
+  private static async replaceLocalData(): Promise<void> {
+    await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => Logger.e('收藏同步失败', e));
+    const cleared = await Promise.allSettled([TideAPI.clearLocal(), TideFavoritesService.clearLocal()]);
+    for (const c of cleared) if (c.status === 'rejected') Logger.e('清除本地数据失败', c.reason);
+  }
+
+  static async registerMember(param: RegisterParam): Promise<boolean> {
+    const result = await post(member('/member/v1/memberReg'), param.toJson());
+    if (!httpOk(result)) {
+      toast(NETWORK_FAILED);
+      return false;
+    }
+    if (!accepted(result)) return false;
+    if (param.accType === 'mobile' || param.accType === 'email') Logger.i(result.data);
+    return true;
+  }
+
+  static async getMemberInfo(userModel: UserModel | undefined): Promise<Json | null> {
+    const result = await post(member('/member/v1/getMemberInfo'), {});
+    if (!httpOk(result)) {
+      toast(NETWORK_FAILED);
+      return null;
+    }
+    if (!accepted(result)) {
+      Logger.e(`错误->${result.code} ${result.message}`);
+      return null;
+    }
+    if (!isObject(result.data)) {
+      Logger.e('会员信息不是对象', result.data);
+      return null;
+    }
+    Logger.i(result.data);
+    userModel?.update(result.data);
+    return result.data;
+  }
+
+  static async accountExists(accType: string, loginAccount: string): Promise<boolean> {
+    const result = await post(member('/member/v1/accountExists'), { accType, loginAccount });
+    if (!httpOk(result)) {
+      toast(NETWORK_FAILED);
+      return false;
+    }
+    if (!accepted(result)) return false;
+    if (typeof result.data !== 'boolean') {
+      Logger.e('账号查询结果不是布尔值', result.data);
+      return false;
+    }
+    Logger.i(result.data);
+    return result.data;
+  }
+
+  static async resetPassword(
+    mobile: string,
+    verifyCode: string,
+    password: string,
+    rePassword: string,
+  ): Promise<boolean> {
+    const result = await post(member('/member/v1/resetPassword'), {
+      accType: 'mobile',
+      loginAccount: mobile,
+      verifyCode,
+      password: AesUtil.aesEncodeBase64(password),
+      rePassword: AesUtil.aesEncodeBase64(rePassword),
+    });
+    if (!accepted(result)) {
+      Logger.e(`错误->${result.code} ${result.message}`);
+      return false;
+    }
+    Logger.i(result.data);
+    return true;
+  }
+
+  static async bindThirdAccount(param: RegisterParam): Promise<boolean> {
+    return toastOutcome(await post(member('/member/v1/bindThridAccount'), param.toJson()), BIND_SUCCEEDED);
+  }
+
+  static async getMemberThridAccount(): Promise<MemberLoginAcc[]> {
+    const result = await post(member('/member/v1/getThridAccount'));
+    if (!httpOk(result)) {
+      toast(NETWORK_FAILED);
+      return [];
+    }
+    if (!accepted(result)) return [];
+    try {
+      if (!Array.isArray(result.data)) throw new TypeError('not a list');
+      return result.data.map((item: unknown) => {
+        if (!isObject(item)) throw new TypeError('an item is not an object');
+        return MemberLoginAcc.fromJson(item);
+      });
+    } catch (error) {
+      Logger.e('绑定账号列表无法读取', error);
+      return [];
+    }
+  }
+
+  static async unbindThirdAccount(): Promise<boolean> {
+    return toastOutcome(
+      await DioHttp.getInstance().get(member('/member/v1/unbindThridAccount/wechart')),
+      UNBIND_SUCCEEDED,
+    );
+  }
+
+  static async appealMember(model: AppealAccountModel): Promise<boolean> {
+    const result = await post(member('/member/v1/accountAppeal'), model.toJson());
+    if (accepted(result)) return true;
+    Logger.e(`${result.code}  ${result.message}`);
+    return false;
+  }
+
+  static async deleteMember(mobile: string, verifyCode: string): Promise<boolean> {
+    const result = await post(member('/member/v1/delete'), {
+      accType: 'mobile',
+      loginAccount: mobile,
+      verifyCode,
+    });
+    if (accepted(result)) return true;
+    Logger.e(`错误->${result.code}  ${result.message}`);
+    return false;
+  }
+
+  static async deleteMemberByToken(): Promise<boolean> {
+    const result = await post(member('/member/v1/deleteByToken'), {});
+    if (accepted(result)) return true;
+    Logger.e(`错误->${result.code}  ${result.message}`);
+    return false;
+  }
+
+  /** Answers the stored avatar path, or "". */
+  static async updateAvatar(form: HttpForm): Promise<string> {
+    const result = await post(member('/member/v1/updateAvatar'), form, {
+      contentType: 'multipart/form-data',
+    });
+    if (!httpOk(result)) {
+      toast(NETWORK_FAILED);
+      return '';
+    }
+    if (!accepted(result)) return '';
+    if (typeof result.data !== 'string') {
+      Logger.e('头像地址不是文本', result.data);
+      return '';
+    }
+    Logger.i(result.data);
+    return result.data;
+  }
+
+  static async updateNickName(nickName: string): Promise<boolean> {
+    const result = await post(
+      member('/member/v1/updateNickName'),
+      new HttpForm().addField('nickName', nickName),
+    );
+    if (!httpOk(result)) {
+      toast(NETWORK_FAILED);
+      return false;
+    }
+    return accepted(result);
+  }
+
+  static async changeMobileOrEmail(
+    oldAccount: string,
+    newAccount: string,
+    verifyCode: string,
+  ): Promise<boolean> {
+    const result = await post(member('/member/v1/changeMobileOrEmail'), {
+      accType: 'mobile',
+      oldAccount,
+      newAccount,
+      verifyCode,
+    });
+    if (accepted(result)) return true;
+    Logger.e(`错误->${result.code} ${result.message}`);
+    return false;
+  }
+
+  /** Whether the server knows a newer build than this one. */
+  static async maxBuild(): Promise<boolean> {
+    const result = await post(member('/member/version/v1/max'), {});
+    if (!accepted(result)) {
+      Logger.d(`${result.code}  ${result.message}`);
+      return false;
+    }
+    const data = result.data;
+    if (data === undefined || data === null || data === '') return false;
+    if (typeof data !== 'string' || !/^[+-]?\d+$/.test(data.trim())) {
+      Logger.e('最新版本号无法读取', data);
+      return false;
+    }
+    const own = Number.parseInt(AppConstants.packageInfo.buildNumber, 10);
+    return own < Number.parseInt(data, 10);
+  }
+}

@@ -1,0 +1,19 @@
+/** One answer of the WeChat app; only authorisation answers carry `code` and `state`. */
+export type WechatResponse =
+  | { kind: 'auth'; errCode: number; errStr: string | null; code: string | null; state: string | null }
+  | { kind: 'other'; type: string; errCode: number; errStr: string | null };
+
+export interface WechatListener {
+  cancel(): void;
+}
+
+/** The WeChat SDK as the application uses it. */
+export interface WechatBackend {
+  /** Registers the application with its app id and universal link; true when the SDK accepted it. */
+  registerApi(appId: string, universalLink: string): Promise<boolean>;
+  isWeChatInstalled(): Promise<boolean>;
+  /** Opens WeChat for authorisation; the outcome arrives on the response stream. Raises when it cannot. */
+  sendAuth(scope: string, state: string): Promise<void>;
+  /** The stream of answers from WeChat. */
+  onResponse(listener: (response: WechatResponse) => void): WechatListener;
+}
