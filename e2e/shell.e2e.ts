@@ -160,7 +160,7 @@ describe('bottom navigation bar', () => {
 describe('root application and routes', () => {
   async function openApp(context: BrowserContext) {
     const page = await openHarness(context, 'app');
-    await page.locator('.placeholder-home, .agreement-placeholder').first().waitFor();
+    await page.locator('.application-home, .agreement-page').first().waitFor();
     return page;
   }
   const navigateTo = (page: Page, path: string) =>
@@ -185,7 +185,7 @@ describe('root application and routes', () => {
     await expect.poll(() => layer.getAttribute('class')).not.toContain('is-entering');
     await expect.poll(() => layer.innerText()).toContain('单位设置');
     // The home stays mounted under the page.
-    expect(await page.locator('.placeholder-home').count()).toBe(1);
+    expect(await page.locator('.application-home').count()).toBe(1);
     await screenshot(page, 'route-unit-setting');
 
     await page.goBack();
@@ -226,7 +226,7 @@ describe('root application and routes', () => {
     const page = await context.newPage();
     await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
     await page.goto(`${url}/e2e/harness/index.html?view=app`);
-    await page.locator('.placeholder-home').waitFor();
+    await page.locator('.application-home').waitFor();
     await page.clock.pauseAt(new Date('2026-06-01T08:01:00+08:00'));
     const press = async () => {
       await page.goBack();
@@ -251,7 +251,7 @@ describe('root application and routes', () => {
   it('shows the agreement page first and the home once the user agreed', async () => {
     const context = await newContext(browser);
     const page = await openApp(context);
-    await page.locator('.agreement-placeholder').waitFor();
+    await page.locator('.agreement-page').waitFor();
     const rootContext = () =>
       page.evaluate(() => (window.harness.rootContext as () => { types: boolean[]; agreement: number })());
     expect(await rootContext()).toEqual({
@@ -259,7 +259,7 @@ describe('root application and routes', () => {
       agreement: 0,
     });
     await page.getByText('同意并继续').click();
-    await page.locator('.placeholder-home').waitFor();
+    await page.locator('.application-home').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('tide:AGREEMENT_001'))).toContain('2');
     // The rebuilt root made fresh models that read the stored status.
     expect((await rootContext()).agreement).toBe(2);

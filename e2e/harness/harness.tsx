@@ -3,6 +3,9 @@
 
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { TideFavoritesService } from '../../src/favorites/tide-favorites-service';
+import { AccountFeedback } from '../../src/foundation/account/feedback';
+import { eventBus, PositionChangeEvent } from '../../src/foundation/events';
 import { ServiceUrl } from '../../src/foundation/global';
 import { AppConstants } from '../../src/foundation/global/app-constants';
 import { ApplicationInit } from '../../src/foundation/global/application-init';
@@ -15,7 +18,11 @@ import { webPlatform } from '../../src/platform/web';
 import { installAntdRender } from '../../src/shell/antd-render';
 import { Application } from '../../src/shell/application';
 import { Navigator, NavigatorState, pageRoute } from '../../src/shell/navigator';
+import { overlayFeedback } from '../../src/shell/overlay/account-feedback';
 import { AppOverlay } from '../../src/shell/overlay/app-overlay';
+import { LocationHelper } from '../../src/shell/permission/location-helper';
+import { permissionNoticePresenter } from '../../src/shell/permission/permission-notice-presenter';
+import { TidePermission } from '../../src/shell/permission/tide-permission';
 import { AppRoutes } from '../../src/shell/routes/app-routes';
 import { applyTheme, DarkTheme, LightTheme, ThemeContext } from '../../src/shell/themes';
 import { CommonWebView } from '../../src/widgets/common-web-view';
@@ -44,6 +51,16 @@ async function startApp() {
   installPlatform(webPlatform());
   if (!ServiceUrl.weatherDataUrl) ServiceUrl.setReleaseBase(getPlatform().origin);
   installAntdRender();
+  AccountFeedback.install(overlayFeedback());
+  // Counts the favourites synchronisations the app starts (the service itself is still to come).
+  const sync = TideFavoritesService.uploadFavoriteToServer.bind(TideFavoritesService);
+  let favouriteRuns = 0;
+  TideFavoritesService.uploadFavoriteToServer = () => {
+    favouriteRuns++;
+    return sync();
+  };
+  const positions: { latitude: number; longitude: number }[] = [];
+  eventBus.on(PositionChangeEvent).listen((e) => positions.push(e.position));
   await ApplicationInit.lauchingInit();
   createRoot(container).render(<Application />);
   window.harness = {
@@ -56,6 +73,13 @@ async function startApp() {
       if (context) AppRoutes.go2LoginPage(context);
     },
     showLoading: () => AppOverlay.showLoading(),
+    favouriteRuns: () => favouriteRuns,
+    positions: () => positions,
+    locationPermissions: () => {
+      const context = AppConstants.mainContext;
+      return context ? TidePermission.locationPermissions(permissionNoticePresenter(context)) : false;
+    },
+    getCurrentLocation: () => LocationHelper.getCurrentLocation(),
     /** What the root context answers for each root type, and the stored agreement status it read. */
     rootContext: () => {
       const context = AppConstants.mainContext;

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { CalendarHome } from '../calendar/calendar-home';
 import { DiscoverHome } from '../discover/discover-home';
+import { TideFavoritesService } from '../favorites/tide-favorites-service';
 import { AdHelper } from '../foundation/ads/ad-helper';
-import { LaunchSteps } from '../foundation/global/launch-steps';
 import { AgreementStatus, CurrentPackageModel, useModel } from '../foundation/models';
 import { Gmap } from '../map/gmap';
 import { MyHome } from '../my/my-home';
@@ -18,6 +18,7 @@ import { Icons } from '../widgets/icons/icons';
 import { showAgreementBottomSheet } from './agreement/show-agreement-bottom-sheet';
 import { ApplicationHomeLogic } from './home/application-home-logic';
 import { homeAccountServices } from './home/home-account-services';
+import { versionPromptUi } from './home/version-prompt-ui';
 import { useNavigator } from './navigator';
 import { rootNavigator } from './navigator/navigator-of';
 import { pageRoute } from './navigator/route';
@@ -68,11 +69,11 @@ export function ApplicationHome() {
           packageModel.currentNetWork = kind;
         },
         loadSplashAd: () => AdHelper.loadSplashAd(),
-        uploadFavoriteToServer: () => LaunchSteps.uploadFavoriteToServer(),
+        uploadFavoriteToServer: () => TideFavoritesService.uploadFavoriteToServer(),
         readKeychain: (key) => getPlatform().keychain.read(key),
         writeKeychain: (key, value) => getPlatform().keychain.write(key, value),
         toast: (text) => AppOverlay.showToast(text),
-        ...homeAccountServices(),
+        ...homeAccountServices(versionPromptUi),
       }),
     [packageModel],
   );

@@ -45,7 +45,7 @@ export const ApplicationInit = {
     } catch (error) {
       throw new LaunchError(`目录初始化失败: ${String(error)}`);
     }
-    await optional('user agent', () => LaunchSteps.initUserAgent());
+    await optional('user agent', () => LaunchSteps.initUserAgent(status));
     let opened = false;
     try {
       opened = await LaunchSteps.initDB(platformSuffix());

@@ -5,6 +5,7 @@ import { getPlatform } from '../../platform';
 import { initDeviceIdentity } from '../http/device-identity';
 import { DioHttp } from '../http/dio-http';
 import { HttpHeaderHelper } from '../http/http-header-helper';
+import type { AgreementStatus } from '../models/agreement-status';
 import { NetWorkService } from '../network/net-work-service';
 import { SQLiteProvider } from '../storage/sqlite-provider';
 import { SQLiteTable } from '../storage/sqlite-table';
@@ -12,7 +13,7 @@ import { SQLiteUtil } from '../storage/sqlite-util';
 
 export const LaunchSteps = {
   /** Builds and stores the user-agent text of requests. */
-  initUserAgent: (): Promise<void> => HttpHeaderHelper.initUserAgent(),
+  initUserAgent: (status: AgreementStatus): Promise<void> => HttpHeaderHelper.initUserAgent(status),
   /** Opens the application database; answers true when it is open. */
   initDB: (suffix: string): Promise<boolean> => SQLiteProvider.initDB(suffix),
   /** The table statements, in order. */

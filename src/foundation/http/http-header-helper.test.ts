@@ -8,6 +8,7 @@ import { memoryPackageInfo } from '../../platform/package-info/memory';
 import { AppConstants } from '../global/app-constants';
 import { ApplicationInit } from '../global/application-init';
 import { LaunchSteps } from '../global/launch-steps';
+import { AgreementStatus } from '../models/agreement-status';
 import { TokenHelper } from '../models/token-helper';
 import { SpUtil } from '../storage/sp-util';
 import { initDeviceIdentity } from './device-identity';
@@ -72,6 +73,14 @@ describe('initUserAgent', () => {
     expect(HttpHeaderHelper.getUserAgent().endsWith(` ${full}`)).toBe(true);
     await initDeviceIdentity();
     expect(ApplicationInit.deviceIdentity).toBe(full);
+  });
+
+  it('builds the full text for the status the launch runs with, before the agreement is stored', async () => {
+    agree(0);
+    await HttpHeaderHelper.initUserAgent(AgreementStatus.Agreement);
+    expect(SpUtil.getString('DEVICE_ID')).toMatch(/^[0-9a-f]{32}$/);
+    await initDeviceIdentity();
+    expect(ApplicationInit.deviceIdentity).toBe(SpUtil.getString('DEVICE_ID'));
   });
 
   it('uses the device identity as device field once it is known', async () => {

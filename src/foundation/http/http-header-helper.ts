@@ -24,8 +24,11 @@ const noBlanks = (text: string | null) => (text ?? UNKNOWN).replace(/\s+/g, '');
 
 /** Builds what the identification headers carry: user agent, device id and the request proof. */
 export const HttpHeaderHelper = {
-  /** Builds the user-agent text of this launch and stores it with the device field. */
-  async initUserAgent(): Promise<void> {
+  /**
+   * Builds the user-agent text of this launch and stores it with the device field. The launch passes
+   * the status it runs with: right after the user agrees the stored status is not yet updated.
+   */
+  async initUserAgent(status: AgreementStatus = AgreementStatusHelper.getAgreementStatus()): Promise<void> {
     const platform = getPlatform();
     const ios = platform.packageInfo.os === 'ios';
     const systemName = ios ? 'IOS' : 'Android';
@@ -33,7 +36,7 @@ export const HttpHeaderHelper = {
     let brand = 'brand';
     let model = 'model';
     let deviceField: string;
-    if (AgreementStatusHelper.getAgreementStatus() === AgreementStatus.Agreement) {
+    if (status === AgreementStatus.Agreement) {
       const info = await platform.deviceInfo.read();
       systemVersion = info.systemVersion ?? UNKNOWN;
       if (ios) {

@@ -1,0 +1,99 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Standin } from '../server/app';
+import { launchBrowser, newContext, presetPreferences, screenshot, startStandin } from './rig';
+
+let browser: Browser;
+let standin: Standin;
+let url: string;
+
+beforeAll(async () => {
+  ({ standin, url } = await startStandin());
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standin?.close();
+});
+
+beforeEach(() => {
+  standin.requests.length = 0;
+});
+
+// Requests that only the full agreement may make.
+const AGREEMENT_ONLY = ['/gip/inc', '/member/v1/memberReg', '/oauth2/v1/pwdLogin'];
+const seen = () => new Set(standin.requests.map((r) => r.path));
+
+async function open(context: BrowserContext, path = '/'): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${url}${path}`);
+  return page;
+}
+
+const shell = (page: Page) => page.locator('.application-home');
+const homeTab = (page: Page) => page.locator('[data-init-page]').getAttribute('data-init-page');
+
+describe('first start', () => {
+  it('agreeing leads to the shell on the favourites tab, with the agreement-only requests', async () => {
+    const context = await newContext(browser);
+    const page = await open(context);
+    await page.getByText('同意并继续', { exact: true }).waitFor();
+    await screenshot(page, 'first-run-agreement');
+    expect([...seen()].filter((p) => AGREEMENT_ONLY.includes(p))).toEqual([]);
+
+    await page.getByText('同意并继续', { exact: true }).click();
+    await shell(page).waitFor();
+    expect(await homeTab(page)).toBe('0');
+    await expect.poll(() => AGREEMENT_ONLY.filter((p) => !seen().has(p)), { timeout: 8000 }).toEqual([]);
+    await page.getByText('当前以游客身份登录.').waitFor();
+    await screenshot(page, 'first-run-shell');
+
+    await page.reload();
+    await shell(page).waitFor();
+    expect(await page.getByText('同意并继续', { exact: true }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('basic-function mode opens the all-stations tab, makes no agreement-only request, and gates the map', async () => {
+    const context = await newContext(browser);
+    const page = await open(context);
+    await page.getByText('不同意', { exact: true }).click();
+    await page.getByText('基本功能模式访问', { exact: true }).click();
+    await shell(page).waitFor();
+    expect(await homeTab(page)).toBe('2');
+
+    await page.locator('.application-home__centre').click();
+    await page.getByText('同意并开始使用此功能', { exact: true }).waitFor();
+    await screenshot(page, 'first-run-agreement-sheet');
+    await page.getByText('不同意，暂不使用此功能', { exact: true }).click();
+    await expect.poll(() => page.getByText('同意并开始使用此功能', { exact: true }).count()).toBe(0);
+    expect(await page.locator('[data-placeholder=地图]').count()).toBe(0);
+    expect([...seen()].filter((p) => AGREEMENT_ONLY.includes(p))).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('tide:AGREEMENT_001'))).toContain('"v":1');
+
+    await page.locator('.application-home__centre').click();
+    await page.getByText('同意并开始使用此功能', { exact: true }).click();
+    await page.locator('[data-placeholder=地图]').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('tide:AGREEMENT_001'))).toContain('"v":2');
+    await context.close();
+  });
+});
+
+describe('connectivity', () => {
+  it('restarts the favourites synchronisation once when the network comes back', async () => {
+    const context = await newContext(browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await open(context, '/e2e/harness/index.html?view=app');
+    await page.waitForFunction(() => window.harness?.ready === true);
+    await shell(page).waitFor();
+    const runs = () => page.evaluate(() => (window.harness.favouriteRuns as () => number)());
+    const before = await runs();
+    await context.setOffline(true);
+    await page.waitForTimeout(100);
+    expect(await runs()).toBe(before);
+    await context.setOffline(false);
+    await expect.poll(runs).toBe(before + 1);
+    await context.close();
+  });
+});
