@@ -188,7 +188,10 @@ export class TideAPI {
     return new TideFlowSpeedItem(speed, dir);
   }
 
-  static async getTideBarDataByConstantsForDay(date: Date, constants: TideConstants): Promise<TideBarDataModel> {
+  static async getTideBarDataByConstantsForDay(
+    date: Date,
+    constants: TideConstants,
+  ): Promise<TideBarDataModel> {
     const from = localMidnight(date).getTime();
     const [max, min] = heightRange(curveConstantsOf(constants), from, DAY / MINUTE);
     return new TideBarDataModel(max, min);

@@ -13,7 +13,9 @@ const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
 /** An integer as the sender wrote it (no fraction, no exponent); null for anything else. */
 export function jsonInteger(value: unknown): number | null {
   if (isLosslessNumber(value)) {
-    return INTEGER_TEXT.test((value as LosslessNumber).value) ? Number((value as LosslessNumber).value) : null;
+    return INTEGER_TEXT.test((value as LosslessNumber).value)
+      ? Number((value as LosslessNumber).value)
+      : null;
   }
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }

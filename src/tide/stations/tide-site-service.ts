@@ -64,7 +64,12 @@ export class TideSiteService {
     if (permission !== 'always' && permission !== 'whileInUse') return [];
     const sites = await TideSiteService.getAllTideSites();
     for (const site of sites) {
-      site.distance = GpsTransform.getDistance(position.latitude, position.longitude, site.latitude!, site.longitude!);
+      site.distance = GpsTransform.getDistance(
+        position.latitude,
+        position.longitude,
+        site.latitude!,
+        site.longitude!,
+      );
     }
     sites.sort((a, b) => a.distance - b.distance);
     return sites.slice(0, NEAR_BY_COUNT);

@@ -66,6 +66,7 @@ export function workerCurveRunner(create: () => Worker): CurveRunner {
 export function defaultCurveRunner(): CurveRunner {
   if (typeof Worker === 'undefined') return inlineCurveRunner;
   return workerCurveRunner(
-    () => new Worker(new URL('./tide-curve.worker.ts', import.meta.url), { type: 'module', name: 'tide-curve' }),
+    () =>
+      new Worker(new URL('./tide-curve.worker.ts', import.meta.url), { type: 'module', name: 'tide-curve' }),
   );
 }

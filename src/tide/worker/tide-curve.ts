@@ -136,7 +136,8 @@ export function computeCurve(request: CurveRequest): CurveResult {
     let kind = prev < cur ? KIND_RISING : cur > next ? KIND_FALLING : KIND_UNCLASSIFIED;
     const last = extremes.length ? extremes[extremes.length - 1] : -1;
     const tested =
-      last < 0 || (Math.abs(cur - heights[last]) >= MIN_EXTREME_RISE && (i - last) * MINUTE >= MIN_EXTREME_GAP_MS);
+      last < 0 ||
+      (Math.abs(cur - heights[last]) >= MIN_EXTREME_RISE && (i - last) * MINUTE >= MIN_EXTREME_GAP_MS);
     if (tested) {
       if (prev < cur && cur >= next) {
         kind = KIND_HIGH;
