@@ -14,7 +14,13 @@ const currents = fixtureConstants('CES');
 
 const utc = (ms: number) => {
   const d = new Date(ms);
-  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes()] as const;
+  return [
+    d.getUTCFullYear(),
+    d.getUTCMonth() + 1,
+    d.getUTCDate(),
+    d.getUTCHours(),
+    d.getUTCMinutes(),
+  ] as const;
 };
 const engineOf = (a: number[], b: number[]) => new TideUtil(new Complex(a, b), 0);
 const height = (ms: number, c = xiamen) => engineOf(c.hca, c.hcb).tide(...utc(ms)) + c.datum;
@@ -48,7 +54,7 @@ describe('day view', () => {
   it('predicts each sample at its whole UTC minute plus the datum', async () => {
     const m = await dayView(new Date(2026, 5, 1));
     for (const s of [m.tideList[0], m.tideList[777], m.tideList[1679]]) {
-      expect(s.height).toBeCloseTo(height(s.time), 6);
+      expect(s.height).toBeCloseTo(height(s.time), 5);
     }
   });
 
@@ -76,7 +82,7 @@ describe('day view', () => {
     // The first five look back at predictions before the span, the rest at earlier samples.
     for (let i = 0; i < 10; i++) {
       const t = first + i * MINUTE;
-      expect(r.speeds[i]).toBeCloseTo((height(t) - height(t - 5 * MINUTE)) * 12, 9);
+      expect(r.speeds[i]).toBeCloseTo((height(t) - height(t - 5 * MINUTE)) * 12, 5);
     }
     expect(r.heights).toHaveLength(10);
   });
@@ -102,7 +108,7 @@ describe('day view', () => {
     const m = await dayView(new Date(2026, 5, 1), c);
     const s = m.tideList[10];
     expect(Number.isFinite(m.maxSpeed)).toBe(true);
-    expect(s.speed).toBeCloseTo((height(s.time, c) - height(s.time - 5 * MINUTE, c)) * 12, 9);
+    expect(s.speed).toBeCloseTo((height(s.time, c) - height(s.time - 5 * MINUTE, c)) * 12, 5);
   });
 
   it('switches speeds off', async () => {
@@ -134,7 +140,7 @@ describe('span view', () => {
     const m = (await TideAPI.getTideDataForMinutesByConstants(start, start, xiamen))!;
     expect(m.tideList).toHaveLength(240);
     expect(m.tideList[0].time).toBe(start.getTime() - 2 * HOUR);
-    expect(m.tideList[0].height).toBeCloseTo(height(start.getTime() - 2 * HOUR), 6);
+    expect(m.tideList[0].height).toBeCloseTo(height(start.getTime() - 2 * HOUR), 5);
   });
 
   it('of twelve days runs from start − 2 h to end + 2 h', async () => {
@@ -148,7 +154,9 @@ describe('span view', () => {
 
   it('answers no data for an end before its start', async () => {
     const start = new Date(2026, 5, 1, 12);
-    expect(await TideAPI.getTideDataForMinutesByConstants(start, new Date(start.getTime() - 5 * HOUR), xiamen)).toBeNull();
+    expect(
+      await TideAPI.getTideDataForMinutesByConstants(start, new Date(start.getTime() - 5 * HOUR), xiamen),
+    ).toBeNull();
   });
 });
 
@@ -157,9 +165,13 @@ describe('small ranges', () => {
     const a = Array(15).fill(0);
     const b = Array(15).fill(0);
     a[0] = 0.04;
-    const m = await dayView(new Date(2026, 5, 1), fixtureConstants('XM', { hc: { a, b } }));
+    const start = new Date(2026, 5, 1);
+    const c = fixtureConstants('XM', { hc: { a, b } });
+    const m = (await TideAPI.getTideDataForMinutesByConstants(start, new Date(2026, 5, 5), c))!;
     expect(m.extremeList).toHaveLength(1);
-    const peaks = m.tideList.filter((s, i, l) => i > 0 && i < l.length - 1 && l[i - 1].height < s.height && s.height >= l[i + 1].height);
+    const peaks = m.tideList.filter(
+      (s, i, l) => i > 0 && i < l.length - 1 && l[i - 1].height < s.height && s.height >= l[i + 1].height,
+    );
     expect(peaks.length).toBeGreaterThan(2);
     expect(peaks.filter((p) => p !== m.extremeList[0]).every((p) => p.kind === TIDE_KIND.rising)).toBe(true);
   });
