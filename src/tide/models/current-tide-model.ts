@@ -23,11 +23,18 @@ export class CurrentTideModel extends ChangeNotifier {
     super();
     this.latLng = latLng;
     this.date = localMidnight(date ?? new Date());
-    void this.setDate(this.date);
+    // Run after construction, so that listeners added by the creator hear its notification; a setDate
+    // made in between overtakes it.
+    const call = ++this.sequence;
+    queueMicrotask(() => void this.bringTo(call, this.date));
   }
 
-  async setDate(dateTime: Date): Promise<void> {
-    const call = ++this.sequence;
+  setDate(dateTime: Date): Promise<void> {
+    return this.bringTo(++this.sequence, dateTime);
+  }
+
+  private async bringTo(call: number, dateTime: Date): Promise<void> {
+    if (call !== this.sequence) return;
     const position = this.latLng;
     if (!position) {
       Logger.e('经纬度为空.............');
