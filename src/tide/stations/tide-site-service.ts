@@ -54,8 +54,12 @@ async function loadList<T>(
 }
 
 export class TideSiteService {
-  /** The toast of an HTTP failure; the shell points it at its overlay. */
-  static showToast: (text: string) => void = (text) => Logger.d(() => `toast: ${text}`);
+  /** The toast of an HTTP failure; the overlay (and its UI kit) is loaded only when one is shown. */
+  static showToast: (text: string) => void = (text) => {
+    import('../../shell/overlay/app-overlay')
+      .then(({ AppOverlay }) => AppOverlay.showToast(text))
+      .catch((error) => Logger.e(`toast: ${text}`, error));
+  };
 
   static getAllTideSites(): Promise<TideSite[]> {
     return loadList('/member/tideSites/v1/find', 7 * DAY_MS, 'global_site', TideSite.fromJson);
