@@ -4,14 +4,14 @@ import { Logger } from '../../foundation/logger';
 import { SQLiteUtil, TIDE_CONSTANTS_TABLE } from '../../foundation/storage';
 import { getGeoHash, type LatLng } from '../../foundation/utils';
 import { isJsonObject, parseJsonText } from '../models/json-values';
-import { LocationTideDataModel } from '../models/location-tide-data-model';
+import type { LocationTideDataModel } from '../models/location-tide-data-model';
 import { TideBarDataModel } from '../models/tide-bar-data-model';
 import { TideConstants } from '../models/tide-constants';
-import { TideData } from '../models/tide-data';
 import { TideFlowSpeedItem } from '../models/tide-flow-speed-item';
-import { type CurveResult, flowAndDir, heightRange, TRIM_MINUTES } from '../worker/tide-curve';
+import { flowAndDir, heightRange } from '../worker/tide-curve';
 import { type CurveRunner, defaultCurveRunner } from '../worker/tide-curve-runner';
 import { CurveMemo, curveConstantsOf } from './tide-curve-cache';
+import { toTideDataModel } from './tide-data-model';
 
 /** The tide data version: part of the request path and of every cache row. */
 export const TIDE_VERSION = 6;
@@ -30,46 +30,6 @@ function bodyText(data: unknown): string | null {
 /** Local midnight of a date-time's calendar day. */
 function localMidnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** 2 × datum to a whole number (halves away from zero), at least 3. */
-function yAxisMaxOf(datum: number): number {
-  const twice = 2 * datum;
-  return Math.max(3, Math.sign(twice) * Math.round(Math.abs(twice)));
-}
-
-/** Builds the model of a computed span: sample objects for the trimmed curve and for every extreme. */
-function toModel(result: CurveResult, geoHash: string, datum: number): LocationTideDataModel {
-  const { first, heights, speeds, kinds, extremes } = result;
-  const n = heights.length;
-  const samples = new Map<number, TideData>();
-  const sample = (i: number) => {
-    let s = samples.get(i);
-    if (!s) {
-      s = new TideData(heights[i], first + i * MINUTE, speeds[i], kinds[i]);
-      samples.set(i, s);
-    }
-    return s;
-  };
-  const tideList: TideData[] = [];
-  for (let i = TRIM_MINUTES; i <= n - TRIM_MINUTES - 1; i++) tideList.push(sample(i));
-  const extremeList = Array.from(extremes, sample);
-  const start = tideList.length ? tideList[0].time : first;
-  const end = tideList.length ? tideList[tideList.length - 1].time : first;
-  return new LocationTideDataModel(
-    tideList,
-    extremeList,
-    geoHash,
-    new Date(start),
-    new Date(end),
-    result.maxHeight,
-    result.minHeight,
-    result.maxSpeed,
-    result.minSpeed,
-    yAxisMaxOf(datum),
-    0,
-    datum,
-  );
 }
 
 export class TideAPI {
@@ -177,7 +137,7 @@ export class TideAPI {
     if (memoised) return memoised;
     const task = TideAPI.curveRunner
       .run({ constants: curve, first, stop, calcSpeed })
-      .then((result) => toModel(result, constants.geoHash, constants.datum));
+      .then((result) => toTideDataModel(result, constants.geoHash, constants.datum));
     TideAPI.memo.set(key, task);
     task.catch(() => TideAPI.memo.delete(key));
     return task;
