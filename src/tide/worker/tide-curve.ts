@@ -77,6 +77,17 @@ function series(engine: TideUtil, ms: number, count: number): Float64Array {
   );
 }
 
+/** Highest and lowest value; −∞ and +∞ for no values, so a curve below 0 m keeps its true top. */
+function extent(values: Float64Array): [number, number] {
+  let max = Number.NEGATIVE_INFINITY;
+  let min = Number.POSITIVE_INFINITY;
+  for (const v of values) {
+    if (v > max) max = v;
+    if (v < min) min = v;
+  }
+  return [max, min];
+}
+
 export function sampleCount(first: number, stop: number): number {
   return stop > first ? Math.ceil((stop - first) / MINUTE) : 0;
 }
@@ -94,13 +105,7 @@ export function computeCurve(request: CurveRequest): CurveResult {
   for (let i = 0; i < raw.length; i++) raw[i] += datum;
   const heights = raw.subarray(lead, lead + n);
 
-  let maxHeight = Number.NEGATIVE_INFINITY;
-  let minHeight = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < n; i++) {
-    const h = heights[i];
-    if (h > maxHeight) maxHeight = h;
-    if (h < minHeight) minHeight = h;
-  }
+  const [maxHeight, minHeight] = extent(heights);
 
   const speeds = new Float64Array(n);
   if (calcSpeed) {
@@ -119,13 +124,7 @@ export function computeCurve(request: CurveRequest): CurveResult {
       for (let i = 0; i < n; i++) speeds[i] = (raw[i + lead] - raw[i]) * 12;
     }
   }
-  let maxSpeed = Number.NEGATIVE_INFINITY;
-  let minSpeed = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < n; i++) {
-    const s = speeds[i];
-    if (s > maxSpeed) maxSpeed = s;
-    if (s < minSpeed) minSpeed = s;
-  }
+  const [maxSpeed, minSpeed] = extent(speeds);
 
   const kinds = new Int8Array(n);
   const extremes: number[] = [];
@@ -172,13 +171,6 @@ export function computeCurve(request: CurveRequest): CurveResult {
 /** Highest and lowest height over every minute of [from, from + count minutes). */
 export function heightRange(constants: CurveConstants, from: number, count: number): [number, number] {
   const engine = new TideUtil(new Complex(constants.hca, constants.hcb), constants.datum);
-  const heights = series(engine, from, count);
-  let max = Number.NEGATIVE_INFINITY;
-  let min = Number.POSITIVE_INFINITY;
-  for (const h of heights) {
-    const v = h + constants.datum;
-    if (v > max) max = v;
-    if (v < min) min = v;
-  }
-  return [max, min];
+  const [max, min] = extent(series(engine, from, count));
+  return [max + constants.datum, min + constants.datum];
 }
