@@ -52,9 +52,14 @@ export class CurrentTideModel extends ChangeNotifier {
       this.loading = false;
       Logger.e(`经纬度潮海常数为空.............${sexagesimal(position)}`);
     } else {
-      const tideData = await TideAPI.getTideDataForMinutesByConstants(this.date, null, constants);
+      let tideData: LocationTideDataModel | null = null;
+      try {
+        tideData = await TideAPI.getTideDataForMinutesByConstants(this.date, null, constants);
+      } catch (error) {
+        Logger.e('潮汐曲线计算失败', error);
+      }
       if (call !== this.sequence) return;
-      this.tideData = tideData;
+      if (tideData) this.tideData = tideData;
       this.loading = false;
     }
     this.notifyListeners();
