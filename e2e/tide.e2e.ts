@@ -1,16 +1,11 @@
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Standin } from '../server/app';
 import { fixtureConstants } from '../src/tide/api/test-constants';
 import { curveConstantsOf } from '../src/tide/api/tide-curve-cache';
 import { toTideDataModel } from '../src/tide/api/tide-data-model';
 import { computeCurve } from '../src/tide/worker/tide-curve';
-import { launchBrowser, newContext, presetPreferences, startStandin } from './rig';
-
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'test-results/tide-probe');
+import { buildProbePage, launchBrowser, newContext, presetPreferences, startStandin } from './rig';
 
 let browser: Browser;
 let standin: Standin;
@@ -36,13 +31,7 @@ type Probe = {
 const probe = <T>(page: Page, run: string) => page.evaluate(`((p) => ${run})(window.probe)`) as Promise<T>;
 
 beforeAll(async () => {
-  await build({
-    configFile: resolve(root, 'vite.config.ts'),
-    root: resolve(root, 'e2e/tide-probe'),
-    envDir: root,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
+  const outDir = await buildProbePage('tide-probe');
   ({ standin, url } = await startStandin({ distDir: outDir }));
   browser = await launchBrowser();
 });
