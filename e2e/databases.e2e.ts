@@ -1,12 +1,7 @@
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Standin } from '../server/app';
-import { launchBrowser, newContext, presetPreferences, startStandin } from './rig';
-
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'test-results/db-probe');
+import { buildProbePage, launchBrowser, newContext, presetPreferences, startStandin } from './rig';
 
 let browser: Browser;
 let standin: Standin;
@@ -25,14 +20,7 @@ const probe = <T>(page: Page, run: (p: Probe) => Promise<T> | T) =>
   page.evaluate(`(${run.toString()})(window.probe)`) as Promise<T>;
 
 beforeAll(async () => {
-  // The probe page is built from the same sources and configuration as the app, outside dist/.
-  await build({
-    configFile: resolve(root, 'vite.config.ts'),
-    root: resolve(root, 'e2e/db-probe'),
-    envDir: root,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
+  const outDir = await buildProbePage('db-probe');
   ({ standin, url } = await startStandin({ distDir: outDir }));
   browser = await launchBrowser();
 });

@@ -22,6 +22,24 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/**
+ * Builds a test-only page of `e2e/<folder>` from the app's sources and configuration, outside dist/;
+ * answers its output folder.
+ */
+export async function buildProbePage(folder: string): Promise<string> {
+  const root = new URL('..', import.meta.url).pathname;
+  const outDir = `${RESULTS}${folder}`;
+  const { build } = await import('vite');
+  await build({
+    configFile: `${root}vite.config.ts`,
+    root: `${root}e2e/${folder}`,
+    envDir: root,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+  return outDir;
+}
+
 export async function startStandin(options: StandinOptions = {}): Promise<{ standin: Standin; url: string }> {
   const dist = new URL('../dist', import.meta.url).pathname;
   if (!existsSync(`${dist}/index.html`)) throw new Error('dist/ missing: run `vite build` first');

@@ -5,6 +5,7 @@ import { dataRoutes } from './data';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
+import { tideRoutes } from './tide';
 import { verifyRoutes } from './verify';
 import { wechatApiRoutes } from './wechat-api';
 
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   memberAccountRoutes,
   verifyRoutes,
   wechatApiRoutes,
+  tideRoutes,
 ];

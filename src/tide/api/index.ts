@@ -1,0 +1,1 @@
+export { TIDE_VERSION, TideAPI } from './tide-api';

@@ -1,0 +1,3 @@
+export { TideSite } from './tide-site';
+export { TideSiteGroup } from './tide-site-group';
+export { TideSiteService } from './tide-site-service';

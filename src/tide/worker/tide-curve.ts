@@ -1,0 +1,176 @@
+// The minute curve of one place: heights, speeds, kinds and extremes over a span. Pure and free of the
+// page tree, so it runs in the curve worker, in tests and in benchmarks alike.
+import { Complex, TideUtil } from '../engine';
+
+const MINUTE = 60_000;
+/** Minutes dropped at either end of the computed span (22 hours). */
+export const TRIM_MINUTES = 1320;
+/** Extremes closer than these to the last one are not recorded. */
+const MIN_EXTREME_RISE = 0.1;
+const MIN_EXTREME_GAP_MS = 10_800_000;
+
+const KIND_UNCLASSIFIED = -99;
+const KIND_RISING = 0;
+const KIND_FALLING = -2;
+const KIND_HIGH = 1;
+const KIND_LOW = -1;
+
+export interface CurrentConstants {
+  ua: number[];
+  ub: number[];
+  va: number[];
+  vb: number[];
+  depth: number;
+}
+
+/** What the curve needs of a place's constants; plain data, so it crosses into a worker. */
+export interface CurveConstants {
+  hca: number[];
+  hcb: number[];
+  datum: number;
+  currents: CurrentConstants | null;
+}
+
+export interface CurveRequest {
+  constants: CurveConstants;
+  /** First sample, ms since the epoch; later samples follow every minute while before `stop`. */
+  first: number;
+  stop: number;
+  calcSpeed: boolean;
+}
+
+export interface CurveResult {
+  first: number;
+  heights: Float64Array;
+  speeds: Float64Array;
+  kinds: Int8Array;
+  /** Sample indices of the high and low waters, in time order. */
+  extremes: Int32Array;
+  maxHeight: number;
+  minHeight: number;
+  maxSpeed: number;
+  minSpeed: number;
+}
+
+/** Rounds to 4 decimals, halves away from zero. */
+const round4 = (x: number) => (Math.sign(x) * Math.round(Math.abs(x) * 10_000)) / 10_000;
+
+/** Speed (4 decimals) and the compass bearing a current of eastward u and northward v comes from. */
+export function flowAndDir(u: number, v: number): { speed: number; dir: number } {
+  const speed = round4(Math.sqrt(u * u + v * v));
+  let dir = Math.atan2(-u, v) * (-180 / Math.PI) + 180;
+  if (dir < 0) dir += 360;
+  if (dir >= 360) dir -= 360;
+  return { speed, dir };
+}
+
+/** Predicts `count` whole UTC minutes from the minute of `ms` on. */
+function series(engine: TideUtil, ms: number, count: number): Float64Array {
+  const d = new Date(ms);
+  return engine.tideSeries(
+    d.getUTCFullYear(),
+    d.getUTCMonth() + 1,
+    d.getUTCDate(),
+    d.getUTCHours(),
+    d.getUTCMinutes(),
+    count,
+  );
+}
+
+/** Highest and lowest value; −∞ and +∞ for no values, so a curve below 0 m keeps its true top. */
+function extent(values: Float64Array): [number, number] {
+  let max = Number.NEGATIVE_INFINITY;
+  let min = Number.POSITIVE_INFINITY;
+  for (const v of values) {
+    if (v > max) max = v;
+    if (v < min) min = v;
+  }
+  return [max, min];
+}
+
+export function sampleCount(first: number, stop: number): number {
+  return stop > first ? Math.ceil((stop - first) / MINUTE) : 0;
+}
+
+export function computeCurve(request: CurveRequest): CurveResult {
+  const { constants, first, stop, calcSpeed } = request;
+  const n = sampleCount(first, stop);
+  // Five minutes before the first sample (the rate's look-back and the first sample's "prev") to one
+  // minute after the last (the last sample's "next"): one series covers every prediction.
+  const lead = 5;
+  const from = Math.floor(first / MINUTE) * MINUTE - lead * MINUTE;
+  const heightEngine = new TideUtil(new Complex(constants.hca, constants.hcb), constants.datum);
+  const raw = series(heightEngine, from, n + lead + 1);
+  const datum = constants.datum;
+  for (let i = 0; i < raw.length; i++) raw[i] += datum;
+  const heights = raw.subarray(lead, lead + n);
+
+  const [maxHeight, minHeight] = extent(heights);
+
+  const speeds = new Float64Array(n);
+  if (calcSpeed) {
+    const currents = constants.currents;
+    if (currents) {
+      const u = series(new TideUtil(new Complex(currents.ua, currents.ub), 0), from + lead * MINUTE, n);
+      const v = series(new TideUtil(new Complex(currents.va, currents.vb), 0), from + lead * MINUTE, n);
+      const depth = currents.depth;
+      for (let i = 0; i < n; i++) {
+        const ui = u[i] / depth;
+        const vi = v[i] / depth;
+        speeds[i] = round4(Math.sqrt(ui * ui + vi * vi));
+      }
+    } else {
+      // The sample five minutes back; before the fifth sample it is the prediction at t − 5 min.
+      for (let i = 0; i < n; i++) speeds[i] = (raw[i + lead] - raw[i]) * 12;
+    }
+  }
+  const [maxSpeed, minSpeed] = extent(speeds);
+
+  const kinds = new Int8Array(n);
+  const extremes: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const cur = raw[i + lead];
+    const prev = raw[i + lead - 1];
+    const next = raw[i + lead + 1];
+    let kind = prev < cur ? KIND_RISING : cur > next ? KIND_FALLING : KIND_UNCLASSIFIED;
+    const last = extremes.length ? extremes[extremes.length - 1] : -1;
+    const tested =
+      last < 0 ||
+      (Math.abs(cur - heights[last]) >= MIN_EXTREME_RISE && (i - last) * MINUTE >= MIN_EXTREME_GAP_MS);
+    if (tested) {
+      if (prev < cur && cur >= next) {
+        kind = KIND_HIGH;
+        if (last >= 0 && kinds[last] === KIND_HIGH && cur > heights[last]) {
+          kinds[last] = KIND_RISING;
+          extremes[extremes.length - 1] = i;
+        } else extremes.push(i);
+      } else if (prev > cur && cur <= next) {
+        kind = KIND_LOW;
+        if (last >= 0 && kinds[last] === KIND_LOW && cur < heights[last]) {
+          kinds[last] = KIND_FALLING;
+          extremes[extremes.length - 1] = i;
+        } else extremes.push(i);
+      }
+    }
+    kinds[i] = kind;
+  }
+
+  return {
+    first,
+    heights: heights.slice(),
+    speeds,
+    kinds,
+    extremes: Int32Array.from(extremes),
+    maxHeight,
+    minHeight,
+    maxSpeed,
+    minSpeed,
+  };
+}
+
+/** Highest and lowest height over every minute of [from, from + count minutes). */
+export function heightRange(constants: CurveConstants, from: number, count: number): [number, number] {
+  const engine = new TideUtil(new Complex(constants.hca, constants.hcb), constants.datum);
+  const [max, min] = extent(series(engine, from, count));
+  return [max + constants.datum, min + constants.datum];
+}
