@@ -52,12 +52,23 @@ const settled = (page: Page, route: string) =>
     .not.toContain('is-entering');
 const tapOutside = (page: Page) => page.mouse.click(8, 8);
 
+/** Opens the app, shows one dialog through its handle and takes its screenshot once it has settled. */
+async function openDialog(handle: string, route: string, shot: string, ...args: unknown[]): Promise<Page> {
+  const page = await openApp();
+  await show(page, handle, ...args);
+  await settled(page, route);
+  await screenshot(page, shot);
+  return page;
+}
+
 describe('common dialogs', () => {
   it('the sign-in prompt ignores a tap outside; 去登录 opens the sign-in sheet', async () => {
-    const page = await openApp();
-    await show(page, 'needLogin', '修改手机号需要先登录');
-    await settled(page, 'needLoginDialog');
-    await screenshot(page, 'dialog-need-login');
+    const page = await openDialog(
+      'needLogin',
+      'needLoginDialog',
+      'dialog-need-login',
+      '修改手机号需要先登录',
+    );
     expect((await size(page, '.need-login-dialog')).width).toBe(270);
     await tapOutside(page);
     expect(await topRoute(page)).toBe('needLoginDialog');
@@ -67,10 +78,7 @@ describe('common dialogs', () => {
   });
 
   it('the guest notice: 去绑定 answers true and opens the account settings', async () => {
-    const page = await openApp();
-    await show(page, 'deviceLoginNotify');
-    await settled(page, 'deviceLoginNotify');
-    await screenshot(page, 'dialog-device-login-notify');
+    const page = await openDialog('deviceLoginNotify', 'deviceLoginNotify', 'dialog-device-login-notify');
     const card = await size(page, '.device-login-notify');
     expect([card.width, card.height]).toEqual([300, 260]);
     await page.getByText('去绑定').click();
@@ -80,10 +88,7 @@ describe('common dialogs', () => {
   });
 
   it('the cache confirmation: 确定 leaves closing to its action', async () => {
-    const page = await openApp();
-    await show(page, 'confirm');
-    await settled(page, 'confirmDialog');
-    await screenshot(page, 'dialog-confirm');
+    const page = await openDialog('confirm', 'confirmDialog', 'dialog-confirm');
     const card = await size(page, '.confirm-dialog');
     expect([card.width, card.height]).toEqual([240, 120]);
     const buttons = await page.locator('.confirm-dialog__row > button').evaluateAll((els) =>
@@ -104,10 +109,12 @@ describe('common dialogs', () => {
 
 describe('permission notice', () => {
   it('is a bottom sheet of nine sixteenths that a tap outside leaves open', async () => {
-    const page = await openApp();
-    await show(page, 'permission', '获取定位权限,以便在地图上显示您当前位置');
-    await settled(page, 'permissionNotice');
-    await screenshot(page, 'permission-notice');
+    const page = await openDialog(
+      'permission',
+      'permissionNotice',
+      'permission-notice',
+      '获取定位权限,以便在地图上显示您当前位置',
+    );
     const sheet = await size(page, '.permission-notice');
     expect(sheet.y + sheet.height).toBe(667);
     expect(sheet.height).toBeCloseTo((667 * 9) / 16, 0);
@@ -123,10 +130,7 @@ describe('permission notice', () => {
 
 describe('version dialogs', () => {
   it('the rating prompt: 280 × 240 with the badge over the strip', async () => {
-    const page = await openApp();
-    await show(page, 'rating');
-    await settled(page, 'ratingDialog');
-    await screenshot(page, 'dialog-rating');
+    const page = await openDialog('rating', 'ratingDialog', 'dialog-rating');
     const dialog = await size(page, '.rating-dialog');
     const badge = await size(page, '.rating-dialog__badge');
     expect([dialog.width, dialog.height]).toEqual([280, 240]);
@@ -137,10 +141,7 @@ describe('version dialogs', () => {
   });
 
   it('the update dialog keeps its dimmed barrier closed and 放弃更新 ends the application', async () => {
-    const page = await openApp();
-    await show(page, 'update');
-    await settled(page, 'updateDialog');
-    await screenshot(page, 'dialog-update');
+    const page = await openDialog('update', 'updateDialog', 'dialog-update');
     expect((await size(page, '.update-dialog')).width).toBe(280);
     const barrier = page.locator('.nav-layer[data-route="updateDialog"] > .nav-barrier');
     expect(await barrier.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0.45)');
