@@ -35,6 +35,7 @@ import { Logo, LogoType } from '../../src/widgets/logo';
 import { PrimaryElevatedButton } from '../../src/widgets/primary-elevated-button';
 import { TideScaffold } from '../../src/widgets/tide-scaffold';
 import { WifiOut } from '../../src/widgets/wifi-out';
+import { dialogHandles } from './dialog-handles';
 import '../../src/styles.css';
 import './harness.css';
 
@@ -89,6 +90,7 @@ async function startApp() {
         agreement: context?.read(CurrentPackageModel)?.currentAgreement ?? null,
       };
     },
+    dialogs: dialogHandles(),
     ready: true,
   };
 }

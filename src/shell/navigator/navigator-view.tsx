@@ -104,7 +104,9 @@ function RouteLayer({
       aria-hidden={!isTop || undefined}
       data-route={route.settings.name ?? ''}
     >
-      {route.kind !== 'page' && <div className="nav-barrier" onClick={onBarrier} />}
+      {route.kind !== 'page' && (
+        <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} />
+      )}
       <RouteContext.Provider value={route}>
         <div className="nav-surface">{element}</div>
       </RouteContext.Provider>

@@ -22,6 +22,8 @@ export interface RouteOptions {
   duration?: number;
   /** Sheets and dialogs: a tap on the barrier closes the route (without a result). */
   barrierDismissible?: boolean;
+  /** Sheets and dialogs: the barrier's CSS colour, when not the default dimming. */
+  barrierColor?: string;
   /** Sheets: the route may take the full height. */
   fullHeight?: boolean;
 }
@@ -37,6 +39,7 @@ export class Route<T = unknown> {
   readonly transition: TransitionType;
   readonly duration: number;
   readonly barrierDismissible: boolean;
+  readonly barrierColor: string | undefined;
   readonly fullHeight: boolean;
   phase: RoutePhase = 'entering';
   navigator: NavigatorState | null = null;
@@ -54,6 +57,7 @@ export class Route<T = unknown> {
     this.transition = options.transition ?? defaultTransition(kind);
     this.duration = options.duration ?? DEFAULT_TRANSITION_MS;
     this.barrierDismissible = options.barrierDismissible ?? kind !== 'page';
+    this.barrierColor = options.barrierColor;
     this.fullHeight = options.fullHeight ?? false;
     this.popped = new Promise((resolve) => {
       this.complete = resolve;
