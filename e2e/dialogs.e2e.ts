@@ -25,7 +25,7 @@ async function openApp(): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${url}/e2e/harness/index.html?view=app`);
   await page.waitForFunction(() => window.harness?.ready === true);
-  await page.locator('.placeholder-home').waitFor();
+  await page.locator('.application-home').waitFor();
   return page;
 }
 

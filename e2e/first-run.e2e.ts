@@ -97,3 +97,77 @@ describe('connectivity', () => {
     await context.close();
   });
 });
+
+describe('prompts at start', () => {
+  it('opens the update dialog when the server has a newer build', async () => {
+    await fetch(`${url}/__test/max-build`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ build: '101' }),
+    });
+    try {
+      const context = await newContext(browser);
+      await presetPreferences(context, { AGREEMENT_001: 2 });
+      const page = await open(context);
+      await page.locator('.update-dialog').waitFor();
+      await screenshot(page, 'first-run-update-dialog');
+      await context.close();
+    } finally {
+      await fetch(`${url}/__test/max-build`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ build: null }),
+      });
+    }
+  });
+
+  it('shows the rating prompt at the 21st start of a build and not after', async () => {
+    const context = await newContext(browser);
+    await presetPreferences(context, { AGREEMENT_001: 2, startCount_100: 20 });
+    const page = await open(context);
+    await page.locator('.rating-dialog').waitFor();
+    await screenshot(page, 'first-run-rating-dialog');
+    await page.reload();
+    await shell(page).waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.rating-dialog').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('tide:goMarket_100'))).toContain('false');
+    await context.close();
+  });
+});
+
+describe('location', () => {
+  const harness = async (context: BrowserContext) => {
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await open(context, '/e2e/harness/index.html?view=app');
+    await page.waitForFunction(() => window.harness?.ready === true);
+    await shell(page).waitFor();
+    return page;
+  };
+
+  it('publishes the position when location is granted', async () => {
+    const context = await newContext(browser, { geolocation: { latitude: 24.45, longitude: 118.08 } });
+    await context.grantPermissions(['geolocation'], { origin: url });
+    const page = await harness(context);
+    expect(await page.evaluate(() => (window.harness.locationPermissions as () => Promise<boolean>)())).toBe(
+      true,
+    );
+    await page.evaluate(() => (window.harness.getCurrentLocation as () => Promise<void>)());
+    await expect
+      .poll(() => page.evaluate(() => (window.harness.positions as () => unknown[])()))
+      .toEqual([expect.objectContaining({ latitude: 24.45, longitude: 118.08 })]);
+    await context.close();
+  });
+
+  it('explains first when the browser has not been asked, and answers false when declined', async () => {
+    const context = await newContext(browser);
+    const page = await harness(context);
+    const answer = page.evaluate(() => (window.harness.locationPermissions as () => Promise<boolean>)());
+    await page.getByText('获取定位权限,以便在地图上显示您当前位置').waitFor();
+    await screenshot(page, 'location-notice');
+    await page.getByText('不同意，暂不使用此功能', { exact: true }).click();
+    expect(await answer).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('tide:LocationWhenInUseRequestTime'))).toBeNull();
+    await context.close();
+  });
+});

@@ -165,6 +165,21 @@ describe('root application and routes', () => {
   }
   const navigateTo = (page: Page, path: string) =>
     page.evaluate((p) => (window.harness.navigateTo as (p: string) => void)(p), path);
+  // Read in the page on every frame, so that a busy machine cannot miss the 200 ms entrance.
+  const enteringAnimation = (page: Page, route: string) =>
+    page
+      .waitForFunction(
+        (r) => {
+          const layer = document.querySelector(`.nav-layer[data-route="${r}"].is-entering`);
+          const surface = layer?.querySelector(':scope > .nav-surface');
+          if (!surface) return null;
+          const style = getComputedStyle(surface);
+          return [style.animationName, style.animationDuration];
+        },
+        route,
+        { polling: 'raf' },
+      )
+      .then((handle) => handle.jsonValue() as Promise<string[]>);
   const topRoute = (page: Page) =>
     page.evaluate(() => {
       const layers = [...document.querySelectorAll('.nav-layer:not(.is-exiting)')];
@@ -175,13 +190,10 @@ describe('root application and routes', () => {
     const context = await newContext(browser);
     await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: 1 });
     const page = await openApp(context);
+    const entering = enteringAnimation(page, '/sys/settings/unitSetting');
     await navigateTo(page, '/sys/settings/unitSetting');
     const layer = page.locator('.nav-layer[data-route="/sys/settings/unitSetting"]');
-    await expect.poll(() => layer.getAttribute('class')).toContain('is-entering');
-    const animation = await layer
-      .locator('.nav-surface')
-      .evaluate((e) => [getComputedStyle(e).animationName, getComputedStyle(e).animationDuration]);
-    expect(animation).toEqual(['nav-slide-start', '0.2s']);
+    expect(await entering).toEqual(['nav-slide-start', '0.2s']);
     await expect.poll(() => layer.getAttribute('class')).not.toContain('is-entering');
     await expect.poll(() => layer.innerText()).toContain('单位设置');
     // The home stays mounted under the page.
@@ -203,9 +215,11 @@ describe('root application and routes', () => {
     const context = await newContext(browser);
     await presetPreferences(context, { AGREEMENT_001: 2 });
     const page = await openApp(context);
+    const entering = enteringAnimation(page, path);
     await navigateTo(page, path);
     const layer = page.locator(`.nav-layer[data-route="${path}"]`);
     await layer.waitFor();
+    await entering;
     if (want === 'error') {
       await expect.poll(() => layer.locator('[data-testid=error-page]').count()).toBe(1);
       await screenshot(page, 'error-page');
@@ -213,9 +227,7 @@ describe('root application and routes', () => {
       const site = layer.locator('[data-init-page]');
       const got = `site:${await site.getAttribute('data-init-page')}:${await site.getAttribute('data-show-close')}`;
       expect(got).toBe(want);
-      expect(await layer.locator('.nav-surface').evaluate((e) => getComputedStyle(e).animationName)).toBe(
-        'nav-fade',
-      );
+      expect((await entering)[0]).toBe('nav-fade');
     }
     await context.close();
   });

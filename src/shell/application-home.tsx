@@ -15,10 +15,10 @@ import {
 } from '../widgets/custom-navigation-bar/custom-navigation-bar';
 import { Icon } from '../widgets/icons/icon';
 import { Icons } from '../widgets/icons/icons';
-import { showAgreementBottomSheet } from './agreement/show-agreement-bottom-sheet';
+import { DialogHelper } from './dialogs/dialog-helper';
+import { versionPromptUi } from './dialogs/version-dialogs';
 import { ApplicationHomeLogic } from './home/application-home-logic';
 import { homeAccountServices } from './home/home-account-services';
-import { versionPromptUi } from './home/version-prompt-ui';
 import { useNavigator } from './navigator';
 import { rootNavigator } from './navigator/navigator-of';
 import { pageRoute } from './navigator/route';
@@ -73,9 +73,9 @@ export function ApplicationHome() {
         readKeychain: (key) => getPlatform().keychain.read(key),
         writeKeychain: (key, value) => getPlatform().keychain.write(key, value),
         toast: (text) => AppOverlay.showToast(text),
-        ...homeAccountServices(versionPromptUi),
+        ...homeAccountServices(versionPromptUi(navigator)),
       }),
-    [packageModel],
+    [packageModel, navigator],
   );
 
   useEffect(() => {
@@ -103,7 +103,8 @@ export function ApplicationHome() {
   };
 
   const openMap = async () => {
-    if (await showAgreementBottomSheet(navigator)) void navigator.push(pageRoute(() => <Gmap />));
+    if (await DialogHelper.showAgreementBottomSheet(navigator))
+      void navigator.push(pageRoute(() => <Gmap />));
   };
 
   // Only the current slot is built: a slot starts afresh each time it becomes current.

@@ -1,4 +1,6 @@
+import { MemberBaseApi } from '../../foundation/account/member-base-api';
 import { Logger } from '../../foundation/logger';
+import { showAgreementBottomSheet } from '../agreement/show-agreement-bottom-sheet';
 import { type NavigatorContext, showDialog, useRoute } from '../navigator';
 import { AppOverlay } from '../overlay/app-overlay';
 import { AppRoutes } from '../routes/app-routes';
@@ -12,8 +14,7 @@ export interface BoundAccount {
 
 export type BoundAccountsSource = () => Promise<readonly BoundAccount[]>;
 
-// SEAM: replace with `() => MemberBaseApi.getMemberThridAccount()` once the member account client is on this branch.
-const boundAccounts: BoundAccountsSource = async () => [];
+const boundAccounts: BoundAccountsSource = () => MemberBaseApi.getMemberThridAccount();
 
 const GUEST_ACCOUNT = 'Device';
 
@@ -64,6 +65,8 @@ function ConfirmDialog({ onConfirm }: { onConfirm: () => void }) {
 
 /** The dialogs several pages share. */
 export const DialogHelper = {
+  /** The agreement gate of a feature: true with the full agreement, else the answer of the sheet. */
+  showAgreementBottomSheet,
   /** The sign-in prompt; a tap outside does not close it. Does not wait for the dialog. */
   showNeedLoginDialog(context: NavigatorContext, message: string): void {
     void showDialog(

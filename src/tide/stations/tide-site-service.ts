@@ -11,12 +11,6 @@ const NETWORK_FAILED = '网络请求失败,请稍后再试!';
 
 type Json = Record<string, unknown>;
 
-// The platform's location facility is still being added; until then its absence reads as no permission.
-type PermissionSource = { checkPermission(): Promise<string> };
-function locationPermission(): Promise<string> {
-  const location = (getPlatform() as { location?: PermissionSource }).location;
-  return location ? location.checkPermission() : Promise.resolve('unableToDetermine');
-}
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Reads a list reply record by record; a malformed record is skipped and logged, the rest kept. */
@@ -71,7 +65,7 @@ export class TideSiteService {
 
   /** The 20 stations nearest to a position, nearest first; none without location permission. */
   static async getNearBySites(position: LatLng): Promise<TideSite[]> {
-    const permission = await locationPermission();
+    const permission = await getPlatform().location.checkPermission();
     if (permission !== 'always' && permission !== 'whileInUse') return [];
     const sites = await TideSiteService.getAllTideSites();
     for (const site of sites) {
