@@ -164,6 +164,15 @@ describe('location', () => {
     const page = await harness(context);
     const answer = page.evaluate(() => (window.harness.locationPermissions as () => Promise<boolean>)());
     await page.getByText('获取定位权限,以便在地图上显示您当前位置').waitFor();
+    await page.waitForTimeout(300);
+    // The sheet lies above the shell's bottom bar: its last button is what a finger there touches.
+    const decline = page.getByText('不同意，暂不使用此功能', { exact: true });
+    const box = (await decline.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '',
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe('不同意，暂不使用此功能');
     await screenshot(page, 'location-notice');
     await page.getByText('不同意，暂不使用此功能', { exact: true }).click();
     expect(await answer).toBe(false);
