@@ -113,7 +113,7 @@ function MaterialApplication({ home }: { home: React.ReactNode }) {
     applyTheme(root, theme);
     root.dataset.theme = theme.brightness;
     root.lang = 'zh-CN';
-    document.title = 'Maroleta';
+    document.title = AppConstants.packageInfo.appName;
   }, [theme]);
 
   return (
