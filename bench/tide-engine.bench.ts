@@ -38,17 +38,7 @@ export default async function run(): Promise<void> {
     }
     return out;
   };
-  const series = () => {
-    const d = new Date(start);
-    return engine.tideSeries(
-      d.getUTCFullYear(),
-      d.getUTCMonth() + 1,
-      d.getUTCDate(),
-      d.getUTCHours(),
-      d.getUTCMinutes(),
-      MINUTES,
-    );
-  };
+  const series = () => engine.tideSeriesFrom(start, MINUTES);
   const timeline = () =>
     peer.getTimelinePrediction({ start: new Date(start), end: new Date(end), timeFidelity: 60 });
 

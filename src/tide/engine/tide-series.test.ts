@@ -13,16 +13,7 @@ function literal(e: TideUtil, ms: number): number {
 }
 
 function series(e: TideUtil, ms: number, count: number, out?: Float64Array): Float64Array {
-  const d = new Date(ms);
-  return e.tideSeries(
-    d.getUTCFullYear(),
-    d.getUTCMonth() + 1,
-    d.getUTCDate(),
-    d.getUTCHours(),
-    d.getUTCMinutes(),
-    count,
-    out,
-  );
+  return e.tideSeriesFrom(ms, count, out);
 }
 
 describe('tideSeries', () => {

@@ -78,6 +78,20 @@ export class TideUtil {
     return out;
   }
 
+  /** `tideSeries` from the whole UTC minute that contains the instant `ms` (epoch milliseconds). */
+  tideSeriesFrom(ms: number, count: number, out?: Float64Array): Float64Array {
+    const d = new Date(ms);
+    return this.tideSeries(
+      d.getUTCFullYear(),
+      d.getUTCMonth() + 1,
+      d.getUTCDate(),
+      d.getUTCHours(),
+      d.getUTCMinutes(),
+      count,
+      out,
+    );
+  }
+
   /** Modified Julian day number of a Gregorian calendar date. */
   mjd(day: number, month: number, year: number): number {
     let y = year;

@@ -66,15 +66,7 @@ export function flowAndDir(u: number, v: number): { speed: number; dir: number }
 
 /** Predicts `count` whole UTC minutes from the minute of `ms` on. */
 function series(engine: TideUtil, ms: number, count: number): Float64Array {
-  const d = new Date(ms);
-  return engine.tideSeries(
-    d.getUTCFullYear(),
-    d.getUTCMonth() + 1,
-    d.getUTCDate(),
-    d.getUTCHours(),
-    d.getUTCMinutes(),
-    count,
-  );
+  return engine.tideSeriesFrom(ms, count);
 }
 
 /** Highest and lowest value; −∞ and +∞ for no values, so a curve below 0 m keeps its true top. */
