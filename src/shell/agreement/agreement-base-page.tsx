@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { AppConstants } from '../../foundation/global/app-constants';
 import { ApplicationInit } from '../../foundation/global/application-init';
 import { Logger } from '../../foundation/logger';
@@ -8,6 +7,7 @@ import { Logo, LogoType } from '../../widgets/logo';
 import { TideScaffold } from '../../widgets/tide-scaffold';
 import { useNavigator } from '../navigator';
 import { PolicyAndAgreementHelper as Spans } from './policy-and-agreement-helper';
+import { useOneAtATime } from './use-one-at-a-time';
 import './agreement-page.css';
 
 /**
@@ -30,25 +30,19 @@ export function AgreementBasePage({
 }) {
   const navigator = useNavigator();
   const model = useModel(CurrentPackageModel);
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOneAtATime();
   const name = AppConstants.packageInfo.appName;
 
-  const agree = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await agreeFromBaseMode(model);
-      onResult(AgreementStatus.Agreement);
-    } catch (error) {
-      // The sheet stays open and nothing is stored; the user can try again.
-      Logger.e('同意协议后初始化失败', error);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const agree = () =>
+    run(async () => {
+      try {
+        await agreeFromBaseMode(model);
+        onResult(AgreementStatus.Agreement);
+      } catch (error) {
+        // The sheet stays open and nothing is stored; the user can try again.
+        Logger.e('同意协议后初始化失败', error);
+      }
+    });
 
   return (
     <TideScaffold

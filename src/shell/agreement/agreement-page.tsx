@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { AppConstants } from '../../foundation/global/app-constants';
 import { ApplicationInit } from '../../foundation/global/application-init';
 import { Logger } from '../../foundation/logger';
@@ -10,6 +9,7 @@ import { useNavigator } from '../navigator';
 import { showDialog } from '../navigator/navigator-of';
 import type { NavigatorState } from '../navigator/navigator-state';
 import { PolicyAndAgreementHelper as Spans } from './policy-and-agreement-helper';
+import { useOneAtATime } from './use-one-at-a-time';
 import './agreement-page.css';
 
 type DeclineChoice = 'agree' | 'base' | 'exit';
@@ -21,21 +21,8 @@ type DeclineChoice = 'agree' | 'base' | 'exit';
 export function AgreementPage({ rebuild }: { rebuild: () => void }) {
   const model = useModel(CurrentPackageModel);
   const navigator = useNavigator();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: guard } = useOneAtATime();
   const name = AppConstants.packageInfo.appName;
-
-  const guard = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
 
   const agree = () =>
     guard(async () => {
