@@ -87,6 +87,8 @@ describe('connectivity', () => {
     const page = await open(context, '/e2e/harness/index.html?view=app');
     await page.waitForFunction(() => window.harness?.ready === true);
     await shell(page).waitFor();
+    // The guest sign-in uploads the favourites too: let it finish before counting.
+    await page.getByText('当前以游客身份登录.').waitFor();
     const runs = () => page.evaluate(() => (window.harness.favouriteRuns as () => number)());
     const before = await runs();
     await context.setOffline(true);
