@@ -1,29 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Standin } from '../server/app';
-import { launchBrowser, newContext, presetPreferences, screenshot, startStandin } from './rig';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
 
-let browser: Browser;
-let standin: Standin;
-let url: string;
-
-beforeAll(async () => {
-  ({ standin, url } = await startStandin());
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
+const suite = browserSuite();
 
 type Handles = Record<string, (...args: unknown[]) => void> & { results: unknown[] };
 
 async function openApp(): Promise<Page> {
-  const context = await newContext(browser);
+  const context = await newContext(suite.browser);
   await presetPreferences(context, { AGREEMENT_001: 2 });
   const page = await context.newPage();
-  await page.goto(`${url}/e2e/harness/index.html?view=app`);
+  await page.goto(`${suite.url}/e2e/harness/index.html?view=app`);
   await page.waitForFunction(() => window.harness?.ready === true);
   await page.locator('.application-home').waitFor();
   return page;

@@ -1,33 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../server/app';
-import { launchBrowser, newContext, presetPreferences, screenshot, startStandin } from './rig';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
 
-let browser: Browser;
-let standin: Standin;
-let url: string;
-
-beforeAll(async () => {
-  ({ standin, url } = await startStandin());
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
+const suite = browserSuite();
 
 beforeEach(() => {
-  standin.requests.length = 0;
+  suite.standin.requests.length = 0;
 });
 
 // Requests that only the full agreement may make.
 const AGREEMENT_ONLY = ['/gip/inc', '/member/v1/memberReg', '/oauth2/v1/pwdLogin'];
-const seen = () => new Set(standin.requests.map((r) => r.path));
+const seen = () => new Set(suite.standin.requests.map((r) => r.path));
 
 async function open(context: BrowserContext, path = '/'): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(`${url}${path}`);
+  await page.goto(`${suite.url}${path}`);
   return page;
 }
 
@@ -36,7 +23,7 @@ const homeTab = (page: Page) => page.locator('[data-init-page]').getAttribute('d
 
 describe('first start', () => {
   it('agreeing leads to the shell on the favourites tab, with the agreement-only requests', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     const page = await open(context);
     await page.getByText('同意并继续', { exact: true }).waitFor();
     await screenshot(page, 'first-run-agreement');
@@ -56,7 +43,7 @@ describe('first start', () => {
   });
 
   it('basic-function mode opens the all-stations tab, makes no agreement-only request, and gates the map', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     const page = await open(context);
     await page.getByText('不同意', { exact: true }).click();
     await page.getByText('基本功能模式访问', { exact: true }).click();
@@ -82,7 +69,7 @@ describe('first start', () => {
 
 describe('connectivity', () => {
   it('restarts the favourites synchronisation once when the network comes back', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     await presetPreferences(context, { AGREEMENT_001: 2 });
     const page = await open(context, '/e2e/harness/index.html?view=app');
     await page.waitForFunction(() => window.harness?.ready === true);
@@ -102,20 +89,20 @@ describe('connectivity', () => {
 
 describe('prompts at start', () => {
   it('opens the update dialog when the server has a newer build', async () => {
-    await fetch(`${url}/__test/max-build`, {
+    await fetch(`${suite.url}/__test/max-build`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ build: '101' }),
     });
     try {
-      const context = await newContext(browser);
+      const context = await newContext(suite.browser);
       await presetPreferences(context, { AGREEMENT_001: 2 });
       const page = await open(context);
       await page.locator('.update-dialog').waitFor();
       await screenshot(page, 'first-run-update-dialog');
       await context.close();
     } finally {
-      await fetch(`${url}/__test/max-build`, {
+      await fetch(`${suite.url}/__test/max-build`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ build: null }),
@@ -124,7 +111,7 @@ describe('prompts at start', () => {
   });
 
   it('shows the rating prompt at the 21st start of a build and not after', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     await presetPreferences(context, { AGREEMENT_001: 2, startCount_100: 20 });
     const page = await open(context);
     await page.locator('.rating-dialog').waitFor();
@@ -148,8 +135,8 @@ describe('location', () => {
   };
 
   it('publishes the position when location is granted', async () => {
-    const context = await newContext(browser, { geolocation: { latitude: 24.45, longitude: 118.08 } });
-    await context.grantPermissions(['geolocation'], { origin: url });
+    const context = await newContext(suite.browser, { geolocation: { latitude: 24.45, longitude: 118.08 } });
+    await context.grantPermissions(['geolocation'], { origin: suite.url });
     const page = await harness(context);
     expect(await page.evaluate(() => (window.harness.locationPermissions as () => Promise<boolean>)())).toBe(
       true,
@@ -162,7 +149,7 @@ describe('location', () => {
   });
 
   it('explains first when the browser has not been asked, and answers false when declined', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     const page = await harness(context);
     const answer = page.evaluate(() => (window.harness.locationPermissions as () => Promise<boolean>)());
     await page.getByText('获取定位权限,以便在地图上显示您当前位置').waitFor();

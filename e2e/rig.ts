@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { buildStandin, type Standin, type StandinOptions } from '../server/app';
 
 export const VIEWPORT = { width: 375, height: 667 };
@@ -101,4 +102,24 @@ export async function presetPreferences(
     sessionStorage.setItem('__preset', '1');
     for (const [k, v] of pairs) localStorage.setItem(k, v);
   }, entries);
+}
+
+export interface BrowserSuite {
+  browser: Browser;
+  standin: Standin;
+  url: string;
+}
+
+/** One stand-in and one browser for the tests of a file, started before them and closed after. */
+export function browserSuite(options: StandinOptions = {}): BrowserSuite {
+  const suite = {} as BrowserSuite;
+  beforeAll(async () => {
+    Object.assign(suite, await startStandin(options));
+    suite.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.standin?.close();
+  });
+  return suite;
 }

@@ -1,21 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Standin } from '../server/app';
-import { launchBrowser, newContext, presetPreferences, screenshot, startStandin } from './rig';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
 
-let browser: Browser;
-let standin: Standin;
-let url: string;
-
-beforeAll(async () => {
-  ({ standin, url } = await startStandin());
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
+const suite = browserSuite();
 
 const box = async (page: Page, selector: string) => {
   const b = await page.locator(selector).first().boundingBox();
@@ -25,14 +12,14 @@ const box = async (page: Page, selector: string) => {
 
 async function openHarness(context: BrowserContext, view: string, extra = '') {
   const page = await context.newPage();
-  await page.goto(`${url}/e2e/harness/index.html?view=${view}${extra}`);
+  await page.goto(`${suite.url}/e2e/harness/index.html?view=${view}${extra}`);
   await page.waitForFunction(() => window.harness?.ready === true);
   return page;
 }
 
 describe('common elements', () => {
   it.each(['light', 'dark'] as const)('are drawn in the %s theme', async (theme) => {
-    const context = await newContext(browser, { colorScheme: theme });
+    const context = await newContext(suite.browser, { colorScheme: theme });
     const page = await openHarness(context, 'gallery', `&theme=${theme}`);
     await page.waitForTimeout(100);
     await screenshot(page, `elements-${theme}`);
@@ -51,11 +38,11 @@ describe('common elements', () => {
   });
 
   it('lights the loading logos one a second after the first frame', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     const page = await context.newPage();
     await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
     await page.clock.pauseAt(new Date('2026-06-01T08:00:01+08:00'));
-    await page.goto(`${url}/e2e/harness/index.html?view=gallery`);
+    await page.goto(`${suite.url}/e2e/harness/index.html?view=gallery`);
     await page.waitForFunction(() => window.harness?.ready === true);
     const frame = () => page.locator('.loading-widget__group').getAttribute('data-frame');
     await page.clock.runFor(50);
@@ -69,7 +56,7 @@ describe('common elements', () => {
   });
 
   it('shows a web page inside the frame', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     const page = await openHarness(context, 'webview');
     const frame = page.frameLocator('iframe.common-web-view__frame');
     await expect.poll(() => frame.locator('h3').innerText()).toBe('示例网页');
@@ -78,7 +65,7 @@ describe('common elements', () => {
   });
 
   it('opens a page that refuses framing in a tab of its own', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     await context.route(
       (u) => u.pathname === '/refusing.html',
       (route) =>
@@ -89,7 +76,7 @@ describe('common elements', () => {
         }),
     );
     const page = await openHarness(context, 'webview', '&url=/refusing.html');
-    await expect.poll(() => context.pages().map((p) => p.url())).toContain(`${url}/refusing.html`);
+    await expect.poll(() => context.pages().map((p) => p.url())).toContain(`${suite.url}/refusing.html`);
     await expect.poll(() => page.locator('.common-web-view__external').innerText()).toContain('新窗口');
     expect(await page.locator('iframe').count()).toBe(0);
     await context.close();
@@ -111,10 +98,10 @@ describe('bottom navigation bar', () => {
     }, index);
 
   it('sends a beacon and pops the icon out after a tap, on a fixed clock', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     const page = await context.newPage();
     await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
-    await page.goto(`${url}/e2e/harness/index.html?view=gallery`);
+    await page.goto(`${suite.url}/e2e/harness/index.html?view=gallery`);
     await page.waitForFunction(() => window.harness?.ready === true);
     await page.clock.pauseAt(new Date('2026-06-01T08:01:00+08:00'));
     expect((await box(page, '.custom-navigation-bar')).height).toBe(56);
@@ -143,7 +130,7 @@ describe('bottom navigation bar', () => {
   });
 
   it('grows by half the bottom inset; the frame sits under the status bar', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     const page = await openHarness(context, 'gallery');
     const cdp = await context.newCDPSession(page);
     await cdp.send(
@@ -187,7 +174,7 @@ describe('root application and routes', () => {
     });
 
   it('opens a route with its transition and pops it with the back button', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: 1 });
     const page = await openApp(context);
     const entering = enteringAnimation(page, '/sys/settings/unitSetting');
@@ -212,7 +199,7 @@ describe('root application and routes', () => {
     ['/site/home', 'site:0:true'],
     ['/site/home?initPage=abc', 'site:0:true'],
   ])('%s shows %s', async (path, want) => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     await presetPreferences(context, { AGREEMENT_001: 2 });
     const page = await openApp(context);
     const entering = enteringAnimation(page, path);
@@ -233,11 +220,11 @@ describe('root application and routes', () => {
   });
 
   it('asks before leaving on the home screen and leaves on a second press within 2 s', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     await presetPreferences(context, { AGREEMENT_001: 2 });
     const page = await context.newPage();
     await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
-    await page.goto(`${url}/e2e/harness/index.html?view=app`);
+    await page.goto(`${suite.url}/e2e/harness/index.html?view=app`);
     await page.locator('.application-home').waitFor();
     await page.clock.pauseAt(new Date('2026-06-01T08:01:00+08:00'));
     const press = async () => {
@@ -261,7 +248,7 @@ describe('root application and routes', () => {
   });
 
   it('shows the agreement page first and the home once the user agreed', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     const page = await openApp(context);
     await page.locator('.agreement-page').waitFor();
     const rootContext = () =>
@@ -279,7 +266,7 @@ describe('root application and routes', () => {
   });
 
   it('opens the sign-in sheet over everything and its back arrow closes it', async () => {
-    const context = await newContext(browser, { colorScheme: 'dark' });
+    const context = await newContext(suite.browser, { colorScheme: 'dark' });
     await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: 0 });
     const page = await openApp(context);
     await page.evaluate(() => (window.harness.go2LoginPage as () => void)());
