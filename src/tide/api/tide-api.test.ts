@@ -73,6 +73,8 @@ describe('getTideConstant', () => {
       () => env.standin.faults.set(path, { body: '{"hc":', contentType: 'application/json' }),
       xiamen,
     ],
+    ['a body that is a list', () => env.standin.faults.set(path, { body: [1, 2] }), xiamen],
+    ['a position outside the globe', () => {}, { latitude: 95, longitude: 118.1 }],
   ])('answers null and stores nothing for %s', async (_, arrange, position) => {
     arrange();
     expect(await TideAPI.getTideConstant(position)).toBeNull();

@@ -40,7 +40,13 @@ export class TideAPI {
   private static readonly inflight = new Map<string, Promise<TideConstants | null>>();
 
   static async getTideConstant(position: LatLng): Promise<TideConstants | null> {
-    const gh = getGeoHash(position);
+    let gh: string;
+    try {
+      gh = getGeoHash(position);
+    } catch (error) {
+      Logger.e(`获取潮汐常数失败: 位置无效 ${position.latitude},${position.longitude}`, error);
+      return null;
+    }
     Logger.d(
       () => `获取潮海常数:longitude->${position.longitude}  latitude->${position.latitude}  geoHash--> ${gh}`,
     );
@@ -70,10 +76,17 @@ export class TideAPI {
         );
         if (result.status !== 200) return null;
         const received = bodyText(result.data);
-        if (received === null) return null;
+        if (received === null) {
+          Logger.e('获取潮汐常数失败: 应答无法读取');
+          return null;
+        }
         text = received;
         body = parseJsonText(text);
-        if (!isJsonObject(body) || body.hc === undefined || body.hc === null) return null;
+        if (!isJsonObject(body)) {
+          Logger.e('获取潮汐常数失败: 应答不是对象');
+          return null;
+        }
+        if (body.hc === undefined || body.hc === null) return null;
         // Only a reply that parses is stored: a bad one would otherwise fail every later call.
         TideConstants.fromJson(body);
         SQLiteUtil.setTable(TIDE_CONSTANTS_TABLE)

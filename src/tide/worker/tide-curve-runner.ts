@@ -20,13 +20,23 @@ export function workerCurveRunner(create: () => Worker): CurveRunner {
   let worker: Worker | null = null;
   let broken = false;
   let nextId = 1;
-  const pending = new Map<number, { request: CurveRequest; resolve: (r: CurveResult) => void }>();
+  type Pending = { request: CurveRequest; resolve: (r: CurveResult) => void; reject: (e: unknown) => void };
+  const pending = new Map<number, Pending>();
+
+  // Settles the caller's promise whatever happens: an inline computation that throws rejects it.
+  const inline = (p: Pending) => {
+    try {
+      p.resolve(computeCurve(p.request));
+    } catch (error) {
+      p.reject(error);
+    }
+  };
 
   const fallBack = () => {
     broken = true;
     worker?.terminate();
     worker = null;
-    for (const [, p] of pending) p.resolve(computeCurve(p.request));
+    for (const [, p] of pending) inline(p);
     pending.clear();
   };
 
@@ -43,7 +53,8 @@ export function workerCurveRunner(create: () => Worker): CurveRunner {
       const p = pending.get(event.data.id);
       if (!p) return;
       pending.delete(event.data.id);
-      p.resolve(event.data.result ?? computeCurve(p.request));
+      if (event.data.result) p.resolve(event.data.result);
+      else inline(p);
     };
     worker.onerror = fallBack;
     return worker;
@@ -54,8 +65,8 @@ export function workerCurveRunner(create: () => Worker): CurveRunner {
       const w = start();
       if (!w) return Promise.resolve(computeCurve(request));
       const id = nextId++;
-      return new Promise((resolve) => {
-        pending.set(id, { request, resolve });
+      return new Promise((resolve, reject) => {
+        pending.set(id, { request, resolve, reject });
         w.postMessage({ id, request });
       });
     },
