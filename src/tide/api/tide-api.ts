@@ -3,7 +3,7 @@ import { DioHttp, HttpForm } from '../../foundation/http';
 import { Logger } from '../../foundation/logger';
 import { SQLiteUtil, TIDE_CONSTANTS_TABLE } from '../../foundation/storage';
 import { getGeoHash, type LatLng } from '../../foundation/utils';
-import { isJsonObject, parseJsonText } from '../models/json-values';
+import { bodyText, isJsonObject, parseJsonText } from '../models/json-values';
 import type { LocationTideDataModel } from '../models/location-tide-data-model';
 import { TideBarDataModel } from '../models/tide-bar-data-model';
 import { TideConstants } from '../models/tide-constants';
@@ -19,13 +19,6 @@ export const TIDE_VERSION = 6;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const MINUTE = 60_000;
-
-/** Body text of a reply read as bytes, so numbers keep the digits the server wrote. */
-function bodyText(data: unknown): string | null {
-  if (typeof data === 'string') return data;
-  if (data instanceof Uint8Array) return new TextDecoder().decode(data);
-  return null;
-}
 
 /** Local midnight of a date-time's calendar day. */
 function localMidnight(date: Date): Date {

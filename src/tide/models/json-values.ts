@@ -35,6 +35,13 @@ export function jsonNumberOrNumericText(value: unknown): number | null {
   return Number.isFinite(parsed) ? parsed : null;
 }
 
+/** Body text of a reply read as bytes, so numbers keep the digits the server wrote. */
+export function bodyText(data: unknown): string | null {
+  if (typeof data === 'string') return data;
+  if (data instanceof Uint8Array) return new TextDecoder().decode(data);
+  return null;
+}
+
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
 }

@@ -47,6 +47,30 @@ describe('getAllTideSites and getAllTideSiteGroups', () => {
     expect((await TideSiteService.getAllTideSites()).map((s) => s.siteId)).toEqual([1, 2]);
   });
 
+  it('tells integers from reals as the server wrote them', async () => {
+    env.standin.faults.set(FIND, {
+      contentType: 'application/json',
+      body:
+        '{"code":"200","message":"","data":[{"siteId":12.0,"state":1,"latitude":24,"longitude":118},' +
+        '{"siteId":13,"state":1.0,"latitude":24,"longitude":118},{"siteId":14,"latitude":24.5,"longitude":118.0}]}',
+    });
+    const sites = await TideSiteService.getAllTideSites();
+    // 12.0 is no id; a state written as 1.0 makes its record malformed; reals stay reals.
+    expect(sites.map((s) => [s.siteId, s.state, s.latitude])).toEqual([
+      [null, 1, 24],
+      [14, null, 24.5],
+    ]);
+  });
+
+  it('keeps a refused reply out of the response cache', async () => {
+    const shown = vi.spyOn(TideSiteService, 'showToast').mockImplementation(() => {});
+    env.standin.faults.set(FIND, { body: { code: '500', message: '服务异常', data: null }, times: 1 });
+    expect(await TideSiteService.getAllTideSites()).toEqual([]);
+    expect((await TideSiteService.getAllTideSites()).length).toBeGreaterThan(10);
+    expect(requestsTo(FIND)).toHaveLength(2);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['another code', { body: { code: '500', message: '服务异常', data: null } }, false],
     ['a failed status', { status: 502, body: 'bad gateway' }, true],

@@ -3,6 +3,8 @@ import { buildCacheOptions, DAY_MS, DioHttp } from '../../foundation/http';
 import { Logger } from '../../foundation/logger';
 import { GpsTransform, type LatLng } from '../../foundation/utils';
 import { getPlatform } from '../../platform';
+import { bodyText, isJsonObject, parseJsonText } from '../models/json-values';
+import { textForm } from './site-json';
 import { TideSite } from './tide-site';
 import { TideSiteGroup } from './tide-site-group';
 
@@ -20,23 +22,36 @@ async function loadList<T>(
   primaryKey: string,
   read: (json: Json) => T,
 ): Promise<T[]> {
+  // Read as bytes (and cached as such) so that integer fields written as 1.0 are told from 1.
   const result = await DioHttp.getInstance().postForm(`${ServiceUrl.memberUrl ?? ''}${path}`, null, {
-    options: buildCacheOptions(maxAge, primaryKey),
+    options: { ...buildCacheOptions(maxAge, primaryKey), responseType: 'bytes' },
   });
   if (result.status !== 200) {
     TideSiteService.showToast(NETWORK_FAILED);
     return [];
   }
-  if (result.code !== '200') {
-    Logger.e(`错误->${result.message}`);
+  let envelope: unknown;
+  try {
+    envelope = parseJsonText(bodyText(result.data) ?? '');
+  } catch (error) {
+    Logger.e(() => `${path}: 返回内容无法解析`, error);
     return [];
   }
-  if (!Array.isArray(result.data)) {
+  if (!isJsonObject(envelope)) {
+    Logger.e(() => `${path}: 返回内容不是对象`);
+    return [];
+  }
+  if (textForm(envelope.code) !== '200') {
+    Logger.e(`错误->${textForm(envelope.message) ?? ''}`);
+    return [];
+  }
+  const data = envelope.data ?? envelope.result;
+  if (!Array.isArray(data)) {
     Logger.e(() => `${path}: 返回数据不是列表`);
     return [];
   }
   const out: T[] = [];
-  for (const item of result.data) {
+  for (const item of data) {
     try {
       if (!isObject(item)) throw new TypeError('not an object');
       out.push(read(item));

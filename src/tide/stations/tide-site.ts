@@ -1,9 +1,12 @@
+import { isLosslessNumber } from 'lossless-json';
 import { GeoHasher, GpsTransform, type LatLng } from '../../foundation/utils';
+import { jsonInteger } from '../models/json-values';
 import { optionalInteger, requiredNumber, SiteFormatError, textForm } from './site-json';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 function siteIdOf(value: unknown): number | null {
+  if (isLosslessNumber(value)) return jsonInteger(value);
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value === 'string') {
     if (!DECIMAL_INTEGER.test(value.trim())) throw new SiteFormatError('siteId');

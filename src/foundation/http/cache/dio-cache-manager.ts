@@ -22,7 +22,7 @@ const decoder = new TextDecoder();
  * "112" that would defeat the sign-in renewal, would be a wrong answer later.
  */
 function succeededForCaller(data: unknown): boolean {
-  let value = data;
+  let value = data instanceof Uint8Array ? decoder.decode(data) : data;
   if (typeof value === 'string') {
     try {
       value = JSON.parse(value);
@@ -30,8 +30,7 @@ function succeededForCaller(data: unknown): boolean {
       return true;
     }
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Uint8Array)
-    return true;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return true;
   const code = (value as Record<string, unknown>).code;
   return code === undefined || code === null || String(code) === '200';
 }
