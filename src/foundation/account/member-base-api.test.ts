@@ -234,6 +234,7 @@ describe('MemberBaseApi.login', () => {
     vi.spyOn(TideFavoritesService, 'uploadFavoriteToServer').mockImplementation(async () => {
       await new Promise((r) => setTimeout(r, 20));
       order.push(`upload as ${TokenHelper.getTokenInfo().accessToken === before ? 'old' : 'new'}`);
+      return true;
     });
     vi.spyOn(TideAPI, 'clearLocal').mockImplementation(async () => order.push('clear tide') > 0);
     vi.spyOn(TideFavoritesService, 'clearLocal').mockImplementation(
@@ -249,6 +250,18 @@ describe('MemberBaseApi.login', () => {
     expect(SpUtil.getBool('member_is_login')).toBe(true);
     expect(TokenHelper.getTokenInfo().accessToken).toBe(env.token.accessToken);
     expect(env.token.accessToken).not.toBe(before);
+  });
+
+  it('keeps the local favourites when their queued changes could not be sent', async () => {
+    const old = await signInGuest();
+    vi.spyOn(TideFavoritesService, 'uploadFavoriteToServer').mockResolvedValue(false);
+    const clearFavourites = vi.spyOn(TideFavoritesService, 'clearLocal').mockResolvedValue(true);
+    const clearTide = vi.spyOn(TideAPI, 'clearLocal').mockResolvedValue(true);
+    expect(
+      await MemberBaseApi.login(new LoginParam('Device', old, Settings.thirdLoginPassword), env.token),
+    ).toBe(true);
+    expect(clearTide).toHaveBeenCalledOnce();
+    expect(clearFavourites).not.toHaveBeenCalled();
   });
 
   it('a wrong password answers false with the one 903 toast and keeps the stored token', async () => {

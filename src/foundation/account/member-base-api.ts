@@ -75,8 +75,16 @@ export class MemberBaseApi {
    * favourite changes go out first, under his own token; only then is the local copy emptied.
    */
   private static async replaceLocalData(): Promise<void> {
-    await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => Logger.e('收藏同步失败', e));
-    const cleared = await Promise.allSettled([TideAPI.clearLocal(), TideFavoritesService.clearLocal()]);
+    const sent = await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => {
+      Logger.e('收藏同步失败', e);
+      return false;
+    });
+    // Changes that could not be sent stay in the local table rather than being lost.
+    if (!sent) Logger.e('收藏尚未同步,保留本地收藏');
+    const cleared = await Promise.allSettled([
+      TideAPI.clearLocal(),
+      sent ? TideFavoritesService.clearLocal() : Promise.resolve(false),
+    ]);
     for (const c of cleared) if (c.status === 'rejected') Logger.e('清除本地数据失败', c.reason);
   }
 

@@ -229,6 +229,19 @@ describe('WeChat sign-in', () => {
     expect(env.feedback.loadingMessages).toHaveLength(1);
   });
 
+  it('closing the page while no answer came closes the indicator and frees the service', async () => {
+    const wechat = useWechat({ script: { answer: 'none' } });
+    const s = new ThirdLoginService(env.context, ThirdLoginType.login);
+    const listener = s.listenWechat();
+    await s.getWechatUserInfo();
+    expect(s.isRunning).toBe(true);
+    listener.cancel();
+    expect(s.isRunning).toBe(false);
+    expect(env.feedback.open.size).toBe(0);
+    await s.getWechatUserInfo();
+    expect(wechat.requests).toHaveLength(2);
+  });
+
   it('ignores answers of other kinds and answers it never asked for', async () => {
     const wechat = useWechat({});
     service();

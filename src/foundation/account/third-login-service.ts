@@ -70,7 +70,18 @@ export class ThirdLoginService {
 
   /** Subscribes `listenWechartResp` to the SDK's answers; the page cancels it when it closes. */
   listenWechat(): WechatListener {
-    return getPlatform().wechat.onResponse((response) => this.listenWechartResp(response));
+    const listener = getPlatform().wechat.onResponse((response) => this.listenWechartResp(response));
+    return {
+      cancel: () => {
+        listener.cancel();
+        // An answer that never came must not leave the indicator up or the service locked.
+        const pending = this.pendingWechat;
+        if (!pending) return;
+        this.pendingWechat = null;
+        feedback().dismiss(pending.loading);
+        this.end();
+      },
+    };
   }
 
   async getWechatUserInfo(): Promise<void> {

@@ -37,5 +37,7 @@ export const LaunchSteps = {
   /** Whether the data server places the phone in China. */
   inChina: (): Promise<boolean> => NetWorkService.inChina(),
   /** Starts the favourites synchronisation; the launch does not wait for it. */
-  uploadFavoriteToServer: (): Promise<void> => TideFavoritesService.uploadFavoriteToServer(),
+  uploadFavoriteToServer: async (): Promise<void> => {
+    await TideFavoritesService.uploadFavoriteToServer();
+  },
 };

@@ -44,6 +44,11 @@ describe('reply mapping', () => {
     ],
     ['status 500', { status: 500, body: { code: '500' } }, [500, '500', 'Http status error [500]', {}]],
     ['status 404', { status: 404, body: 'gone' }, [404, '404', 'Http status error [404]', {}]],
+    [
+      'status 500 whose JSON does not parse',
+      { status: 500, body: '{"code":', contentType: 'application/json' },
+      [500, '500', 'Http status error [500]', {}],
+    ],
     ['plain text', { body: 'hello' }, [200, '200', '', 'hello']],
     [
       'a text holding an envelope',
@@ -88,6 +93,17 @@ describe('reply mapping', () => {
       code: '999',
       message: '网络错误!',
       data: {},
+    });
+  });
+
+  it('does not time an upload out while its body goes out', async () => {
+    fault('/probe/x', { delayMs: 300, body: { code: '200', message: 'ok', data: 1 } });
+    DioHttp.getInstance().dio.options.connectTimeout = 50;
+    const form = new HttpForm();
+    form.fields.push(['time', '1']);
+    expect(plain(await DioHttp.getInstance().postForm(`${env.base}/probe/x`, form))).toMatchObject({
+      status: 200,
+      code: '200',
     });
   });
 

@@ -219,7 +219,9 @@ async function send(request: RequestOptions): Promise<HttpResponse> {
         }, ms)
       : undefined;
 
-  let timer = arm(request.connectTimeout, 'connectionTimeout');
+  // There is no send time-out: fetch answers only after the body has gone out, so an upload is not
+  // timed until its reply starts.
+  let timer = body instanceof FormData ? undefined : arm(request.connectTimeout, 'connectionTimeout');
   let reply: Response;
   try {
     reply = await backend.fetch(request.url, {
@@ -246,7 +248,13 @@ async function send(request: RequestOptions): Promise<HttpResponse> {
   let data: unknown;
   try {
     const bytes = new Uint8Array(await reply.arrayBuffer());
-    data = decode(bytes, reply.headers.get('content-type') ?? '', request.responseType);
+    try {
+      data = decode(bytes, reply.headers.get('content-type') ?? '', request.responseType);
+    } catch (error) {
+      // A failed status still carries its reply, even when that reply is not the JSON it claims.
+      if (reply.ok) throw error;
+      data = new TextDecoder().decode(bytes);
+    }
   } catch (error) {
     if (timedOut) {
       throw new HttpError(timedOut, request, `The receive took longer than ${request.receiveTimeout}ms`);

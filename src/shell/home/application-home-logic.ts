@@ -21,7 +21,7 @@ export interface HomeServices {
   agreement(): AgreementStatus;
   setNetwork(kind: ConnectivityKind): void;
   loadSplashAd(): void;
-  uploadFavoriteToServer(): Promise<void>;
+  uploadFavoriteToServer(): Promise<unknown>;
   getMemberInfo(): Promise<unknown>;
   getMemberThridAccount(): Promise<ThirdAccount[]>;
   readKeychain(key: string): Promise<string | null>;

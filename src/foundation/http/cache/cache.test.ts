@@ -92,6 +92,17 @@ describe('response cache', () => {
     expect(hits()).toBe(2);
   });
 
+  it('takes a stored entry that cannot be decoded as a miss and drops it', async () => {
+    await cached();
+    const db = await cacheDb();
+    await db.run('UPDATE cache_dio SET "content" = ?', [new TextEncoder().encode('{not json')]);
+    expect((await cached()).data).toEqual({ code: '200', message: 'success', data: {} });
+    expect(hits()).toBe(2);
+    // The broken entry was replaced by the fresh reply: the next request is served from the store.
+    await cached();
+    expect(hits()).toBe(2);
+  });
+
   it('clearAll answers false on an empty store and true after a stored reply', async () => {
     await expect(DioHttp.dioCache.clearAll()).resolves.toBe(false);
     await cached();

@@ -96,7 +96,7 @@ export class DioCacheManager {
       return options;
     }
     const obj = await this.lookup(options, false);
-    return obj ? this.responseFrom(obj, options) : options;
+    return (obj && this.cachedResponse(obj, options)) ?? options;
   }
 
   private async onResponse(response: HttpResponse): Promise<HttpResponse> {
@@ -117,7 +117,19 @@ export class DioCacheManager {
   private async onError(error: HttpError): Promise<HttpError | HttpResponse> {
     if (error.requestOptions.extra[DIO_CACHE_KEY_TRY_CACHE] !== true) return error;
     const obj = await this.lookup(error.requestOptions, true);
-    return obj ? this.responseFrom(obj, error.requestOptions) : error;
+    return (obj && this.cachedResponse(obj, error.requestOptions)) ?? error;
+  }
+
+  /** A stored entry that cannot be decoded counts as a miss (and is dropped), never as an error. */
+  private cachedResponse(obj: CacheObj, options: RequestOptions): HttpResponse | null {
+    try {
+      return this.responseFrom(obj, options);
+    } catch (error) {
+      Logger.e('缓存内容无法读取,已忽略', error);
+      const key = primaryKeyText(options, this.config.defaultRequestMethod);
+      void this.manager.delete(key, subKeyText(options)).catch(() => false);
+      return null;
+    }
   }
 
   /** A failing cache database answers "not found": the request then goes to the network. */
