@@ -3,12 +3,10 @@ import { ApplicationInit } from '../../foundation/global/application-init';
 import { Logger } from '../../foundation/logger';
 import { AGREEMENT_KEY, AgreementStatus, CurrentPackageModel, useModel } from '../../foundation/models';
 import { SpUtil } from '../../foundation/storage/sp-util';
-import { Logo, LogoType } from '../../widgets/logo';
-import { TideScaffold } from '../../widgets/tide-scaffold';
 import { useNavigator } from '../navigator';
+import { AgreementFrame, AgreementHeader } from './agreement-frame';
 import { PolicyAndAgreementHelper as Spans } from './policy-and-agreement-helper';
 import { useOneAtATime } from './use-one-at-a-time';
-import './agreement-page.css';
 
 /**
  * Agrees in full from basic-function mode: finishes the launch steps that need the agreement, and only
@@ -45,43 +43,29 @@ export function AgreementBasePage({
     });
 
   return (
-    <TideScaffold
-      navBar={null}
-      navBarHeight={0}
-      navBarDivider={false}
-      body={
-        <div className="agreement-page agreement-base-page">
-          {showHeader && (
-            <>
-              <div className="agreement-page__logo">
-                <Logo type={LogoType.square} size={60} />
-              </div>
-              <h1 className="agreement-page__title">{`《${name}》用户隐私协议引导`}</h1>
-            </>
-          )}
-          <div className="agreement-base-page__space" />
-          <p className="agreement-base-page__text">
-            若您想使用此功能，请仔细查看并同意{Spans.getAgreementSpan(navigator)}、
-            {Spans.getPolicySpan(navigator)}
-          </p>
-          <button
-            type="button"
-            className="agreement-button agreement-button--primary agreement-button--r12"
-            disabled={busy}
-            onClick={() => void agree()}
-          >
-            同意并开始使用此功能
-          </button>
-          <button
-            type="button"
-            className="agreement-button agreement-button--muted agreement-button--r12"
-            disabled={busy}
-            onClick={() => onResult(AgreementStatus.Base)}
-          >
-            不同意，暂不使用此功能
-          </button>
-        </div>
-      }
-    />
+    <AgreementFrame className="agreement-base-page">
+      {showHeader && <AgreementHeader title={`《${name}》用户隐私协议引导`} />}
+      <div className="agreement-base-page__space" />
+      <p className="agreement-base-page__text">
+        若您想使用此功能，请仔细查看并同意{Spans.getAgreementSpan(navigator)}、
+        {Spans.getPolicySpan(navigator)}
+      </p>
+      <button
+        type="button"
+        className="agreement-button agreement-button--primary agreement-button--r12"
+        disabled={busy}
+        onClick={() => void agree()}
+      >
+        同意并开始使用此功能
+      </button>
+      <button
+        type="button"
+        className="agreement-button agreement-button--muted agreement-button--r12"
+        disabled={busy}
+        onClick={() => onResult(AgreementStatus.Base)}
+      >
+        不同意，暂不使用此功能
+      </button>
+    </AgreementFrame>
   );
 }

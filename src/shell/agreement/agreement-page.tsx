@@ -3,11 +3,10 @@ import { ApplicationInit } from '../../foundation/global/application-init';
 import { Logger } from '../../foundation/logger';
 import { AgreementStatus, CurrentPackageModel, useModel } from '../../foundation/models';
 import { getPlatform } from '../../platform';
-import { Logo, LogoType } from '../../widgets/logo';
-import { TideScaffold } from '../../widgets/tide-scaffold';
 import { useNavigator } from '../navigator';
 import { showDialog } from '../navigator/navigator-of';
 import type { NavigatorState } from '../navigator/navigator-state';
+import { AgreementFrame, AgreementHeader } from './agreement-frame';
 import { PolicyAndAgreementHelper as Spans } from './policy-and-agreement-helper';
 import { useOneAtATime } from './use-one-at-a-time';
 import './agreement-page.css';
@@ -59,47 +58,37 @@ export function AgreementPage({ rebuild }: { rebuild: () => void }) {
   };
 
   return (
-    <TideScaffold
-      navBar={null}
-      navBarHeight={0}
-      navBarDivider={false}
-      body={
-        <div className="agreement-page">
-          <div className="agreement-page__logo">
-            <Logo type={LogoType.square} size={60} />
-          </div>
-          <h1 className="agreement-page__title">{`《${name}》用户隐私协议引导`}</h1>
-          <div className="agreement-page__text">
-            <p>
-              {`    为了更好地向您提供天文潮汐,天气,海浪,洋流等服务信息,《${name}》将会使用您的个人信息`}
-              <b>请在使用前查看并同意</b>
-              {Spans.getAgreementSpan(navigator)}、{Spans.getPolicySpan(navigator)}
-              <b>
-                {
-                  '特别是其中加粗条款。\n    若您选择不同意,您也可以使用基础功能模式进入本产品。基础功能模式不会收集个人信息，虽可看内置推荐点的天文潮汐信息，但很多其他功能无法使用'
-                }
-              </b>
-            </p>
-          </div>
-          <button
-            type="button"
-            className="agreement-button agreement-button--primary"
-            disabled={busy}
-            onClick={() => void agree()}
-          >
-            同意并继续
-          </button>
-          <button
-            type="button"
-            className="agreement-button agreement-button--muted"
-            disabled={busy}
-            onClick={() => void decline()}
-          >
-            不同意
-          </button>
-        </div>
-      }
-    />
+    <AgreementFrame>
+      <AgreementHeader title={`《${name}》用户隐私协议引导`} />
+      <div className="agreement-page__text">
+        <p>
+          {`    为了更好地向您提供天文潮汐,天气,海浪,洋流等服务信息,《${name}》将会使用您的个人信息`}
+          <b>请在使用前查看并同意</b>
+          {Spans.getAgreementSpan(navigator)}、{Spans.getPolicySpan(navigator)}
+          <b>
+            {
+              '特别是其中加粗条款。\n    若您选择不同意,您也可以使用基础功能模式进入本产品。基础功能模式不会收集个人信息，虽可看内置推荐点的天文潮汐信息，但很多其他功能无法使用'
+            }
+          </b>
+        </p>
+      </div>
+      <button
+        type="button"
+        className="agreement-button agreement-button--primary"
+        disabled={busy}
+        onClick={() => void agree()}
+      >
+        同意并继续
+      </button>
+      <button
+        type="button"
+        className="agreement-button agreement-button--muted"
+        disabled={busy}
+        onClick={() => void decline()}
+      >
+        不同意
+      </button>
+    </AgreementFrame>
   );
 }
 
