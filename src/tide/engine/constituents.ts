@@ -1,5 +1,13 @@
 // Constituent tables of the OTPS method, with the decimal values the engine is specified with.
 
+/** Modified Julian day of the 1992-01-01 00:00 UTC epoch of the phases. */
+export const EPOCH_MJD = 48622;
+
+/** Daily speeds (degrees) of the mean longitudes s, h and p of the engine's astronomy. */
+export const S_PER_DAY = 13.17639648;
+export const H_PER_DAY = 0.98564736;
+export const P_PER_DAY = 0.11140353;
+
 /** The 32 constituents of the method, in its order; per-constituent tables are indexed by this position. */
 export const CONSTITUENTS: readonly string[] = [
   'm2',

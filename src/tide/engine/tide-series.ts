@@ -6,7 +6,7 @@
 // x[j+1] = 2·Re(M)·x[j] − |M|²·x[j−1], two multiplications per term and minute. At every anchor Q is
 // recomputed exactly as the literal prediction does, so rounding never builds up beyond one segment.
 import { MAJOR_COUNT } from './complex';
-import { MAJOR_NAMES, OMEGA, PHASE } from './constituents';
+import { EPOCH_MJD, H_PER_DAY, MAJOR_NAMES, OMEGA, P_PER_DAY, PHASE, S_PER_DAY } from './constituents';
 import {
   gatherMajors,
   MIN_COUNTED_MAJORS,
@@ -23,12 +23,6 @@ import type { TideUtil } from './tide-util';
 /** Minutes between exact anchors. */
 const SEGMENT = 720;
 const MINUTES_PER_DAY = 1440;
-const EPOCH_MJD = 48622;
-
-// Daily speeds of the mean longitudes s, h and p, as the engine's own astronomy uses them.
-const S_PER_DAY = 13.17639648;
-const H_PER_DAY = 0.98564736;
-const P_PER_DAY = 0.11140353;
 
 export function evaluateSeries(engine: TideUtil, t0: number, count: number, out: Float64Array): void {
   if (count <= 0) return;

@@ -1,6 +1,16 @@
 import { Arg } from './arg';
 import { Complex, MAJOR_COUNT } from './complex';
-import { CONSTITUENTS, ENTRY, MAJOR_NAMES, OMEGA, PHASE } from './constituents';
+import {
+  CONSTITUENTS,
+  ENTRY,
+  EPOCH_MJD,
+  H_PER_DAY,
+  MAJOR_NAMES,
+  OMEGA,
+  P_PER_DAY,
+  PHASE,
+  S_PER_DAY,
+} from './constituents';
 import {
   gatherMajors,
   MIN_COUNTED_MAJORS,
@@ -18,8 +28,6 @@ import { evaluateSeries } from './tide-series';
 const PI = 3.14159265358979;
 /** PI / 180; differs in the tenth digit from the factor of the minor inference, and each keeps its own. */
 const RAD = 0.017453292519943278;
-/** Modified Julian day of the 1992-01-01 00:00 UTC epoch of the phases. */
-const EPOCH_MJD = 48622;
 
 /** Mean longitudes (degrees, in [0, 360)) of the Moon, the Sun, the lunar perigee and the Moon's node. */
 export interface MeanLongitudes {
@@ -108,9 +116,9 @@ export class TideUtil {
   astrol(t: number): MeanLongitudes {
     const T = t - 51544.4993;
     return {
-      s: mod360(218.3164 + 13.17639648 * T),
-      h: mod360(280.4661 + 0.98564736 * T),
-      p: mod360(83.3535 + 0.11140353 * T),
+      s: mod360(218.3164 + S_PER_DAY * T),
+      h: mod360(280.4661 + H_PER_DAY * T),
+      p: mod360(83.3535 + P_PER_DAY * T),
       N: mod360(125.0445 - 0.05295377 * T),
     };
   }
