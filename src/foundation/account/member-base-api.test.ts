@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SEND_INTERVAL_MS } from '../../../server/members/verify-codes';
 import type { Fault } from '../../../server/test-hooks';
 import { Settings } from '../../config/settings';
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
@@ -38,7 +39,9 @@ async function codeFor(mobile: string): Promise<string> {
   return code;
 }
 
+/** A fresh code for the number; the stand-in's clock first moves past the resend interval. */
 async function sendCode(mobile: string): Promise<string> {
+  env.standin.ctx.clock.set(env.standin.ctx.clock.now() + SEND_INTERVAL_MS);
   await fetch(`${env.base}/member/verify/v1/send`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
