@@ -3,9 +3,11 @@ import { authRoutes } from './auth';
 import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
 import { favoritesRoutes } from './favorites';
+import { helpPagesRoutes } from './help-pages';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
+import { rewardRoutes } from './reward';
 import { tideRoutes } from './tide';
 import { verifyRoutes } from './verify';
 import { wechatApiRoutes } from './wechat-api';
@@ -19,6 +21,8 @@ export const routeModules: RouteModule[] = [
   memberRoutes,
   memberAccountRoutes,
   favoritesRoutes,
+  rewardRoutes,
+  helpPagesRoutes,
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,

@@ -46,7 +46,10 @@ export interface SignState {
  * streak and its award. The streak grows when the last sign-in was the day before and the week is not
  * complete, and restarts at 1 otherwise.
  */
-export function nextSignIn(previous: SignState | null, nowMs: number): { signDays: number; award: number } | null {
+export function nextSignIn(
+  previous: SignState | null,
+  nowMs: number,
+): { signDays: number; award: number } | null {
   const today = shanghaiDay(nowMs);
   let signDays = 1;
   if (previous) {
@@ -79,8 +82,9 @@ class RewardStore {
 
   record(memberId: number): SignRow | null {
     return (
-      (this.db.prepare('SELECT * FROM reward_sign WHERE member_id = ?').get(memberId) as SignRow | undefined) ??
-      null
+      (this.db.prepare('SELECT * FROM reward_sign WHERE member_id = ?').get(memberId) as
+        | SignRow
+        | undefined) ?? null
     );
   }
 
@@ -101,7 +105,9 @@ class RewardStore {
           .run(next.signDays, seconds, memberId);
       } else {
         this.db
-          .prepare('INSERT INTO reward_sign (member_id, sign_days, create_time, update_time) VALUES (?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO reward_sign (member_id, sign_days, create_time, update_time) VALUES (?, ?, ?, ?)',
+          )
           .run(memberId, next.signDays, seconds, seconds);
       }
       this.addToBalance(memberId, next.award);

@@ -5,8 +5,8 @@ import { Icon } from '../widgets/icons/icon';
 import { MyIcons } from './my-icons';
 import background from './vcoin/games/dazhuanpan-bg.svg';
 import tackleBox from './vcoin/games/diaoxiang.svg';
-import line from './vcoin/games/yuxian.svg';
 import hook from './vcoin/games/yugou.svg';
+import line from './vcoin/games/yuxian.svg';
 import './vcoin/games/da-zhuan-pan.css';
 
 export enum ZhuanItemType {

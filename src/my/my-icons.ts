@@ -24,8 +24,15 @@ registerGlyphs(MATERIAL, {
   ],
   [MyIcons.local_florist.codePoint]: [
     { d: circle(12, 9, 2.6), mode: 'fill' },
-    { d: 'M12 3.5c2 1.6 2 3.4 0 5-2-1.6-2-3.4 0-5zM6 7.5c2.5-.2 3.8 1 3.8 3-2.5.2-3.8-1-3.8-3zM18 7.5c-2.5-.2-3.8 1-3.8 3 2.5.2 3.8-1 3.8-3z', mode: 'fill' },
-    { d: 'M12 12v8.5M12 20.5c-3.5 0-6-2.2-6.5-5.5 3.5 0 6 2.2 6.5 5.5zM12 20.5c3.5 0 6-2.2 6.5-5.5-3.5 0-6 2.2-6.5 5.5z', mode: 'stroke', width: 1.6 },
+    {
+      d: 'M12 3.5c2 1.6 2 3.4 0 5-2-1.6-2-3.4 0-5zM6 7.5c2.5-.2 3.8 1 3.8 3-2.5.2-3.8-1-3.8-3zM18 7.5c-2.5-.2-3.8 1-3.8 3 2.5.2 3.8-1 3.8-3z',
+      mode: 'fill',
+    },
+    {
+      d: 'M12 12v8.5M12 20.5c-3.5 0-6-2.2-6.5-5.5 3.5 0 6 2.2 6.5 5.5zM12 20.5c3.5 0 6-2.2 6.5-5.5-3.5 0-6 2.2-6.5 5.5z',
+      mode: 'stroke',
+      width: 1.6,
+    },
   ],
   [MyIcons.qr_code_scanner.codePoint]: [
     { d: 'M3.5 8V3.5H8M16 3.5h4.5V8M20.5 16v4.5H16M8 20.5H3.5V16', mode: 'stroke' },
@@ -41,6 +48,9 @@ registerGlyphs(MATERIAL, {
   ],
   [MyIcons.qr_code.codePoint]: [
     { d: 'M3.5 3.5h7v7h-7zM13.5 3.5h7v7h-7zM3.5 13.5h7v7h-7z', mode: 'stroke', width: 1.8 },
-    { d: 'M6 6h2v2H6zM16 6h2v2h-2zM6 16h2v2H6zM13.5 13.5h3v3h-3zM17.5 17.5h3v3h-3zM17.5 13.5h3v2h-3zM13.5 18h2.5v2.5h-2.5z', mode: 'fill' },
+    {
+      d: 'M6 6h2v2H6zM16 6h2v2h-2zM6 16h2v2H6zM13.5 13.5h3v3h-3zM17.5 17.5h3v3h-3zM17.5 13.5h3v2h-3zM13.5 18h2.5v2.5h-2.5z',
+      mode: 'fill',
+    },
   ],
 });

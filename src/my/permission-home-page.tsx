@@ -28,7 +28,11 @@ export const PERMISSIONS: readonly PermissionData[] = [
     '通过全球定位系统(GPS)或网络位置信息(例如基站和WLAN)获取精确地理位置信息',
     LOCATION_PURPOSE,
   ),
-  new PermissionData('访问网络连接状态(ACCESS_NETWORK_STATE)', '允许程序访问有关GSM网络信息', NETWORK_PURPOSE),
+  new PermissionData(
+    '访问网络连接状态(ACCESS_NETWORK_STATE)',
+    '允许程序访问有关GSM网络信息',
+    NETWORK_PURPOSE,
+  ),
   new PermissionData('访问WiFi网络信息(ACCESS_WIFI_STATE)', '允许程序访问WiFi网络信息', NETWORK_PURPOSE),
   new PermissionData('唤醒锁定权限(WAKE_LOCK)', '允许屏幕保持唤醒', '用于观看视频广告时防止手机自动锁屏'),
   new PermissionData(

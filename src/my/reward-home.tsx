@@ -11,9 +11,9 @@ import { useTheme } from '../shell/themes/theme-context';
 import { Icon } from '../widgets/icons/icon';
 import { Icons } from '../widgets/icons/icons';
 import { MyIcons } from './my-icons';
+import signedPicture from './vcoin/assets/sigin-ok.svg';
 import bgDark from './vcoin/assets/vcoin-bg-dark.svg';
 import bgLight from './vcoin/assets/vcoin-bg-light.svg';
-import signedPicture from './vcoin/assets/sigin-ok.svg';
 import { computeStreak, RewardService } from './vcoin/reward-service';
 import type { SignInModel } from './vcoin/sign-in-model';
 import './vcoin/vcoin.css';
@@ -27,6 +27,7 @@ const RELOAD_DELAY_MS = 1000;
 export function MyRewardValue() {
   const [value, setValue] = useState(0);
   const [generation, setGeneration] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the generation is the trigger
   useEffect(() => {
     let open = true;
     void RewardService.getRewardValue().then((v) => {
@@ -108,6 +109,7 @@ export function MemberSiginWidget() {
   const switchNotify = useRef(SpUtil.getBool(SIGN_AUTO_KEY, false));
   const signing = useRef(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each generation reads the record again
   useEffect(() => {
     let open = true;
     setState({ loading: true });

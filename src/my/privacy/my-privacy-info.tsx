@@ -8,8 +8,8 @@ import { getPlatform } from '../../platform';
 import { Icons } from '../../widgets/icons/icons';
 import { LightNavBar } from '../../widgets/light-nav-bar';
 import { TideScaffold } from '../../widgets/tide-scaffold';
-import { BlockTitle } from './privacy-page';
 import { accountsByType, type InfoTable, privacyTables } from './privacy-info-rows';
+import { BlockTitle } from './privacy-page';
 import './privacy.css';
 
 const HEADER = ['用户信息', '使用目的/场景', '收集状态', '收集详情'];
@@ -18,23 +18,25 @@ function Table({ table }: { table: InfoTable }) {
   return (
     <>
       <BlockTitle text={table.title} />
-      <div className="info-table" role="table" aria-label={table.title}>
-        <div className="info-table__row info-table__row--header" role="row">
-          {HEADER.map((h) => (
-            <b key={h} role="columnheader">
-              {h}
-            </b>
+      <table className="info-table" aria-label={table.title}>
+        <thead>
+          <tr className="info-table__row info-table__row--header">
+            {HEADER.map((h) => (
+              <th key={h}>{h}</th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {table.rows.map((row) => (
+            <tr key={row.item} className="info-table__row">
+              <td>{row.item}</td>
+              <td>{row.purpose}</td>
+              <td>{row.state}</td>
+              <td>{row.detail}</td>
+            </tr>
           ))}
-        </div>
-        {table.rows.map((row) => (
-          <div key={row.item} className="info-table__row" role="row">
-            <span role="cell">{row.item}</span>
-            <span role="cell">{row.purpose}</span>
-            <span role="cell">{row.state}</span>
-            <span role="cell">{row.detail}</span>
-          </div>
-        ))}
-      </div>
+        </tbody>
+      </table>
     </>
   );
 }

@@ -54,7 +54,13 @@ function accountRow(item: string, purpose: string, account: { account?: string }
 }
 
 /** A device row: "已采集" with the value, or "未收集" with `emptyDetail` when the value is a placeholder. */
-function deviceRow(item: string, purpose: string, value: string, missing: boolean, emptyDetail: string): InfoRow {
+function deviceRow(
+  item: string,
+  purpose: string,
+  value: string,
+  missing: boolean,
+  emptyDetail: string,
+): InfoRow {
   return missing
     ? { item, purpose, state: '未收集', detail: emptyDetail }
     : { item, purpose, state: '已采集', detail: value };
@@ -79,7 +85,12 @@ export function privacyTables(src: PrivacySources): InfoTable[] {
   if (src.os === 'ios') deviceRows.push(deviceRow('IDFA/IDFV', SAFETY, deviceId, noDeviceId, ''));
   deviceRows.push(
     // The last position is kept on the phone and sent along with nearby-spot searches.
-    { item: '位置', purpose: '用于显示附近的潮汐点', state: '已收集', detail: '保存在本机,查询附近钓点时发送' },
+    {
+      item: '位置',
+      purpose: '用于显示附近的潮汐点',
+      state: '已收集',
+      detail: '保存在本机,查询附近钓点时发送',
+    },
     deviceRow('操作系统', SAFETY, system, system === 'osrelase', ''),
     deviceRow('手机品牌与型号', SAFETY, brand, brand === 'brand', '无'),
     deviceRow('屏幕分辨率', '界面UI显示适配', screen, screen === '', '无'),

@@ -12,9 +12,9 @@ import { AppRoutes } from '../../shell/routes/app-routes';
 import { CommonWebView } from '../../widgets/common-web-view';
 import { Icon } from '../../widgets/icons/icon';
 import { Icons } from '../../widgets/icons/icons';
-import { MyIcons } from '../my-icons';
 import { LightNavBar } from '../../widgets/light-nav-bar';
 import { TideScaffold } from '../../widgets/tide-scaffold';
+import { MyIcons } from '../my-icons';
 import { MyPrivacyInfo } from './my-privacy-info';
 import { ThirdPartySDKPage } from './third-party-sdk-page';
 import './privacy.css';
@@ -131,8 +131,14 @@ export function PrivacyPage() {
         <div className="privacy-page">
           <BlockTitle text="隐私说明" />
           <div className="privacy-lines">
-            <SecurityLine title="隐私政策" onTap={() => pushWeb(navigator, '隐私政策', Settings.privacyPolicyUrl)} />
-            <SecurityLine title="用户协议" onTap={() => pushWeb(navigator, '用户协议', Settings.userAgreementUrl)} />
+            <SecurityLine
+              title="隐私政策"
+              onTap={() => pushWeb(navigator, '隐私政策', Settings.privacyPolicyUrl)}
+            />
+            <SecurityLine
+              title="用户协议"
+              onTap={() => pushWeb(navigator, '用户协议', Settings.userAgreementUrl)}
+            />
             <SecurityLine
               title="权限使用说明"
               onTap={() => void AppRoutes.navigateTo(navigator, '/sys/perimissionSettings')}
@@ -153,7 +159,11 @@ export function PrivacyPage() {
           <AdsSwitch />
           <div className="privacy-band" />
           <BlockTitle text="隐私协议撤回" />
-          <SecurityLine title="隐私协议撤回" subtitle="如您撤回隐私协议,将只能体验基本功能模式" onTap={withdraw} />
+          <SecurityLine
+            title="隐私协议撤回"
+            subtitle="如您撤回隐私协议,将只能体验基本功能模式"
+            onTap={withdraw}
+          />
         </div>
       }
     />

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import { type NavigatorContext, navigatorOf } from '../../shell/navigator/navigator-of';
 import { useNavigator } from '../../shell/navigator';
+import { type NavigatorContext, navigatorOf } from '../../shell/navigator/navigator-of';
 import { pageRoute } from '../../shell/navigator/route';
 import { CommonWebView } from '../../widgets/common-web-view';
 import { Icons } from '../../widgets/icons/icons';

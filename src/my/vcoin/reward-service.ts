@@ -28,7 +28,8 @@ export const RewardService = {
   /** The sign-in record; the server's code is not looked at, only that the data is an object. */
   async findMemberSigin(): Promise<SignInModel | null> {
     const r = await post('/member/reward/v1/memberSigin');
-    if (r.status !== 200 || r.data === null || typeof r.data !== 'object' || Array.isArray(r.data)) return null;
+    if (r.status !== 200 || r.data === null || typeof r.data !== 'object' || Array.isArray(r.data))
+      return null;
     try {
       return SignInModel.fromJson(r.data as Record<string, unknown>);
     } catch (error) {
@@ -52,7 +53,11 @@ export interface Streak {
  * The streak shown on the card. A sign-in today shows the server's count; one yesterday shows it while
  * the week is not complete (a complete week starts again); anything older is no streak.
  */
-export function computeStreak(record: SignInModel | null, isToday: (ms: number) => boolean, isYesterday: (ms: number) => boolean): Streak {
+export function computeStreak(
+  record: SignInModel | null,
+  isToday: (ms: number) => boolean,
+  isYesterday: (ms: number) => boolean,
+): Streak {
   const last = record?.updateTime?.getTime();
   if (record && last !== undefined) {
     if (isToday(last)) return { streak: record.signDays, signedToday: true };

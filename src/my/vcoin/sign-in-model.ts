@@ -32,7 +32,8 @@ export class SignInModel {
     m.signId = optionalInt(json, 'signId');
     m.memberId = optionalInt(json, 'memberId');
     const appId = json.appId;
-    if (appId !== undefined && appId !== null && typeof appId !== 'string') throw new TypeError('appId is not a text');
+    if (appId !== undefined && appId !== null && typeof appId !== 'string')
+      throw new TypeError('appId is not a text');
     m.appId = appId ?? undefined;
     m.signDays = optionalInt(json, 'signDays') ?? 0;
     m.createTime = optionalTime(json, 'createTime');
