@@ -56,7 +56,10 @@ export const adsRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { name: string } }>('/ads_more/creative/:name', async (req, reply) => {
     const type = CREATIVE_TYPES[req.params.name];
     if (!type) return reply.code(404).send(fail('404', 'not found'));
-    return reply.type(type).header('cache-control', 'max-age=3600').send(readFileSync(FIXTURES + req.params.name));
+    return reply
+      .type(type)
+      .header('cache-control', 'max-age=3600')
+      .send(readFileSync(FIXTURES + req.params.name));
   });
 
   app.post('/member/ads/v1/reportError', async (req) => {
@@ -72,6 +75,8 @@ export const adsRoutes: RouteModule = (app, ctx) => {
 /** The reports received, oldest first (tests). */
 export function adsErrorReports(ctx: { db: import('better-sqlite3').Database }) {
   return ctx.db
-    .prepare('SELECT platform, ad_type AS adType, ad_slot_id AS adSlotId, code, message FROM ads_error_report ORDER BY id')
+    .prepare(
+      'SELECT platform, ad_type AS adType, ad_slot_id AS adSlotId, code, message FROM ads_error_report ORDER BY id',
+    )
     .all();
 }

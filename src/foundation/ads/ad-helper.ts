@@ -73,7 +73,11 @@ export const AdHelper = {
       onFail: (code, message) => {
         Logger.d('插屏广告展示失败..........................');
         finish();
-        AdsReportService.reportError(INTERSTITIAL_REPORT_TYPE, String(code ?? 'null'), String(message ?? 'null'));
+        AdsReportService.reportError(
+          INTERSTITIAL_REPORT_TYPE,
+          String(code ?? 'null'),
+          String(message ?? 'null'),
+        );
       },
       onClose: dismiss,
       onClick: () => {},

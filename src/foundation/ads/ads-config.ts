@@ -57,7 +57,12 @@ function list(value: unknown, where: string): unknown[] {
 }
 
 /** A present value must have the table's type; an absent one (or null) takes the default. */
-function optional<T>(entry: Json, key: string, type: 'boolean' | 'string', fallback: T): T | boolean | string {
+function optional<T>(
+  entry: Json,
+  key: string,
+  type: 'boolean' | 'string',
+  fallback: T,
+): T | boolean | string {
   const value = entry[key];
   if (value === undefined || value === null) return fallback;
   return typeof value === type ? (value as boolean | string) : stop(`"${key}" 类型错误`);

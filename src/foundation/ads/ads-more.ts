@@ -1,6 +1,6 @@
+import { Settings } from '../../config/settings';
 import { getPlatform } from '../../platform';
 import type { AdMethodChannel } from '../../platform/ads/types';
-import { Settings } from '../../config/settings';
 import { Logger } from '../logger';
 import type { AdsProvider, BaseCallBack, InteractionCallBack, SplashCallBack } from './ad-enums';
 import { type AdRegisterConfig, type AdSlotConfig, type ConfigPlatform, parseAdsConfig } from './ads-config';
@@ -20,7 +20,8 @@ const configPlatform = (): ConfigPlatform => (getPlatform().packageInfo.os === '
 function textKeys(args: unknown): Map<string, unknown> {
   const map = new Map<string, unknown>();
   if (args instanceof Map) for (const [k, v] of args) map.set(String(k), v);
-  else if (args !== null && typeof args === 'object') for (const [k, v] of Object.entries(args)) map.set(k, v);
+  else if (args !== null && typeof args === 'object')
+    for (const [k, v] of Object.entries(args)) map.set(k, v);
   return map;
 }
 
@@ -77,11 +78,16 @@ export class AdsMore {
   /** Makes the record current for splash events and asks the splash slot; true once one showed. */
   loadSplashAd(callBack: SplashCallBack): Promise<boolean> {
     this.splashCallBack = callBack;
-    return this.loadAndShowAds(callBack, Settings.splashSlot, async (channel, args) => {
-      args.width = this.width;
-      args.height = this.height;
-      return (await channel.invokeMethod('loadSplashAd', args)) === true;
-    }, { fetchDelay: 3 });
+    return this.loadAndShowAds(
+      callBack,
+      Settings.splashSlot,
+      async (channel, args) => {
+        args.width = this.width;
+        args.height = this.height;
+        return (await channel.invokeMethod('loadSplashAd', args)) === true;
+      },
+      { fetchDelay: 3 },
+    );
   }
 
   loadAndShowInterstitialAD(callBack: InteractionCallBack = {}): Promise<boolean> {

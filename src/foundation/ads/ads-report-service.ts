@@ -18,9 +18,12 @@ export const AdsReportService = {
 
   /** The configuration text: the member server's, else the bundled asset, else "". */
   async getAdsMoreConfig(): Promise<string> {
-    const result = await DioHttp.getInstance().get(`${ServiceUrl.memberUrl ?? ''}${ADS_CONFIG_PATH}`, HttpForm.fromMap({
-      time: Date.now(),
-    }));
+    const result = await DioHttp.getInstance().get(
+      `${ServiceUrl.memberUrl ?? ''}${ADS_CONFIG_PATH}`,
+      HttpForm.fromMap({
+        time: Date.now(),
+      }),
+    );
     if (result.code === '200' && typeof result.data === 'string') return result.data;
     Logger.d(`广告配置请求失败(${result.code}),使用内置配置 ${ADS_CONFIG_ASSET}`);
     try {

@@ -85,7 +85,11 @@ export class MemoryAds implements AdsChannelBackend {
     return this.scripts.get(network) ?? DEFAULT_SCRIPT;
   }
 
-  private async invoke(channel: string, method: string, args: Record<string, unknown> | null): Promise<unknown> {
+  private async invoke(
+    channel: string,
+    method: string,
+    args: Record<string, unknown> | null,
+  ): Promise<unknown> {
     this.calls.push({ channel, method, args: args && { ...args } });
     if (channel === 'ads_more_device') {
       const answer = (this.device as Record<string, unknown>)[method];

@@ -38,7 +38,8 @@ const httpOnly = (url: URL) => (url.protocol === 'http:' || url.protocol === 'ht
  * on the network's channel exactly as a native plug-in sends them.
  */
 export function webAds(options: WebAdsOptions = {}): AdsChannelBackend {
-  const configUrl = options.configUrl ?? (() => `${Settings.releaseBase || window.location.origin}${CONFIG_PATH}`);
+  const configUrl =
+    options.configUrl ?? (() => `${Settings.releaseBase || window.location.origin}${CONFIG_PATH}`);
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
   const openLink = options.openLink ?? ((url) => void window.open(url, '_blank', 'noopener'));
   const channels = new Map<string, AdMethodChannel>();
@@ -179,7 +180,11 @@ interface ViewEvents {
 }
 
 /** Builds the layer; answers a close that runs once. */
-function layer(className: string, label: string, events: ViewEvents): { root: HTMLElement; close: () => void } {
+function layer(
+  className: string,
+  label: string,
+  events: ViewEvents,
+): { root: HTMLElement; close: () => void } {
   const root = document.createElement('div');
   root.className = `web-ad ${className}`;
   root.setAttribute('role', 'dialog');

@@ -11,7 +11,9 @@ export function OverlayHost() {
     <div
       className="app-loading"
       role="status"
-      style={AppOverlay.loadingAppearMs > 0 ? { animationDuration: `${AppOverlay.loadingAppearMs}ms` } : undefined}
+      style={
+        AppOverlay.loadingAppearMs > 0 ? { animationDuration: `${AppOverlay.loadingAppearMs}ms` } : undefined
+      }
       data-appear={AppOverlay.loadingAppearMs > 0 || undefined}
     >
       <div className="app-loading__box">
