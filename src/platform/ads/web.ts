@@ -207,6 +207,26 @@ function tag(): HTMLElement {
   return el;
 }
 
+/** The creative: a tap reports the click and ends the advertisement. */
+function creativeImage(image: HTMLImageElement, events: ViewEvents, end: () => void): HTMLImageElement {
+  image.className = 'web-ad__image';
+  image.alt = '广告';
+  image.onclick = () => {
+    events.onClick();
+    end();
+  };
+  return image;
+}
+
+function button(className: string, label: string, onClick: () => void): HTMLButtonElement {
+  const el = document.createElement('button');
+  el.type = 'button';
+  el.className = className;
+  el.setAttribute('aria-label', label);
+  el.onclick = onClick;
+  return el;
+}
+
 function showSplash(image: HTMLImageElement, events: ViewEvents): () => void {
   const { root, close } = layer('web-ad--splash', '开屏广告', events);
   let left = SPLASH_SECONDS;
@@ -215,24 +235,14 @@ function showSplash(image: HTMLImageElement, events: ViewEvents): () => void {
     clearTimeout(timer);
     close();
   };
-  image.className = 'web-ad__image';
-  image.alt = '广告';
-  image.onclick = () => {
-    events.onClick();
-    end();
-  };
-  const skip = document.createElement('button');
-  skip.type = 'button';
-  skip.className = 'web-ad__skip';
-  skip.setAttribute('aria-label', '跳过广告');
-  skip.onclick = end;
+  const skip = button('web-ad__skip', '跳过广告', end);
   const tick = () => {
     if (left <= 0) return end();
     skip.textContent = `跳过 ${left}`;
     left--;
     timer = setTimeout(tick, 1000);
   };
-  root.append(image, tag(), skip);
+  root.append(creativeImage(image, events, end), tag(), skip);
   tick();
   return end;
 }
@@ -241,19 +251,9 @@ function showInterstitial(image: HTMLImageElement, events: ViewEvents): () => vo
   const { root, close } = layer('web-ad--interstitial', '插屏广告', events);
   const card = document.createElement('div');
   card.className = 'web-ad__card';
-  image.className = 'web-ad__image';
-  image.alt = '广告';
-  image.onclick = () => {
-    events.onClick();
-    close();
-  };
-  const shut = document.createElement('button');
-  shut.type = 'button';
-  shut.className = 'web-ad__close';
-  shut.setAttribute('aria-label', '关闭广告');
+  const shut = button('web-ad__close', '关闭广告', close);
   shut.textContent = '×';
-  shut.onclick = close;
-  card.append(image, tag(), shut);
+  card.append(creativeImage(image, events, close), tag(), shut);
   root.append(card);
   return close;
 }
