@@ -19,6 +19,8 @@ export interface StandinOptions {
   /** Extra route modules (tests). */
   modules?: RouteModule[];
   logger?: boolean;
+  /** Fixes the stand-in's clock (milliseconds since the epoch). */
+  now?: number;
 }
 
 export interface Standin {
@@ -35,7 +37,12 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   const settings = loadStandinEnv();
   const db = new Database(options.dbPath ?? ':memory:');
   db.pragma('journal_mode = WAL');
-  const ctx: StandinContext = { db, testMode: options.testMode ?? false, settings };
+  const ctx: StandinContext = {
+    db,
+    testMode: options.testMode ?? false,
+    settings,
+    clock: { fixed: options.now ?? null },
+  };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 20 * 1024 * 1024,

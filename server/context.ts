@@ -6,6 +6,13 @@ export interface StandinContext {
   testMode: boolean;
   /** Settings shared with the app (.env.standin and the environment). */
   settings: Record<string, string>;
+  /** The instant the synthetic forecasts are made around; tests fix it through "/__test/clock". */
+  clock: { fixed: number | null };
+}
+
+/** Milliseconds since the epoch by the stand-in's clock. */
+export function standinNow(ctx: StandinContext): number {
+  return ctx.clock.fixed ?? Date.now();
 }
 
 /** One area of the stand-in (member, authorisation, data …) adds its routes and tables here. */
