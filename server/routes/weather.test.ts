@@ -9,7 +9,8 @@ const CHINA_MIDNIGHT = Date.UTC(2026, 6, 14, 16) / 1000;
 let standin: Standin;
 let base: string;
 beforeAll(async () => {
-  standin = await buildStandin({ testMode: true, now: NOW });
+  standin = await buildStandin({ testMode: true });
+  standin.ctx.clock.set(NOW);
   base = await standin.listen(0);
 });
 afterAll(() => standin.close());
@@ -139,7 +140,7 @@ describe('stand-in ocean weather', () => {
       expect(cmems.data[1][1]).toBe('N/A');
     } finally {
       await fetch(`${base}/__test/weather/malformed`, { method: 'DELETE' });
-      standin.ctx.clock.fixed = NOW;
+      standin.ctx.clock.set(NOW);
     }
   });
 });

@@ -1,5 +1,5 @@
 import ngeohash from 'ngeohash';
-import { type RouteModule, standinNow } from '../context';
+import type { RouteModule } from '../context';
 import { onMainland } from '../weather/land-mask';
 import {
   bioTable,
@@ -44,7 +44,7 @@ export const weatherRoutes: RouteModule = (app, ctx) => {
       async (req, reply) => {
         const { geohash } = req.params;
         if (!GEOHASH.test(geohash)) return reply.code(404).send({});
-        const nowSec = Math.floor(standinNow(ctx) / 1000);
+        const nowSec = Math.floor(ctx.clock.now() / 1000);
         return reply.type('application/json').send(envelope(body(placeOf(geohash), nowSec)));
       },
     );
@@ -58,11 +58,6 @@ export const weatherRoutes: RouteModule = (app, ctx) => {
   route('getBio', (place, now) => table('bio', bioTable(place, now)));
 
   if (ctx.testMode) {
-    app.post('/__test/clock', async (req) => {
-      const { now } = (req.body ?? {}) as { now?: number | null };
-      ctx.clock.fixed = typeof now === 'number' ? now : null;
-      return { now: standinNow(ctx) };
-    });
     app.post('/__test/weather/malformed', async (req) => {
       const { table: name } = (req.body ?? {}) as { table?: WeatherTableName };
       if (name) malformed.add(name);

@@ -14,7 +14,7 @@ const inland = { latitude: 39.9, longitude: 116.4 };
 const HOUR_MS = 3_600_000;
 
 beforeEach(async () => {
-  env.standin.ctx.clock.fixed = Date.UTC(2026, 6, 15, 4);
+  env.standin.ctx.clock.set(Date.UTC(2026, 6, 15, 4));
   TideAPI.resetForTests();
   SQLiteProvider.resetForTests();
   SQLiteTable.resetForTests();

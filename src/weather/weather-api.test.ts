@@ -262,5 +262,5 @@ describe('depth tables', () => {
 });
 
 beforeEach(() => {
-  env.standin.ctx.clock.fixed = Date.UTC(2026, 6, 15, 4);
+  env.standin.ctx.clock.set(Date.UTC(2026, 6, 15, 4));
 });
