@@ -9,6 +9,7 @@ import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
 import { tideRoutes } from './tide';
 import { verifyRoutes } from './verify';
+import { weatherRoutes } from './weather';
 import { wechatApiRoutes } from './wechat-api';
 
 // Every area of the stand-in, registered in this order.
@@ -23,5 +24,6 @@ export const routeModules: RouteModule[] = [
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,
+  weatherRoutes,
   adsRoutes,
 ];
