@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../server/app';
+import { enableStandinAds } from '../server/routes/ads';
 import type { Fault } from '../server/test-hooks';
 import { buildProbePage, launchBrowser, newContext, screenshot, startStandin } from './rig';
 
@@ -23,6 +24,7 @@ const events = (page: Page) => probe(page, (p) => p.events.map((e) => [e.kind, e
 beforeAll(async () => {
   const outDir = await buildProbePage('ads-probe');
   ({ standin, url } = await startStandin({ distDir: outDir }));
+  enableStandinAds(standin.ctx);
   browser = await launchBrowser();
 });
 

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { enableStandinAds } from '../server/routes/ads';
 import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
 
 const suite = browserSuite();
+beforeAll(() => enableStandinAds(suite.standin.ctx));
 
 beforeEach(() => {
   suite.standin.requests.length = 0;

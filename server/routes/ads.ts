@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { RouteModule } from '../context';
+import type { RouteModule, StandinContext } from '../context';
 import { fail, ok } from '../envelope';
 
 const FIXTURES = new URL('../fixtures/ads/', import.meta.url).pathname;
@@ -40,6 +40,16 @@ export function standinAdsConfig(splashSlot: string): Record<string, unknown> {
   };
 }
 
+// A stand-in started for tests serves no advertisements until a test asks for them, so that the
+// screens of other tests are never covered by a splash.
+const adsOn = new WeakMap<StandinContext, boolean>();
+const NO_ADS = JSON.stringify({ provider: { Android: [], IOS: [] }, adConfig: [] });
+
+/** Tests: the stand-in serves its advertising configuration from now on. */
+export function enableStandinAds(ctx: StandinContext): void {
+  adsOn.set(ctx, true);
+}
+
 /** The advertising configuration, the creatives it names, and the failure reports of the member server. */
 export const adsRoutes: RouteModule = (app, ctx) => {
   ctx.db.exec(`CREATE TABLE IF NOT EXISTS ads_error_report (
@@ -51,7 +61,7 @@ export const adsRoutes: RouteModule = (app, ctx) => {
   const config = JSON.stringify(standinAdsConfig(ctx.settings.VITE_SPLASH_SLOT ?? ''));
 
   // The configuration travels as a JSON text inside "data".
-  app.get('/ads_more/v1/ads_config', async () => ok(config));
+  app.get('/ads_more/v1/ads_config', async () => ok(!ctx.testMode || adsOn.get(ctx) ? config : NO_ADS));
 
   app.get<{ Params: { name: string } }>('/ads_more/creative/:name', async (req, reply) => {
     const type = CREATIVE_TYPES[req.params.name];

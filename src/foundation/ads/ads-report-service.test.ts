@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { adsErrorReports, standinAdsConfig } from '../../../server/routes/ads';
+import { adsErrorReports, enableStandinAds, standinAdsConfig } from '../../../server/routes/ads';
 import type { Fault } from '../../../server/test-hooks';
 import { Settings } from '../../config/settings';
 import { withProbeStandin } from '../http/test-support';
@@ -18,6 +18,7 @@ const hits = (path: string) => env.standin.requests.filter((r) => r.path === pat
 
 describe('AdsReportService.getAdsMoreConfig', () => {
   it('answers the member server’s configuration text, asked with the time', async () => {
+    enableStandinAds(env.standin.ctx);
     const before = Date.now();
     const text = await AdsReportService.getAdsMoreConfig();
     expect(JSON.parse(text)).toEqual(standinAdsConfig(Settings.splashSlot));
