@@ -194,12 +194,16 @@ export const rewardRoutes: RouteModule = (app: FastifyInstance, ctx: StandinCont
   if (!ctx.testMode) return;
   app.post('/__test/points', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const mobile = typeof body.mobile === 'string' ? body.mobile : '';
-    const member = ctx.db.prepare('SELECT member_id FROM members WHERE mobile = ?').get(mobile) as
-      | { member_id: number }
-      | undefined;
-    if (!member) return reply.code(404).send({ error: 'no member with that mobile' });
     const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+    // A member by mobile, or by id for accounts without one (the guest).
+    const mobile = typeof body.mobile === 'string' ? body.mobile : '';
+    const member =
+      int(body.memberId) !== undefined
+        ? { member_id: int(body.memberId) as number }
+        : (ctx.db.prepare('SELECT member_id FROM members WHERE mobile = ?').get(mobile) as
+            | { member_id: number }
+            | undefined);
+    if (!member) return reply.code(404).send({ error: 'no such member' });
     store.seed(member.member_id, {
       balance: int(body.balance),
       signDays: int(body.signDays),
