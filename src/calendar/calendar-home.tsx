@@ -14,7 +14,7 @@ import emptyContent from '../widgets/assets/empty-content.svg';
 import { TideScaffold } from '../widgets/tide-scaffold';
 import { kFirstDay, kLastDay } from './calendar-range';
 import { assembleCalendarSites, type CalenderSite, SITE_KIND_FAVORITE } from './calendar-site';
-import { dayExtremes, extremesRowHeight, tideGradeLabelOf } from './day-extremes';
+import { dayExtremes, EXTREME_LINE_HEIGHT, extremesRowHeight, tideGradeLabelOf } from './day-extremes';
 import { HomeSunMoon } from './home-sun-moon';
 import { type CalendarFormat, isSameCalendarDay, localDateOf } from './table-calendar/calendar-utils';
 import { TableCalendar } from './table-calendar/table-calendar';
@@ -241,7 +241,7 @@ function ExtremeList({
     <ul className="day-panel__list" aria-label={title}>
       <li className="day-panel__list-title">{title}</li>
       {extremes.map((e) => (
-        <li key={e.time} className="day-panel__extreme" style={{ height: 26 * TEXT_SCALE }}>
+        <li key={e.time} className="day-panel__extreme" style={{ height: EXTREME_LINE_HEIGHT * TEXT_SCALE }}>
           <span className="day-panel__figure">{e.height.toFixed(2)}m</span>
           <span className="day-panel__at">@</span>
           <span className="day-panel__figure">{DateUtil.formatDate(new Date(e.time), 'HH:mm')}</span>

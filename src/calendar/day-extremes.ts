@@ -30,9 +30,13 @@ export function dayExtremes(startTime: Date, extremeList: readonly TideData[]): 
   return { day: new Date(y, m, d), highs, lows };
 }
 
-/** The extremes row: a 30-high header and 20 per line, never under 60, times the text scale. */
+const HEADER_HEIGHT = 30;
+/** Lines are as high as the row allows for them, so the last extreme of a day is never cut off. */
+export const EXTREME_LINE_HEIGHT = 20;
+
+/** The extremes row: the header and a line per extreme of the longer list, never under 60, times the text scale. */
 export function extremesRowHeight(highs: number, lows: number, textScale = 1): number {
-  return Math.max(60, 30 + 20 * Math.max(highs, lows)) * textScale;
+  return Math.max(60, HEADER_HEIGHT + EXTREME_LINE_HEIGHT * Math.max(highs, lows)) * textScale;
 }
 
 /** "小潮", "中潮" or "大潮" of a local date; "" outside the lunar tables. */
