@@ -159,8 +159,8 @@ describe('the calendar tab', () => {
       const { context, page } = await openCalendar('2024-03-12T09:00:00+08:00', {
         theme,
         favorites: [
-          { id: 0, favoritesId: 501, memberId: 1, name: '维港钓点', geoHash: hk, geoType: 'WGS-84' },
-          { id: 0, favoritesId: 502, memberId: 1, name: '没有位置的收藏', geoHash: null, geoType: 'WGS-84' },
+          { id: 0, favoritesId: 501, memberId: 0, name: '维港钓点', geoHash: hk, geoType: 'WGS-84' },
+          { id: 0, favoritesId: 502, memberId: 0, name: '没有位置的收藏', geoHash: null, geoType: 'WGS-84' },
         ],
       });
       const chips = page.locator('.places-strip__chip');

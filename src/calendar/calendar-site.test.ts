@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { FavoritesModel } from '../favorites/favorites-model';
 import { TideSite } from '../tide/stations';
-import { assembleCalendarSites, type CalendarFavorite, CalenderSite } from './calendar-site';
+import { assembleCalendarSites, CalenderSite } from './calendar-site';
 
-const favorite = (n: number, geoHash: string | null = 'wtw3sjq6q1'): CalendarFavorite => ({
-  id: n,
-  favoritesId: 100 + n,
-  memberId: 7,
-  name: `收藏${n}`,
-  geoHash,
-  geoType: 'WGS-84',
-  getDMSStr: () => `dms${n}`,
-});
+const favorite = (n: number, geoHash: string | undefined = 'wtw3sjq6q1') =>
+  new FavoritesModel({ id: n, favoritesId: 100 + n, memberId: 7, name: `收藏${n}`, geoHash });
 const station = (n: number) => new TideSite(n, 1, `S${n}`, `站${n}`, 121 + n / 10, 30 + n / 10, 1, '1');
 const many = <T>(count: number, make: (n: number) => T) =>
   Array.from({ length: count }, (_, i) => make(i + 1));
@@ -30,7 +24,7 @@ describe('the places strip', () => {
 
   it('marks the same place by kind and id, not by the entry', () => {
     const a = CalenderSite.ofFavorite(favorite(1));
-    const b = CalenderSite.ofFavorite({ ...favorite(2), favoritesId: 101 });
+    const b = CalenderSite.ofFavorite(new FavoritesModel({ ...favorite(2), favoritesId: 101 }));
     expect([a.samePlace(b), a.samePlace(CalenderSite.ofFavorite(favorite(3))), a.samePlace(null)]).toEqual([
       true,
       false,
@@ -42,7 +36,7 @@ describe('the places strip', () => {
 
   it('opens a station as a bare WGS-84 place named after it, and a favourite as itself', () => {
     const s = station(2);
-    expect(CalenderSite.ofStation(s).toPlace()).toEqual({
+    expect(CalenderSite.ofStation(s).toPlace()).toMatchObject({
       id: 0,
       favoritesId: 0,
       memberId: 0,
@@ -55,7 +49,7 @@ describe('the places strip', () => {
   });
 
   it('gives a favourite without a geohash no position, no text and no geohash', () => {
-    const e = CalenderSite.ofFavorite(favorite(1, null));
+    const e = CalenderSite.ofFavorite(favorite(1, ''));
     expect([e.geoHash, e.position, e.dms]).toEqual([null, null, '']);
   });
 });

@@ -1,16 +1,6 @@
+import { FavoritesModel } from '../favorites/favorites-model';
 import { GpsUtil, type LatLng } from '../foundation/utils';
 import type { TideSite } from '../tide/stations';
-
-/** What the calendar reads of a favourite place. */
-export interface CalendarFavorite {
-  id: number | null;
-  favoritesId: number | null;
-  memberId: number | null;
-  name: string;
-  geoHash?: string | null;
-  geoType?: string | null;
-  getDMSStr(): string;
-}
 
 export const SITE_KIND_FAVORITE = 0;
 export const SITE_KIND_STATION = 1;
@@ -19,11 +9,11 @@ export const SITE_KIND_STATION = 1;
 export class CalenderSite {
   constructor(
     readonly type: number,
-    readonly favorite: CalendarFavorite | null,
+    readonly favorite: FavoritesModel | null,
     readonly site: TideSite | null,
   ) {}
 
-  static ofFavorite(favorite: CalendarFavorite): CalenderSite {
+  static ofFavorite(favorite: FavoritesModel): CalenderSite {
     return new CalenderSite(SITE_KIND_FAVORITE, favorite, null);
   }
 
@@ -60,34 +50,24 @@ export class CalenderSite {
   }
 
   /** The place the station page is opened with: the favourite itself, or a station as a bare place. */
-  toPlace(): CalendarFavorite | StationPlace {
+  toPlace(): FavoritesModel {
     if (this.favorite) return this.favorite;
-    return {
+    return new FavoritesModel({
       id: 0,
       favoritesId: 0,
       memberId: 0,
       name: `${this.site?.name ?? ''}`,
-      geoHash: this.geoHash,
+      geoHash: this.geoHash ?? undefined,
       geoType: 'WGS-84',
-    };
+    });
   }
-}
-
-/** A station handed to the station page as a place that is not a saved favourite. */
-export interface StationPlace {
-  id: 0;
-  favoritesId: 0;
-  memberId: 0;
-  name: string;
-  geoHash: string | null;
-  geoType: 'WGS-84';
 }
 
 export const CALENDAR_SITES_MAX = 20;
 
 /** Favourites first, all of them; then the nearest stations until the strip holds 20. */
 export function assembleCalendarSites(
-  favorites: readonly CalendarFavorite[],
+  favorites: readonly FavoritesModel[],
   nearby: readonly TideSite[],
 ): CalenderSite[] {
   const list = favorites.map((f) => CalenderSite.ofFavorite(f));
