@@ -14,10 +14,7 @@ const XIAMEN = { latitude: 24.45, longitude: 118.08 };
 
 async function openCalendar(
   now: string,
-  {
-    theme = 'light',
-    favorites = [],
-  }: { theme?: 'light' | 'dark'; favorites?: Record<string, unknown>[] } = {},
+  { theme = 'light', favorites = [] }: { theme?: 'light' | 'dark'; favorites?: [string, string][] } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newContext(suite.browser, { colorScheme: theme, geolocation: XIAMEN });
   await context.grantPermissions(['geolocation'], { origin: suite.url });
@@ -31,8 +28,12 @@ async function openCalendar(
   await page.clock.install({ time: new Date(now) });
   await page.goto(`${suite.url}/e2e/harness/index.html?view=app`);
   await page.waitForFunction(() => window.harness?.ready === true);
-  for (const f of favorites) {
-    await page.evaluate((c) => (window.harness.addLocalFavorite as (c: unknown) => Promise<number>)(c), f);
+  for (const [name, geoHash] of favorites) {
+    const saved = await page.evaluate(
+      ([n, g]) => (window.harness.saveFavorite as (n: string, g: string) => Promise<boolean>)(n, g),
+      [name, geoHash],
+    );
+    expect(saved).toBe(true);
   }
   await page.getByText('潮历', { exact: true }).click();
   await page.locator('.calendar-header__title').waitFor();
@@ -155,19 +156,19 @@ describe('the calendar tab', () => {
   it.each(['light', 'dark'] as const)(
     'lists favourites and nearby stations and shows a station’s day (%s theme)',
     async (theme) => {
-      const hk = new GeoHasher().encode(114.17, 22.28, 10);
+      const geo = new GeoHasher();
       const { context, page } = await openCalendar('2024-03-12T09:00:00+08:00', {
         theme,
         favorites: [
-          { id: 0, favoritesId: 501, memberId: 0, name: '维港钓点', geoHash: hk, geoType: 'WGS-84' },
-          { id: 0, favoritesId: 502, memberId: 0, name: '没有位置的收藏', geoHash: null, geoType: 'WGS-84' },
+          ['维港钓点', geo.encode(114.17, 22.28, 10)],
+          ['鼓浪屿', geo.encode(118.065, 24.447, 10)],
         ],
       });
       const chips = page.locator('.places-strip__chip');
       await expect.poll(() => chips.count()).toBeGreaterThan(10);
       expect(await chips.count()).toBeLessThanOrEqual(20);
       expect(await chips.nth(0).innerText()).toContain('维港钓点');
-      expect(await chips.nth(1).innerText()).toContain('没有位置的收藏');
+      expect(await chips.nth(1).innerText()).toContain('鼓浪屿');
       expect(await chips.nth(0).locator('.places-strip__tag').innerText()).toBe('收藏');
       // Nearest first: Xiamen itself.
       expect(await chips.nth(2).locator('.places-strip__name').innerText()).toBe('厦门');
@@ -176,12 +177,11 @@ describe('the calendar tab', () => {
         /^118°4′.*E {2}24°27′.*N$/,
       );
 
-      // A favourite without a position has an empty day.
       await chips.nth(1).click();
       expect(await chips.nth(1).getAttribute('aria-pressed')).toBe('true');
-      expect(await page.locator('.day-panel').count()).toBe(0);
-
+      await page.locator('.day-panel__extremes').waitFor();
       await chips.nth(2).click();
+      await expect.poll(() => chips.nth(1).getAttribute('aria-pressed')).toBe('false');
       const station = fixtureStation('XM');
       const c = fixtureConstants('XM');
       const midnight = new Date(2024, 2, 12).getTime();

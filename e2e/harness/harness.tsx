@@ -3,17 +3,17 @@
 
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { FavoritesModel } from '../../src/favorites/favorites-model';
 import { TideFavoritesService } from '../../src/favorites/tide-favorites-service';
 import { AccountFeedback } from '../../src/foundation/account/feedback';
 import { eventBus, PositionChangeEvent } from '../../src/foundation/events';
 import { ServiceUrl } from '../../src/foundation/global';
-import { AppConstants, platformSuffix } from '../../src/foundation/global/app-constants';
+import { AppConstants } from '../../src/foundation/global/app-constants';
 import { ApplicationInit } from '../../src/foundation/global/application-init';
 import { CurrentLocationModel, CurrentPackageModel } from '../../src/foundation/models';
 import { TokenModel } from '../../src/foundation/models/token-model';
 import { UserModel } from '../../src/foundation/models/user-model';
 import { SpUtil } from '../../src/foundation/storage/sp-util';
-import { SQLiteUtil } from '../../src/foundation/storage/sqlite-util';
 import { getPlatform, installPlatform } from '../../src/platform';
 import { webPlatform } from '../../src/platform/web';
 import { installAntdRender } from '../../src/shell/antd-render';
@@ -98,14 +98,9 @@ async function startApp() {
       };
     },
     dialogs: dialogHandles(),
-    /** A row of the local favourites table as the favourites store writes it; answers its id. */
-    addLocalFavorite: (content: Record<string, unknown>) => {
-      const table = `local_favorites_${platformSuffix()}`;
-      return SQLiteUtil.setTable(table).rawInsert(
-        `INSERT INTO ${table} (favorite_id, chk_geohash, content, local_type) VALUES (?, ?, ?, 0)`,
-        [Number(content.favoritesId ?? 0), String(content.geoHash ?? ''), JSON.stringify(content)],
-      );
-    },
+    /** Saves a place as a favourite through the favourites store; answers whether it was written. */
+    saveFavorite: (name: string, geoHash: string) =>
+      TideFavoritesService.saveFavoriteLocal(FavoritesModel.place(name, geoHash)),
     ready: true,
   };
 }
