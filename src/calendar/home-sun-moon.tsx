@@ -12,6 +12,16 @@ function timeText(ms: number): string {
   return ms === 0 ? '--:--' : DateUtil.formatDateMs(ms, 'HH:mm');
 }
 
+function EventsRow({ events, date }: { events: [number, string][]; date: Date }) {
+  return (
+    <div className="home-sun-moon__events">
+      {events.map(([ms, label]) => (
+        <EventColumn key={label} ms={ms} label={label} date={date} />
+      ))}
+    </div>
+  );
+}
+
 function EventColumn({ ms, label, date }: { ms: number; label: string; date: Date }) {
   const marker = dayMarkerOf(ms, date);
   return (
@@ -44,11 +54,14 @@ export function HomeSunMoon({ date, vemEphemeris }: { date: Date; vemEphemeris: 
         <div className="home-sun-moon__sun">
           <img src={homeSun} width={48} alt="" />
         </div>
-        <div className="home-sun-moon__events">
-          <EventColumn ms={e.sunrise} label="日出" date={date} />
-          <EventColumn ms={e.sunTransit} label="正午" date={date} />
-          <EventColumn ms={e.sunset} label="日落" date={date} />
-        </div>
+        <EventsRow
+          events={[
+            [e.sunrise, '日出'],
+            [e.sunTransit, '正午'],
+            [e.sunset, '日落'],
+          ]}
+          date={date}
+        />
       </section>
       <section className="home-sun-moon__card" aria-label="月亮">
         <div className="home-sun-moon__title">月亮</div>
@@ -70,11 +83,14 @@ export function HomeSunMoon({ date, vemEphemeris }: { date: Date; vemEphemeris: 
             </div>
           </div>
         </div>
-        <div className="home-sun-moon__events">
-          <EventColumn ms={e.moonrise} label="月出" date={date} />
-          <EventColumn ms={e.moonTransit} label="过境" date={date} />
-          <EventColumn ms={e.moonset} label="月落" date={date} />
-        </div>
+        <EventsRow
+          events={[
+            [e.moonrise, '月出'],
+            [e.moonTransit, '过境'],
+            [e.moonset, '月落'],
+          ]}
+          date={date}
+        />
       </section>
     </div>
   );

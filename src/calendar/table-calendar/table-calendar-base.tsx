@@ -219,19 +219,17 @@ export function TableCalendarBase({
     const clearSuppress = () => {
       suppressClick = false;
     };
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', cancel);
-    el.addEventListener('click', click, true);
-    el.addEventListener('pointerdown', clearSuppress, true);
+    const listeners: [string, (e: never) => void, boolean][] = [
+      ['pointerdown', down, false],
+      ['pointermove', move, false],
+      ['pointerup', up, false],
+      ['pointercancel', cancel, false],
+      ['click', click, true],
+      ['pointerdown', clearSuppress, true],
+    ];
+    for (const [type, fn, capture] of listeners) el.addEventListener(type, fn as EventListener, capture);
     return () => {
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', cancel);
-      el.removeEventListener('click', click, true);
-      el.removeEventListener('pointerdown', clearSuppress, true);
+      for (const [type, fn, capture] of listeners) el.removeEventListener(type, fn as EventListener, capture);
     };
   }, [paging, place, turnTo]);
 
