@@ -162,6 +162,7 @@ describe('the calendar tab', () => {
         favorites: [
           ['维港钓点', geo.encode(114.17, 22.28, 10)],
           ['鼓浪屿', geo.encode(118.065, 24.447, 10)],
+          ['兰州', geo.encode(103.83, 36.06, 10)],
         ],
       });
       const chips = page.locator('.places-strip__chip');
@@ -169,19 +170,23 @@ describe('the calendar tab', () => {
       expect(await chips.count()).toBeLessThanOrEqual(20);
       expect(await chips.nth(0).innerText()).toContain('维港钓点');
       expect(await chips.nth(1).innerText()).toContain('鼓浪屿');
+      expect(await chips.nth(2).innerText()).toContain('兰州');
       expect(await chips.nth(0).locator('.places-strip__tag').innerText()).toBe('收藏');
       // Nearest first: Xiamen itself.
-      expect(await chips.nth(2).locator('.places-strip__name').innerText()).toBe('厦门');
-      expect(await chips.nth(2).locator('.places-strip__tag').innerText()).toBe('附近');
-      expect(await chips.nth(2).locator('.places-strip__dms').textContent()).toMatch(
+      expect(await chips.nth(3).locator('.places-strip__name').innerText()).toBe('厦门');
+      expect(await chips.nth(3).locator('.places-strip__tag').innerText()).toBe('附近');
+      expect(await chips.nth(3).locator('.places-strip__dms').textContent()).toMatch(
         /^118°4′.*E {2}24°27′.*N$/,
       );
 
-      await chips.nth(1).click();
-      expect(await chips.nth(1).getAttribute('aria-pressed')).toBe('true');
-      await page.locator('.day-panel__extremes').waitFor();
+      // Inland there is no tide, but there is a sun and a moon.
       await chips.nth(2).click();
-      await expect.poll(() => chips.nth(1).getAttribute('aria-pressed')).toBe('false');
+      expect(await chips.nth(2).getAttribute('aria-pressed')).toBe('true');
+      await page.getByText('该地点没有天文潮汐现象!').waitFor();
+      expect(await page.locator('.home-sun-moon__card').count()).toBe(2);
+
+      await chips.nth(3).click();
+      await expect.poll(() => chips.nth(2).getAttribute('aria-pressed')).toBe('false');
       const station = fixtureStation('XM');
       const c = fixtureConstants('XM');
       const midnight = new Date(2024, 2, 12).getTime();
@@ -214,4 +219,18 @@ describe('the calendar tab', () => {
       await context.close();
     },
   );
+
+  it('shows the empty row and one toast when the station list cannot be loaded', async () => {
+    suite.standin.faults.set('/member/tideSites/v1/find', { status: 500 });
+    try {
+      const { context, page } = await openCalendar('2024-03-12T09:00:00+08:00');
+      await page.getByText('您还没有添加收藏点').waitFor();
+      await page.getByText('网络请求失败,请稍后再试!').waitFor();
+      expect(await page.getByText('网络请求失败,请稍后再试!').count()).toBe(1);
+      expect(await page.locator('.day-panel').count()).toBe(0);
+      await context.close();
+    } finally {
+      suite.standin.faults.clear();
+    }
+  });
 });
