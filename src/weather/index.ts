@@ -17,4 +17,5 @@ export {
   type PrecipitationClass,
   WEATHER_ICON_NAMES,
   WeatherIcon,
+  weatherIconPath,
 } from './weather-icon';

@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SunMoonService } from '../astro';
 import { type GFSWeatherFields, GFSWeatherModel } from './models/gfs-weather-model';
-import { WEATHER_ICON_NAMES, WeatherIcon } from './weather-icon';
+import { WEATHER_ICON_NAMES, WeatherIcon, weatherIconPath } from './weather-icon';
 
 const xiamen = { latitude: 24.45, longitude: 118.07 };
 const day = SunMoonService.getSunMoonData(new Date(2026, 6, 15), xiamen);
@@ -101,10 +102,15 @@ describe('getWeatherIconName', () => {
     expect(WeatherIcon.getWeatherIconName(hour(fields), xiamen)).toBe(name);
   });
 
-  it('can name 105 icons, each one once', () => {
+  it('has a PNG image for each of the 105 names in both themes', () => {
     expect(new Set(WEATHER_ICON_NAMES).size).toBe(105);
-    expect(WEATHER_ICON_NAMES).toEqual(
-      expect.arrayContaining(['sun', 'moon_partCloud', 'overcast_superBlizzard']),
-    );
+    expect(weatherIconPath('sun_cloud', 'dark')).toBe('/assets/weatherIcons/Brightness.dark/sun_cloud.png');
+    const publicDir = new URL('../../public', import.meta.url).pathname;
+    for (const brightness of ['light', 'dark'] as const) {
+      for (const name of WEATHER_ICON_NAMES) {
+        const png = readFileSync(publicDir + weatherIconPath(name, brightness));
+        expect(png.subarray(1, 4).toString()).toBe('PNG');
+      }
+    }
   });
 });

@@ -64,6 +64,14 @@ function sunTimes(t: number, position: LatLng): { sunrise: number; sunset: numbe
   return times;
 }
 
+/**
+ * The image of an icon name in a theme: "assets/weatherIcons/Brightness.light/sun.png" and the like,
+ * under the application's base address.
+ */
+export function weatherIconPath(name: string, brightness: 'light' | 'dark'): string {
+  return `${import.meta.env.BASE_URL}assets/weatherIcons/Brightness.${brightness}/${name}.png`;
+}
+
 /** The icon of an hour of the atmospheric forecast. */
 export class WeatherIcon {
   /** "sun" strictly between sunrise and sunset of the hour's local day, otherwise "moon"; then cloud and precipitation. */
