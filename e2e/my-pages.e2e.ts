@@ -34,7 +34,9 @@ const memberIdOf = (page: Page) =>
 
 /** A screenshot once every route has finished its transition. */
 async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.querySelector('.nav-layer.is-entering, .nav-layer.is-exiting') === null);
+  await page.waitForFunction(
+    () => document.querySelector('.nav-layer.is-entering, .nav-layer.is-exiting') === null,
+  );
   await save(page, name);
 }
 
@@ -61,13 +63,19 @@ describe('points', () => {
     expect(signIns() - before).toBe(1);
     await page.getByText('知道了', { exact: true }).click();
     await page.getByText('今日已签到', { exact: true }).waitFor();
-    await expect.poll(() => top(page).getByTestId('reward-balance').textContent(), { timeout: 5000 }).toBe('10');
+    await expect
+      .poll(() => top(page).getByTestId('reward-balance').textContent(), { timeout: 5000 })
+      .toBe('10');
     expect(await top(page).locator('.day-text.is-reached').count()).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('tide:Sign_Auto'))).toContain('true');
     await screenshot(page, 'points-after');
 
     // Yesterday closed a full week: today shows no streak and may sign in again.
-    await post('/__test/points', { memberId: await memberIdOf(page), signDays: 7, lastSignIn: (NOON - DAY) / 1000 });
+    await post('/__test/points', {
+      memberId: await memberIdOf(page),
+      signDays: 7,
+      lastSignIn: (NOON - DAY) / 1000,
+    });
     await top(page).getByLabel('返回').click();
     await top(page).getByText('赚积分', { exact: true }).click();
     await top(page).getByText('立即签到', { exact: true }).waitFor();
@@ -113,7 +121,9 @@ describe('privacy centre', () => {
     // Leaving and coming back: the switch is still off and nothing was stored.
     await top(page).getByLabel('返回').click();
     await top(page).getByText('隐私政策', { exact: true }).click();
-    expect(await top(page).getByRole('switch', { name: '个性化广告展示设置' }).getAttribute('aria-checked')).toBe('false');
+    expect(
+      await top(page).getByRole('switch', { name: '个性化广告展示设置' }).getAttribute('aria-checked'),
+    ).toBe('false');
     expect(await page.evaluate(() => localStorage.getItem('tide:ads_tag'))).toBeNull();
 
     await top(page).getByText('隐私协议撤回', { exact: true }).last().click();
@@ -146,7 +156,10 @@ describe('help and share', () => {
     const frame = page.locator('iframe[title="如何使用天气海浪洋流数据"]');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe('/help/weather.html');
-    await page.frameLocator('iframe[title="如何使用天气海浪洋流数据"]').getByText('有效波高', { exact: false }).waitFor();
+    await page
+      .frameLocator('iframe[title="如何使用天气海浪洋流数据"]')
+      .getByText('有效波高', { exact: false })
+      .waitFor();
     await screenshot(page, 'help-weather');
     await top(page).getByLabel('返回').click();
     await frame.waitFor({ state: 'detached' });
@@ -154,7 +167,9 @@ describe('help and share', () => {
     await top(page).getByText('如何反馈我使用中遇到的困难?', { exact: true }).click();
     await top(page).getByText('拷贝微信号', { exact: true }).click();
     await page.getByText('已拷贝微信号').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(suite.standin.ctx.settings.VITE_SERVICE_WECHAT_ID);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      suite.standin.ctx.settings.VITE_SERVICE_WECHAT_ID,
+    );
     await screenshot(page, 'help-feedback');
     await top(page).getByLabel('返回').click();
     await top(page).getByLabel('返回').click();
@@ -167,4 +182,45 @@ describe('help and share', () => {
     await screenshot(page, 'share-not-installed');
     await context.close();
   });
+});
+
+describe('fixed pages', () => {
+  it.each([
+    ['light', 1],
+    ['dark', 2],
+  ] as const)(
+    'the prize wheel and the invitation poster in the %s theme act on nothing',
+    async (name, theme) => {
+      const context = await newContext(suite.browser);
+      await presetPreferences(context, { APP_THEME: theme, AGREEMENT_001: 2 });
+      const page = await context.newPage();
+      await page.goto(`${suite.url}/e2e/harness/index.html?view=app`);
+      await page.waitForFunction(() => window.harness?.ready === true);
+      await page.locator('.application-home').waitFor();
+      await page.evaluate(() => (window.harness.navigateTo as (p: string) => void)('/games/dazhuanpan'));
+      await top(page).getByText('每次抽奖消耗100积分').waitFor();
+      const cells = await top(page).locator('.zhuan-cell').allTextContents();
+      expect(cells).toEqual([
+        '1010积分',
+        '迷你钓箱',
+        '淡水鱼钩',
+        '迷你钓箱',
+        '立即\n抽奖',
+        '3030积分',
+        '迷你钓箱',
+        '5050积分',
+        '谢谢\n参与',
+      ]);
+      const before = suite.standin.requests.length;
+      await top(page).getByText('立即\n抽奖').click();
+      await top(page).locator('.da-zhuan-pan__winners').click();
+      expect(suite.standin.requests.length).toBe(before);
+      await screenshot(page, `prize-wheel-${name}`);
+      await top(page).getByLabel('关闭').click();
+      await page.evaluate(() => (window.harness.navigateTo as (p: string) => void)('/shareHome'));
+      await top(page).getByText('我的邀请码:').waitFor();
+      await screenshot(page, `share-poster-${name}`);
+      await context.close();
+    },
+  );
 });

@@ -13,7 +13,12 @@ describe('the streak rule', () => {
     ['a first sign-in', null, NOON, { signDays: 1, award: 10 }],
     ['yesterday on day 2', { signDays: 2, updateTime: sec(NOON - DAY) }, NOON, { signDays: 3, award: 20 }],
     ['yesterday on day 6', { signDays: 6, updateTime: sec(NOON - DAY) }, NOON, { signDays: 7, award: 60 }],
-    ['yesterday with the week complete', { signDays: 7, updateTime: sec(NOON - DAY) }, NOON, { signDays: 1, award: 10 }],
+    [
+      'yesterday with the week complete',
+      { signDays: 7, updateTime: sec(NOON - DAY) },
+      NOON,
+      { signDays: 1, award: 10 },
+    ],
     ['a missed day', { signDays: 4, updateTime: sec(NOON - 2 * DAY) }, NOON, { signDays: 1, award: 10 }],
     ['already today', { signDays: 3, updateTime: sec(NOON - 3_600_000) }, NOON, null],
     // 23:50 and 00:10 in UTC+8 are two days, although only 20 minutes apart (and one UTC day).
@@ -60,7 +65,8 @@ describe('stand-in points', () => {
   };
 
   it('answers 112 without a sign-in', async () => {
-    for (const path of ['getReward', 'memberSigin', 'sigin']) expect((await call(path, null)).code).toBe('112');
+    for (const path of ['getReward', 'memberSigin', 'sigin'])
+      expect((await call(path, null)).code).toBe('112');
   });
 
   it('awards a day once however many sign-ins race for it', async () => {

@@ -7,8 +7,8 @@ import { memoryWechat } from '../platform/wechat/memory';
 import { type DialogRig, mountRoot } from '../shell/dialogs/dialog-test-rig';
 import { pageRoute } from '../shell/navigator';
 import { AppOverlay } from '../shell/overlay/app-overlay';
-import { SharePage } from './share-page';
 import { shareAddress } from './share/share-web-page';
+import { SharePage } from './share-page';
 
 let rig: DialogRig;
 let wechat: ReturnType<typeof memoryWechat>;
@@ -37,7 +37,10 @@ describe('the share page', () => {
     expect(share.title).toBe('Maroleta-潮汐表,海洋天气|海浪|洋流');
     // A PNG: the thumbnail bytes start with the signature.
     expect([...share.thumbnail.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    expect(wechat.registered[0]).toEqual({ appId: Settings.wechatAppId, universalLink: Settings.wechatUniversalLink });
+    expect(wechat.registered[0]).toEqual({
+      appId: Settings.wechatAppId,
+      universalLink: Settings.wechatUniversalLink,
+    });
   });
 
   it('tells each answer while the page is open and nothing after it closed', async () => {

@@ -2,6 +2,7 @@ import { memoryAds } from './ads/memory';
 import { memoryAppearance } from './appearance/memory';
 import { memoryAppleSignIn } from './apple/memory';
 import { memoryBackButton } from './back-button/memory';
+import { memoryClipboard } from './clipboard/memory';
 import { memoryConnectivity } from './connectivity/memory';
 import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
@@ -38,6 +39,7 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     webView: memoryWebView(),
     wechat: memoryWechat({ installed: false }),
     apple: memoryAppleSignIn(),
+    clipboard: memoryClipboard(),
     ads: memoryAds(),
     origin: 'http://127.0.0.1',
     ...part,

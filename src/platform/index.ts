@@ -2,6 +2,7 @@ import type { AdsChannelBackend } from './ads/types';
 import type { AppearanceBackend } from './appearance/types';
 import type { AppleSignInBackend } from './apple/types';
 import type { BackButtonBackend } from './back-button/types';
+import type { ClipboardBackend } from './clipboard/types';
 import type { ConnectivityBackend } from './connectivity/types';
 import type { DeviceInfoBackend } from './device-info/types';
 import type { DirectoriesBackend } from './directories/types';
@@ -26,6 +27,7 @@ export type {
   AppleSignInBackend,
 } from './apple/types';
 export type { BackButtonBackend } from './back-button/types';
+export type { ClipboardBackend } from './clipboard/types';
 export type { ConnectivityBackend, ConnectivityKind } from './connectivity/types';
 export type { DeviceInfo, DeviceInfoBackend } from './device-info/types';
 export type { DirectoriesBackend } from './directories/types';
@@ -48,7 +50,7 @@ export type {
 } from './sqlite/types';
 export type { StoreBackend } from './store/types';
 export type { WebViewBackend } from './web-view/types';
-export type { WechatBackend, WechatListener, WechatResponse } from './wechat/types';
+export type { WechatBackend, WechatListener, WechatResponse, WechatWebPageShare } from './wechat/types';
 
 /**
  * Every device facility the application uses. The web build installs the browser implementations at
@@ -72,6 +74,7 @@ export interface Platform {
   webView: WebViewBackend;
   wechat: WechatBackend;
   apple: AppleSignInBackend;
+  clipboard: ClipboardBackend;
   ads: AdsChannelBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */
   origin: string;

@@ -2,6 +2,7 @@ import { webAds } from './ads/web';
 import { webAppearance } from './appearance/web';
 import { webAppleSignIn } from './apple/web';
 import { webBackButton } from './back-button/web';
+import { webClipboard } from './clipboard/web';
 import { webConnectivity } from './connectivity/web';
 import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
@@ -37,6 +38,7 @@ export function webPlatform(): Platform {
     webView: webWebView,
     wechat: webWechat,
     apple: webAppleSignIn,
+    clipboard: webClipboard,
     ads: webAds(),
     origin: window.location.origin,
   };

@@ -15,7 +15,12 @@ describe('the personal-information list', () => {
     ['no user agent', '', '屏幕分辨率', ['屏幕分辨率', '未收集', '无']],
     ['no user agent', '', '系统语言', ['系统语言', '未收集', '无']],
     ['no user agent', '', 'AndroidID', ['AndroidID', '未收集', '']],
-    ['a basic-mode identity', 'p osrelase brand zh-CN 750*1334 XID-AB12', 'AndroidID', ['AndroidID', '未收集', '']],
+    [
+      'a basic-mode identity',
+      'p osrelase brand zh-CN 750*1334 XID-AB12',
+      'AndroidID',
+      ['AndroidID', '未收集', ''],
+    ],
     ['a full user agent', UA, 'AndroidID', ['AndroidID', '已采集', 'DEV-42']],
     ['a full user agent', UA, '操作系统', ['操作系统', '已采集', 'web/17.4']],
     ['a full user agent', UA, '屏幕分辨率', ['屏幕分辨率', '已采集', '750*1334']],
@@ -29,7 +34,11 @@ describe('the personal-information list', () => {
   it.each([
     [{}, ['手机号码', '未收集', '无'], ['昵称', '未收集', '无']],
     [{ mobile: '', nickName: '' }, ['手机号码', '未收集', '无'], ['昵称', '未收集', '无']],
-    [{ mobile: '13800138000', nickName: '老钓' }, ['手机号码', '已收集', '13800138000'], ['昵称', '已收集', '老钓']],
+    [
+      { mobile: '13800138000', nickName: '老钓' },
+      ['手机号码', '已收集', '13800138000'],
+      ['昵称', '已收集', '老钓'],
+    ],
   ])('the member %j', (member, mobile, nick) => {
     expect(row(member, '手机号码')).toEqual(mobile);
     expect(row(member, '昵称')).toEqual(nick);

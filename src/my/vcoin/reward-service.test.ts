@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { issueTokens } from '../../../server/tokens';
-import { TokenHelper } from '../../foundation/models/token-helper';
 import { withProbeStandin } from '../../foundation/http/test-support';
+import { TokenHelper } from '../../foundation/models/token-helper';
 import { computeStreak, RewardService } from './reward-service';
 import { SignInModel } from './sign-in-model';
 
@@ -36,7 +36,8 @@ describe('computeStreak', () => {
   const day = (offset: number) => new Date(now + offset * 86_400_000);
   const isToday = (ms: number) => new Date(ms).toDateString() === new Date(now).toDateString();
   const isYesterday = (ms: number) => new Date(ms).toDateString() === day(-1).toDateString();
-  const record = (signDays: number, updateTime?: Date) => Object.assign(new SignInModel(), { signDays, updateTime });
+  const record = (signDays: number, updateTime?: Date) =>
+    Object.assign(new SignInModel(), { signDays, updateTime });
 
   it.each([
     ['no record', null, 0, false],
@@ -59,7 +60,8 @@ describe('RewardService against the stand-in', () => {
     const token = issueTokens(env.standin.ctx.db, 777);
     TokenHelper.saveTokenInfo(token as unknown as Record<string, unknown>);
   };
-  const fault = (path: string, f: Record<string, unknown>) => env.standin.faults.set(`/member/reward/v1/${path}`, f);
+  const fault = (path: string, f: Record<string, unknown>) =>
+    env.standin.faults.set(`/member/reward/v1/${path}`, f);
 
   it('signs in once, then reads the balance and the record', async () => {
     signIn();

@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../platform';
+import { MemoryClipboard } from '../platform/clipboard/memory';
+import { fakePlatform } from '../platform/fake';
+import { AppOverlay } from '../shell/overlay/app-overlay';
+import { copyWechatId } from './feedback-helper-page';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('copying the WeChat id', () => {
+  it.each([
+    [false, ['tide-service'], '已拷贝微信号'],
+    [true, [], '复制失败'],
+  ])('refused %s: clipboard %j, toast %s', async (refuse, written, toast) => {
+    const clipboard = new MemoryClipboard();
+    clipboard.refuse = refuse;
+    installPlatform(fakePlatform({ clipboard }));
+    const toasts: string[] = [];
+    vi.spyOn(AppOverlay, 'showToast').mockImplementation((t) => void toasts.push(t));
+    await copyWechatId('tide-service');
+    expect(clipboard.written).toEqual(written);
+    expect(toasts).toEqual([toast]);
+  });
+});
