@@ -7,6 +7,7 @@ import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
 import { tideRoutes } from './tide';
+import { tileRoutes } from './tiles';
 import { verifyRoutes } from './verify';
 import { wechatApiRoutes } from './wechat-api';
 
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,
+  tileRoutes,
 ];

@@ -1,6 +1,7 @@
 import { memoryAppearance } from './appearance/memory';
 import { memoryAppleSignIn } from './apple/memory';
 import { memoryBackButton } from './back-button/memory';
+import { memoryClipboard } from './clipboard/memory';
 import { memoryConnectivity } from './connectivity/memory';
 import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
@@ -14,6 +15,7 @@ import { memoryPackageInfo } from './package-info/memory';
 import { memoryPreferences } from './preferences/memory';
 import { memorySqlite } from './sqlite/memory';
 import { memoryStore } from './store/memory';
+import { memoryTileCache } from './tile-cache/memory';
 import { memoryWebView } from './web-view/memory';
 import { memoryWechat } from './wechat/memory';
 
@@ -37,6 +39,8 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     webView: memoryWebView(),
     wechat: memoryWechat({ installed: false }),
     apple: memoryAppleSignIn(),
+    clipboard: memoryClipboard(),
+    tileCache: memoryTileCache(),
     origin: 'http://127.0.0.1',
     ...part,
   };

@@ -1,6 +1,7 @@
 import { webAppearance } from './appearance/web';
 import { webAppleSignIn } from './apple/web';
 import { webBackButton } from './back-button/web';
+import { webClipboard } from './clipboard/web';
 import { webConnectivity } from './connectivity/web';
 import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
@@ -14,6 +15,7 @@ import { webPackageInfo } from './package-info/web';
 import { webPreferences } from './preferences/web';
 import { webSqlite } from './sqlite/web';
 import { webStore } from './store/web';
+import { webTileCache } from './tile-cache/web';
 import { webWebView } from './web-view/web';
 import { webWechat } from './wechat/web';
 
@@ -36,6 +38,8 @@ export function webPlatform(): Platform {
     webView: webWebView,
     wechat: webWechat,
     apple: webAppleSignIn,
+    clipboard: webClipboard,
+    tileCache: webTileCache,
     origin: window.location.origin,
   };
 }
