@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { adsRoutes } from './ads';
 import { authRoutes } from './auth';
 import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
@@ -9,6 +10,7 @@ import { memberOssRoutes } from './member-oss';
 import { tideRoutes } from './tide';
 import { tileRoutes } from './tiles';
 import { verifyRoutes } from './verify';
+import { weatherRoutes } from './weather';
 import { wechatApiRoutes } from './wechat-api';
 
 // Every area of the stand-in, registered in this order.
@@ -24,4 +26,6 @@ export const routeModules: RouteModule[] = [
   wechatApiRoutes,
   tideRoutes,
   tileRoutes,
+  weatherRoutes,
+  adsRoutes,
 ];
