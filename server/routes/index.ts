@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { adsRoutes } from './ads';
 import { authRoutes } from './auth';
 import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
@@ -8,6 +9,7 @@ import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
 import { tideRoutes } from './tide';
 import { verifyRoutes } from './verify';
+import { weatherRoutes } from './weather';
 import { wechatApiRoutes } from './wechat-api';
 
 // Every area of the stand-in, registered in this order.
@@ -22,4 +24,6 @@ export const routeModules: RouteModule[] = [
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,
+  weatherRoutes,
+  adsRoutes,
 ];

@@ -7,8 +7,8 @@ import { AgreementStatus, CurrentPackageModel, useModel } from '../foundation/mo
 import { Gmap } from '../map/gmap';
 import { MyHome } from '../my/my-home';
 import { getPlatform } from '../platform';
-import { type ChosenPlace, SiteHomeBody } from '../stations/site-home-body';
-import { TideSiteInfoHome } from '../stations/tide-site-info-home';
+import { openTideSiteInfoHome } from '../stations/open-tide-site-info-home';
+import { SiteHomeBody } from '../stations/site-home-body';
 import {
   CustomNavigationBar,
   type CustomNavigationBarItem,
@@ -20,7 +20,6 @@ import { versionPromptUi } from './dialogs/version-dialogs';
 import { ApplicationHomeLogic } from './home/application-home-logic';
 import { homeAccountServices } from './home/home-account-services';
 import { useNavigator } from './navigator';
-import { rootNavigator } from './navigator/navigator-of';
 import { pageRoute } from './navigator/route';
 import { AppOverlay } from './overlay/app-overlay';
 import { useTheme } from './themes/theme-context';
@@ -45,13 +44,6 @@ const ITEMS: readonly CustomNavigationBarItem[] = [
   barItem(<Icon icon={Icons.person} />, '我的'),
 ];
 
-/** The station page of a chosen place, on the root navigator. */
-function openSite(place: ChosenPlace): void {
-  void rootNavigator()?.push(
-    pageRoute(() => <TideSiteInfoHome site={place} />, { name: 'tideSiteInfoHome' }),
-  );
-}
-
 /** The tab shell: five slots driven by the bottom bar, with the raised map button in the middle. */
 export function ApplicationHome() {
   const packageModel = useModel(CurrentPackageModel);
@@ -68,7 +60,7 @@ export function ApplicationHome() {
         setNetwork: (kind) => {
           packageModel.currentNetWork = kind;
         },
-        loadSplashAd: () => AdHelper.loadSplashAd(),
+        loadSplashAd: () => void AdHelper.loadSplashAd(packageModel),
         uploadFavoriteToServer: () => TideFavoritesService.uploadFavoriteToServer(),
         readKeychain: (key) => getPlatform().keychain.read(key),
         writeKeychain: (key, value) => getPlatform().keychain.write(key, value),
@@ -79,7 +71,7 @@ export function ApplicationHome() {
   );
 
   useEffect(() => {
-    AdHelper.loadSplashAd();
+    void AdHelper.loadSplashAd(packageModel);
     const platform = getPlatform();
     const stopConnectivity = platform.connectivity.onChange((kind) => logic.onConnectivityChanged(kind));
     const stopLifecycle = platform.lifecycle.listen((state) => logic.onLifecycleChanged(state));
@@ -96,7 +88,7 @@ export function ApplicationHome() {
       stopConnectivity();
       stopLifecycle();
     };
-  }, [logic]);
+  }, [logic, packageModel]);
 
   const onTap = (i: number) => {
     if (i !== CENTRE_SLOT) setIndex(i);
@@ -109,7 +101,7 @@ export function ApplicationHome() {
 
   // Only the current slot is built: a slot starts afresh each time it becomes current.
   const page = [
-    () => <SiteHomeBody initPage={homeTab} showClose={false} onSiteChosen={openSite} />,
+    () => <SiteHomeBody initPage={homeTab} showClose={false} onSiteChosen={openTideSiteInfoHome} />,
     () => <DiscoverHome />,
     () => <EmptyPage />,
     () => <CalendarHome />,
