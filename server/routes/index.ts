@@ -10,6 +10,7 @@ import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
 import { rewardRoutes } from './reward';
 import { tideRoutes } from './tide';
+import { tileRoutes } from './tiles';
 import { verifyRoutes } from './verify';
 import { weatherRoutes } from './weather';
 import { wechatApiRoutes } from './wechat-api';
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,
+  tileRoutes,
   weatherRoutes,
   adsRoutes,
 ];

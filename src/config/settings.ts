@@ -46,6 +46,10 @@ export const Settings = {
     ksSite: read('VITE_SDK_KS_SITE'),
     ksPrivacy: read('VITE_SDK_KS_PRIVACY'),
   },
+  /** Tile hosts (scheme and host, "{s}" for the subdomain); the paths are the services' own. */
+  tianDiTuTileBase: read('VITE_TIANDITU_TILE_BASE'),
+  osmTileBase: read('VITE_OSM_TILE_BASE'),
+  googleTileBase: read('VITE_GOOGLE_TILE_BASE'),
   /** True in a development build; the logger prints only then. */
   devBuild: Boolean(import.meta.env?.DEV),
 };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
-import { MemoryClipboard } from '../platform/clipboard/memory';
+import { memoryClipboard } from '../platform/clipboard/memory';
 import { fakePlatform } from '../platform/fake';
 import { AppOverlay } from '../shell/overlay/app-overlay';
 import { copyWechatId } from './feedback-helper-page';
@@ -12,13 +12,13 @@ describe('copying the WeChat id', () => {
     [false, ['tide-service'], '已拷贝微信号'],
     [true, [], '复制失败'],
   ])('refused %s: clipboard %j, toast %s', async (refuse, written, toast) => {
-    const clipboard = new MemoryClipboard();
-    clipboard.refuse = refuse;
+    const clipboard = memoryClipboard();
+    clipboard.state.fail = refuse;
     installPlatform(fakePlatform({ clipboard }));
     const toasts: string[] = [];
     vi.spyOn(AppOverlay, 'showToast').mockImplementation((t) => void toasts.push(t));
     await copyWechatId('tide-service');
-    expect(clipboard.written).toEqual(written);
+    expect(clipboard.state.text === null ? [] : [clipboard.state.text]).toEqual(written);
     expect(toasts).toEqual([toast]);
   });
 });

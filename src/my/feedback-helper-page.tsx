@@ -9,7 +9,7 @@ import './help/help.css';
 
 /** Puts the operator's WeChat id, alone, on the clipboard. */
 export async function copyWechatId(id = Settings.serviceWechatId): Promise<void> {
-  const copied = await getPlatform().clipboard.writeText(id);
+  const copied = await getPlatform().clipboard.setText(id);
   AppOverlay.showToast(copied ? '已拷贝微信号' : '复制失败');
 }
 
