@@ -5,13 +5,20 @@ export interface LoadingHandle {
   readonly id: number;
 }
 
+/** Where a toast stands and how long; bottom for 2 s unless said otherwise. */
+export interface ToastOptions {
+  /** Clears other toasts first, so this one is the only toast on screen. */
+  exclusive?: boolean;
+  position?: 'bottom' | 'center';
+  durationMs?: number;
+}
+
 /**
  * What the account flows show outside any page: toasts and the loading indicator. The shell installs
  * the real one over its overlay; tests install a recording one.
  */
 export interface Feedback {
-  /** `exclusive` clears other toasts first, so this one is the only toast on screen. */
-  toast(text: string, options?: { exclusive?: boolean }): void;
+  toast(text: string, options?: ToastOptions): void;
   showLoading(message?: string): LoadingHandle;
   /** Closes the indicator of this handle if it is still open; a second call does nothing. */
   dismiss(handle: LoadingHandle): void;
@@ -39,12 +46,15 @@ export const AccountFeedback = {
 export class RecordingFeedback implements Feedback {
   readonly toasts: string[] = [];
   readonly exclusiveToasts: string[] = [];
+  /** Every toast with the options it was shown with. */
+  readonly shown: { text: string; options: ToastOptions }[] = [];
   readonly open = new Set<number>();
   readonly loadingMessages: (string | undefined)[] = [];
   private next = 1;
 
-  toast(text: string, options: { exclusive?: boolean } = {}): void {
+  toast(text: string, options: ToastOptions = {}): void {
     this.toasts.push(text);
+    this.shown.push({ text, options });
     if (options.exclusive) this.exclusiveToasts.push(text);
   }
 

@@ -408,6 +408,18 @@ describe('MemberBaseApi failures', () => {
       httpToast: true,
     },
     {
+      name: 'registerMember (mobile)',
+      path: '/member/v1/memberReg',
+      call: () =>
+        MemberBaseApi.registerMember(
+          new RegisterParam({ accType: 'mobile', mobile: '13800000000', password: 'a', verifyCode: '1' }),
+        ),
+      failure: false,
+      httpToast: true,
+      refusedToast: true,
+      refusedLog: '错误->501 不行',
+    },
+    {
       name: 'getMemberInfo',
       path: '/member/v1/getMemberInfo',
       call: () => MemberBaseApi.getMemberInfo(env.user),
@@ -427,7 +439,8 @@ describe('MemberBaseApi failures', () => {
       path: '/member/v1/resetPassword',
       call: () => MemberBaseApi.resetPassword('13800000000', '1', 'a', 'a'),
       failure: false,
-      httpToast: false,
+      httpToast: true,
+      refusedToast: true,
       refusedLog: '错误->501 不行',
     },
     {
@@ -458,7 +471,8 @@ describe('MemberBaseApi failures', () => {
       path: '/member/v1/accountAppeal',
       call: () => MemberBaseApi.appealMember(appeal()),
       failure: false,
-      httpToast: false,
+      httpToast: true,
+      refusedToast: true,
       refusedLog: '501  不行',
     },
     {
@@ -466,7 +480,8 @@ describe('MemberBaseApi failures', () => {
       path: '/member/v1/delete',
       call: () => MemberBaseApi.deleteMember('13800000000', '1'),
       failure: false,
-      httpToast: false,
+      httpToast: true,
+      refusedToast: true,
       refusedLog: '错误->501  不行',
     },
     {
@@ -474,7 +489,8 @@ describe('MemberBaseApi failures', () => {
       path: '/member/v1/deleteByToken',
       call: () => MemberBaseApi.deleteMemberByToken(),
       failure: false,
-      httpToast: false,
+      httpToast: true,
+      refusedToast: true,
       refusedLog: '错误->501  不行',
     },
     {
@@ -525,6 +541,16 @@ describe('MemberBaseApi failures', () => {
     if (path === 'refused' && op.refusedLog)
       expect(env.log.some((l) => l.includes(op.refusedLog!))).toBe(true);
   });
+
+  const accountChanges = ['registerMember (mobile)', 'resetPassword', 'appealMember', 'deleteMember'];
+  it.each(ops.filter((op) => [...accountChanges, 'deleteMemberByToken'].includes(op.name)))(
+    '$name takes an HTML page answered with 200 for a failure',
+    async (op) => {
+      env.standin.faults.set(op.path, { body: '<html><body>维护中</body></html>', contentType: 'text/html' });
+      expect(await op.call()).toBe(false);
+      expect(env.feedback.toasts).toEqual([NETWORK_FAILED]);
+    },
+  );
 
   it.each<[string, string, unknown, () => Promise<unknown>, unknown]>([
     ['getMemberInfo', '/member/v1/getMemberInfo', [1], () => MemberBaseApi.getMemberInfo(env.user), null],
