@@ -1,12 +1,14 @@
 import { memoryAppearance } from './appearance/memory';
 import { memoryAppleSignIn } from './apple/memory';
 import { memoryBackButton } from './back-button/memory';
+import { memoryClipboard } from './clipboard/memory';
 import { memoryConnectivity } from './connectivity/memory';
 import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
 import { memoryExit } from './exit/memory';
 import { nodeHttp } from './http/memory';
 import type { Platform } from './index';
+import { memoryKeyboard } from './keyboard/memory';
 import { memoryKeychain } from './keychain/memory';
 import { memoryLifecycle } from './lifecycle/memory';
 import { memoryLocation } from './location/memory';
@@ -37,6 +39,8 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     webView: memoryWebView(),
     wechat: memoryWechat({ installed: false }),
     apple: memoryAppleSignIn(),
+    keyboard: memoryKeyboard(),
+    clipboard: memoryClipboard(),
     origin: 'http://127.0.0.1',
     ...part,
   };

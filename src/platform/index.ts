@@ -1,11 +1,13 @@
 import type { AppearanceBackend } from './appearance/types';
 import type { AppleSignInBackend } from './apple/types';
 import type { BackButtonBackend } from './back-button/types';
+import type { ClipboardBackend } from './clipboard/types';
 import type { ConnectivityBackend } from './connectivity/types';
 import type { DeviceInfoBackend } from './device-info/types';
 import type { DirectoriesBackend } from './directories/types';
 import type { ExitBackend } from './exit/types';
 import type { HttpBackend } from './http/types';
+import type { KeyboardBackend } from './keyboard/types';
 import type { KeychainBackend } from './keychain/types';
 import type { LifecycleBackend } from './lifecycle/types';
 import type { LocationBackend } from './location/types';
@@ -24,11 +26,13 @@ export type {
   AppleSignInBackend,
 } from './apple/types';
 export type { BackButtonBackend } from './back-button/types';
+export type { ClipboardBackend } from './clipboard/types';
 export type { ConnectivityBackend, ConnectivityKind } from './connectivity/types';
 export type { DeviceInfo, DeviceInfoBackend } from './device-info/types';
 export type { DirectoriesBackend } from './directories/types';
 export type { ExitBackend } from './exit/types';
 export type { HttpBackend } from './http/types';
+export type { KeyboardBackend } from './keyboard/types';
 export type { KeychainBackend } from './keychain/types';
 export type { AppLifecycleState, LifecycleBackend } from './lifecycle/types';
 export type { DevicePositionFix, LocationBackend, LocationPermission } from './location/types';
@@ -70,6 +74,8 @@ export interface Platform {
   webView: WebViewBackend;
   wechat: WechatBackend;
   apple: AppleSignInBackend;
+  keyboard: KeyboardBackend;
+  clipboard: ClipboardBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */
   origin: string;
 }

@@ -1,12 +1,14 @@
 import { webAppearance } from './appearance/web';
 import { webAppleSignIn } from './apple/web';
 import { webBackButton } from './back-button/web';
+import { webClipboard } from './clipboard/web';
 import { webConnectivity } from './connectivity/web';
 import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
 import { webExit } from './exit/web';
 import { webHttp } from './http/web';
 import type { Platform } from './index';
+import { webKeyboard } from './keyboard/web';
 import { webKeychain } from './keychain/web';
 import { webLifecycle } from './lifecycle/web';
 import { webLocation } from './location/web';
@@ -36,6 +38,8 @@ export function webPlatform(): Platform {
     webView: webWebView,
     wechat: webWechat,
     apple: webAppleSignIn,
+    keyboard: webKeyboard,
+    clipboard: webClipboard,
     origin: window.location.origin,
   };
 }

@@ -102,6 +102,17 @@ export class ThirdLoginService {
     };
   }
 
+  /**
+   * The user came back to the app while WeChat had not answered: the indicator goes and a new tap is
+   * allowed. The request stays known, so an answer that still arrives completes the sign-in.
+   */
+  releaseLoading(): void {
+    const pending = this.pendingWechat;
+    if (!pending) return;
+    feedback().dismiss(pending.loading);
+    this.end();
+  }
+
   async getWechatUserInfo(): Promise<void> {
     if (!this.begin()) return;
     const loading = feedback().showLoading();
