@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
+import { favoritesRoutes } from './favorites';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
@@ -17,6 +18,7 @@ export const routeModules: RouteModule[] = [
   memberOssRoutes,
   memberRoutes,
   memberAccountRoutes,
+  favoritesRoutes,
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,
