@@ -6,6 +6,7 @@ import { favoritesRoutes } from './favorites';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
+import { pagesRoutes } from './pages';
 import { tideRoutes } from './tide';
 import { verifyRoutes } from './verify';
 import { wechatApiRoutes } from './wechat-api';
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,
+  pagesRoutes,
 ];

@@ -59,7 +59,7 @@ const pictureForm = (time: number) =>
 const appeal = () => {
   const model = new AppealAccountModel();
   model.account = '13800000009';
-  model.reason = '手机丢失';
+  model.reason = 'login';
   model.remarks = '请帮忙';
   model.mobile = '13800000008';
   model.verifyCode = '123456';
@@ -174,7 +174,7 @@ describe('MemberBaseApi on the wire', () => {
         accType: 'mobile',
         account: '13800000009',
         verifyCode: '123456',
-        reason: '手机丢失',
+        reason: 'login',
         remarks: '请帮忙',
         mobile: '13800000008',
         email: '',

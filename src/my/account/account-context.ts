@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { ThirdLoginContext } from '../../foundation/account/third-login-service';
 import { AppConstants } from '../../foundation/global/app-constants';
-import { useModel } from '../../foundation/models';
+import { useOptionalModel } from '../../foundation/models';
 import { TokenModel } from '../../foundation/models/token-model';
 import { UserModel } from '../../foundation/models/user-model';
 import { NavigatorState } from '../../shell/navigator';
@@ -14,9 +14,18 @@ export interface AccountContext extends ThirdLoginContext {
   readonly user: UserModel;
 }
 
+/** The provided root models, else those of the root context (a page opened outside the page tree). */
 export function useAccountContext(): AccountContext {
-  const token = useModel(TokenModel);
-  const user = useModel(UserModel);
+  const providedToken = useOptionalModel(TokenModel);
+  const providedUser = useOptionalModel(UserModel);
+  const token = useMemo(
+    () => providedToken ?? AppConstants.mainContext?.read(TokenModel) ?? new TokenModel(),
+    [providedToken],
+  );
+  const user = useMemo(
+    () => providedUser ?? AppConstants.mainContext?.read(UserModel) ?? new UserModel(),
+    [providedUser],
+  );
   const navigator = useNavigator();
   const route = useRoute();
   return useMemo(
