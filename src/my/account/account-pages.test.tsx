@@ -62,9 +62,6 @@ afterEach(() => {
 });
 
 const field = (label: string) => container.querySelector<HTMLInputElement>(`[aria-label="${label}"]`)!;
-const fields = (label: string) => [
-  ...container.querySelectorAll<HTMLInputElement>(`[aria-label="${label}"]`),
-];
 async function type(input: HTMLInputElement | HTMLTextAreaElement, value: string) {
   await act(async () => {
     const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input), 'value')!.set!;
