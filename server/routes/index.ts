@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { adsRoutes } from './ads';
 import { authRoutes } from './auth';
 import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
@@ -9,6 +10,7 @@ import { memberOssRoutes } from './member-oss';
 import { pagesRoutes } from './pages';
 import { tideRoutes } from './tide';
 import { verifyRoutes } from './verify';
+import { weatherRoutes } from './weather';
 import { wechatApiRoutes } from './wechat-api';
 
 // Every area of the stand-in, registered in this order.
@@ -23,5 +25,7 @@ export const routeModules: RouteModule[] = [
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,
+  weatherRoutes,
+  adsRoutes,
   pagesRoutes,
 ];

@@ -1,3 +1,4 @@
+import { webAds } from './ads/web';
 import { webAppearance } from './appearance/web';
 import { webAppleSignIn } from './apple/web';
 import { webBackButton } from './back-button/web';
@@ -40,6 +41,7 @@ export function webPlatform(): Platform {
     apple: webAppleSignIn,
     keyboard: webKeyboard,
     clipboard: webClipboard,
+    ads: webAds(),
     origin: window.location.origin,
   };
 }

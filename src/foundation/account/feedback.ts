@@ -13,13 +13,18 @@ export interface ToastOptions {
   durationMs?: number;
 }
 
+export interface LoadingOptions {
+  appearMs?: number;
+}
+
 /**
  * What the account flows show outside any page: toasts and the loading indicator. The shell installs
  * the real one over its overlay; tests install a recording one.
  */
 export interface Feedback {
   toast(text: string, options?: ToastOptions): void;
-  showLoading(message?: string): LoadingHandle;
+  /** `appearMs` fades the indicator in over that time, so a short wait shows no flash. */
+  showLoading(message?: string, options?: LoadingOptions): LoadingHandle;
   /** Closes the indicator of this handle if it is still open; a second call does nothing. */
   dismiss(handle: LoadingHandle): void;
 }
@@ -50,6 +55,7 @@ export class RecordingFeedback implements Feedback {
   readonly shown: { text: string; options: ToastOptions }[] = [];
   readonly open = new Set<number>();
   readonly loadingMessages: (string | undefined)[] = [];
+  readonly loadingOptions: (LoadingOptions | undefined)[] = [];
   private next = 1;
 
   toast(text: string, options: ToastOptions = {}): void {
@@ -58,10 +64,11 @@ export class RecordingFeedback implements Feedback {
     if (options.exclusive) this.exclusiveToasts.push(text);
   }
 
-  showLoading(message?: string): LoadingHandle {
+  showLoading(message?: string, options?: LoadingOptions): LoadingHandle {
     const id = this.next++;
     this.open.add(id);
     this.loadingMessages.push(message);
+    this.loadingOptions.push(options);
     return { id };
   }
 
