@@ -3,6 +3,7 @@
 
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { FavoritesModel } from '../../src/favorites/favorites-model';
 import { TideFavoritesService } from '../../src/favorites/tide-favorites-service';
 import { AccountFeedback } from '../../src/foundation/account/feedback';
 import { eventBus, PositionChangeEvent } from '../../src/foundation/events';
@@ -107,6 +108,9 @@ async function startApp() {
     },
     dialogs: dialogHandles(),
     setKeyboardInset: (inset: number) => keyboard?.setInset(inset),
+    /** Saves a place as a favourite through the favourites store; answers whether it was written. */
+    saveFavorite: (name: string, geoHash: string) =>
+      TideFavoritesService.saveFavoriteLocal(FavoritesModel.place(name, geoHash)),
     ready: true,
   };
 }
