@@ -298,7 +298,10 @@ describe('keyboard avoider', () => {
     expect(scrolled).toBeGreaterThan(0);
     await page.evaluate(() => (window.harness.setKeyboardInset as (h: number) => void)(0));
     await expect.poll(() => wrapper.getAttribute('data-overlap')).toBe('0');
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    // Nothing scrolls back; only a form that now fits its taller area ends at its own bottom.
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(
+      await scroller.evaluate((el, top) => Math.min(top, el.scrollHeight - el.clientHeight), scrolled),
+    );
     await context.close();
   });
 });
