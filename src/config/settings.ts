@@ -31,6 +31,10 @@ export const Settings = {
   serviceWechatId: read('VITE_SERVICE_WECHAT_ID'),
   /** The public guide to stopping Sign in with Apple for an app. */
   appleIdGuideUrl: read('VITE_APPLE_ID_GUIDE_URL'),
+  /** Tile hosts (scheme and host, "{s}" for the subdomain); the paths are the services' own. */
+  tianDiTuTileBase: read('VITE_TIANDITU_TILE_BASE'),
+  osmTileBase: read('VITE_OSM_TILE_BASE'),
+  googleTileBase: read('VITE_GOOGLE_TILE_BASE'),
   /** True in a development build; the logger prints only then. */
   devBuild: Boolean(import.meta.env?.DEV),
 };

@@ -17,6 +17,7 @@ import { memoryPackageInfo } from './package-info/memory';
 import { memoryPreferences } from './preferences/memory';
 import { memorySqlite } from './sqlite/memory';
 import { memoryStore } from './store/memory';
+import { memoryTileCache } from './tile-cache/memory';
 import { memoryWebView } from './web-view/memory';
 import { memoryWechat } from './wechat/memory';
 
@@ -42,6 +43,7 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     apple: memoryAppleSignIn(),
     keyboard: memoryKeyboard(),
     clipboard: memoryClipboard(),
+    tileCache: memoryTileCache(),
     ads: memoryAds(),
     origin: 'http://127.0.0.1',
     ...part,

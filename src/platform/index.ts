@@ -16,6 +16,7 @@ import type { PackageInfoBackend } from './package-info/types';
 import type { PreferencesBackend } from './preferences/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { StoreBackend } from './store/types';
+import type { TileCacheBackend } from './tile-cache/types';
 import type { WebViewBackend } from './web-view/types';
 import type { WechatBackend } from './wechat/types';
 
@@ -51,6 +52,7 @@ export type {
   SqlValue,
 } from './sqlite/types';
 export type { StoreBackend } from './store/types';
+export type { TileCacheBackend } from './tile-cache/types';
 export type { WebViewBackend } from './web-view/types';
 export type { WechatBackend, WechatListener, WechatResponse } from './wechat/types';
 
@@ -78,6 +80,7 @@ export interface Platform {
   apple: AppleSignInBackend;
   keyboard: KeyboardBackend;
   clipboard: ClipboardBackend;
+  tileCache: TileCacheBackend;
   ads: AdsChannelBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */
   origin: string;

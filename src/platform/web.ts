@@ -17,6 +17,7 @@ import { webPackageInfo } from './package-info/web';
 import { webPreferences } from './preferences/web';
 import { webSqlite } from './sqlite/web';
 import { webStore } from './store/web';
+import { webTileCache } from './tile-cache/web';
 import { webWebView } from './web-view/web';
 import { webWechat } from './wechat/web';
 
@@ -41,6 +42,7 @@ export function webPlatform(): Platform {
     apple: webAppleSignIn,
     keyboard: webKeyboard,
     clipboard: webClipboard,
+    tileCache: webTileCache,
     ads: webAds(),
     origin: window.location.origin,
   };

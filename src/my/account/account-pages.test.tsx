@@ -9,6 +9,7 @@ import { TokenModel } from '../../foundation/models/token-model';
 import { UserModel } from '../../foundation/models/user-model';
 import { SpUtil } from '../../foundation/storage/sp-util';
 import { installPlatform, type OperatingSystem, type Platform } from '../../platform';
+import { memoryClipboard } from '../../platform/clipboard/memory';
 import { fakePlatform } from '../../platform/fake';
 import { MemoryWechat } from '../../platform/wechat/memory';
 import { Navigator, NavigatorState } from '../../shell/navigator';
@@ -144,6 +145,20 @@ describe('the first gap of each form is the one toast', () => {
     await type(field('请输入联系手机号'), '13900139000');
     await press('我要申诉');
     expect(feedback.toasts).toEqual(['请输入验证码!']);
+  });
+});
+
+describe('appeal page copy', () => {
+  it.each([
+    [false, '已拷贝微信号', 'tide-standin-service'],
+    [true, '复制失败', null],
+  ])('a refusing clipboard %s says %s', async (fail, toast, copied) => {
+    const clipboard = memoryClipboard();
+    clipboard.state.fail = fail;
+    await mount(<AppealAccountPage />, { part: { clipboard } });
+    await press('拷贝微信号');
+    expect(feedback.toasts).toEqual([toast]);
+    expect(clipboard.state.text).toBe(copied);
   });
 });
 

@@ -42,7 +42,7 @@ export function appealGap(model: AppealAccountModel): string | null {
 
 /** Puts the customer-service WeChat account on the clipboard and says whether that worked. */
 export async function copyServiceWechat(): Promise<void> {
-  const copied = await getPlatform().clipboard.writeText(Settings.serviceWechatId);
+  const copied = await getPlatform().clipboard.setText(Settings.serviceWechatId);
   AccountFeedback.current.toast(copied ? '已拷贝微信号' : '复制失败');
 }
 

@@ -1,15 +1,13 @@
 import type { ClipboardBackend } from './types';
 
-/** A clipboard that keeps what was written; `refuse` makes it answer false like a denied one. */
-export class MemoryClipboard implements ClipboardBackend {
-  readonly written: string[] = [];
-  refuse = false;
-
-  async writeText(text: string): Promise<boolean> {
-    if (this.refuse) return false;
-    this.written.push(text);
-    return true;
-  }
+export function memoryClipboard() {
+  const state = { text: null as string | null, fail: false };
+  return {
+    state,
+    async setText(text: string) {
+      if (state.fail) return false;
+      state.text = text;
+      return true;
+    },
+  } satisfies ClipboardBackend & { state: typeof state };
 }
-
-export const memoryClipboard = () => new MemoryClipboard();

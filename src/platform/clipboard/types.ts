@@ -1,5 +1,5 @@
-/** The system clipboard, for texts only. */
+/** The system clipboard: plain text only. */
 export interface ClipboardBackend {
-  /** Puts the text on the clipboard; true when the system took it. Never raises. */
-  writeText(text: string): Promise<boolean>;
+  /** True when the text was placed on the clipboard. */
+  setText(text: string): Promise<boolean>;
 }
