@@ -8,6 +8,7 @@ import { helpPagesRoutes } from './help-pages';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
+import { pagesRoutes } from './pages';
 import { rewardRoutes } from './reward';
 import { tideRoutes } from './tide';
 import { tileRoutes } from './tiles';
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   tileRoutes,
   weatherRoutes,
   adsRoutes,
+  pagesRoutes,
 ];

@@ -31,8 +31,6 @@ export const Settings = {
   helpSiteUrl: read('VITE_HELP_SITE').replace(/\/+$/, ''),
   /** Host of the store download page that shares point to. */
   downloadHost: read('VITE_DOWNLOAD_HOST'),
-  /** The operator's official WeChat account, shown on the feedback help page. */
-  serviceWechatId: read('VITE_SERVICE_WECHAT_ID'),
   /** The published pages of the outside software kits listed on the information-sharing page. */
   sdkLinks: {
     wechatSite: read('VITE_SDK_WECHAT_SITE'),
@@ -46,6 +44,10 @@ export const Settings = {
     ksSite: read('VITE_SDK_KS_SITE'),
     ksPrivacy: read('VITE_SDK_KS_PRIVACY'),
   },
+  /** The operator's official WeChat account: the appeal and feedback help pages show and copy it. */
+  serviceWechatId: read('VITE_SERVICE_WECHAT_ID'),
+  /** The public guide to stopping Sign in with Apple for an app. */
+  appleIdGuideUrl: read('VITE_APPLE_ID_GUIDE_URL'),
   /** Tile hosts (scheme and host, "{s}" for the subdomain); the paths are the services' own. */
   tianDiTuTileBase: read('VITE_TIANDITU_TILE_BASE'),
   osmTileBase: read('VITE_OSM_TILE_BASE'),

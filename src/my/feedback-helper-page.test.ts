@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { memoryClipboard } from '../platform/clipboard/memory';

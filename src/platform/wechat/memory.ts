@@ -18,6 +18,7 @@ export class MemoryWechat implements WechatBackend {
   installed: boolean;
   script: WechatScript;
   wrongState = false;
+  supportsApi = true;
   readonly registered: { appId: string; universalLink: string }[] = [];
   readonly requests: { scope: string; state: string }[] = [];
   readonly shares: WechatWebPageShare[] = [];
@@ -35,6 +36,10 @@ export class MemoryWechat implements WechatBackend {
 
   async isWeChatInstalled(): Promise<boolean> {
     return this.installed;
+  }
+
+  async isWXAppSupportApi(): Promise<boolean> {
+    return this.installed && this.supportsApi;
   }
 
   async sendAuth(scope: string, state: string): Promise<void> {

@@ -22,6 +22,8 @@ export interface WechatBackend {
   /** Registers the application with its app id and universal link; true when the SDK accepted it. */
   registerApi(appId: string, universalLink: string): Promise<boolean>;
   isWeChatInstalled(): Promise<boolean>;
+  /** Whether the installed WeChat supports the interface the application calls. */
+  isWXAppSupportApi(): Promise<boolean>;
   /** Opens WeChat for authorisation; the outcome arrives on the response stream. Raises when it cannot. */
   sendAuth(scope: string, state: string): Promise<void>;
   /** Hands a web page to WeChat; the outcome arrives on the response stream as a share answer. */
