@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
+import { fishingLocationRoutes } from './fishing-locations';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,
+  fishingLocationRoutes,
 ];
