@@ -1,4 +1,5 @@
 import { Logger } from '../foundation/logger';
+import type { SitePlace } from '../stations/place';
 
 // Stands in for the favourites service until the map and favourites subsystem brings the real one.
 export const TideFavoritesService = {
@@ -9,6 +10,10 @@ export const TideFavoritesService = {
   async uploadFavoriteToServer(): Promise<boolean> {
     Logger.d('收藏同步尚未接入');
     return true;
+  },
+  /** The stored favourites of the signed-in member, newest first. */
+  async findFromLocal(): Promise<SitePlace[]> {
+    return [];
   },
   /** Empties the local favourites table; false when the database reports an error. */
   async clearLocal(): Promise<boolean> {
