@@ -61,6 +61,22 @@ describe('stand-in server', () => {
     await expect(fetch(`${url}/member/v1/echo`, { method: 'POST', body: '{}' })).rejects.toThrow();
   });
 
+  it('moves its clock on request and refuses a time that is not a number', async () => {
+    const url = await start();
+    const set = (now: unknown) =>
+      fetch(`${url}/__test/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ now }),
+      });
+    const moved = (await (await set(4_102_444_800_000)).json()) as { now: number };
+    expect(moved.now - 4_102_444_800_000).toBeGreaterThanOrEqual(0);
+    expect(standin!.ctx.clock.now()).toBeGreaterThanOrEqual(4_102_444_800_000);
+    expect((await set('tomorrow')).status).toBe(400);
+    await set(null);
+    expect(Math.abs(standin!.ctx.clock.now() - Date.now())).toBeLessThan(60_000);
+  });
+
   it('has no test hooks outside test mode and serves the app for client routes', async () => {
     const url = await start(false);
     expect((await fetch(`${url}/__test/requests`)).status).toBe(404);

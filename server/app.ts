@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loadStandinEnv } from '../config/standin-env';
+import { clockOf } from './clock';
 import type { RouteModule, StandinContext } from './context';
 import { routeModules } from './routes';
 import { type Fault, installTestHooks, type LoggedRequest } from './test-hooks';
@@ -35,7 +36,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   const settings = loadStandinEnv();
   const db = new Database(options.dbPath ?? ':memory:');
   db.pragma('journal_mode = WAL');
-  const ctx: StandinContext = { db, testMode: options.testMode ?? false, settings };
+  const ctx: StandinContext = { db, testMode: options.testMode ?? false, settings, clock: clockOf(db) };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 20 * 1024 * 1024,
@@ -56,7 +57,9 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 12 } });
 
-  const hooks = ctx.testMode ? installTestHooks(app) : { log: [], faults: new Map<string, Fault>() };
+  const hooks = ctx.testMode
+    ? installTestHooks(app, ctx.clock)
+    : { log: [], faults: new Map<string, Fault>() };
 
   for (const mod of [...routeModules, ...(options.modules ?? [])]) await mod(app, ctx);
 

@@ -1,9 +1,12 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { StandinClock } from './clock';
 
 export interface StandinContext {
   db: Database.Database;
   testMode: boolean;
+  /** The stand-in's time; tests move it. */
+  clock: StandinClock;
   /** Settings shared with the app (.env.standin and the environment). */
   settings: Record<string, string>;
 }

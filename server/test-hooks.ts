@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { StandinClock } from './clock';
 
 export interface LoggedRequest {
   method: string;
@@ -27,8 +28,15 @@ declare module 'fastify' {
   }
 }
 
-/** The request log and per-path fault injection; only a server started for tests has them. */
-export function installTestHooks(app: FastifyInstance): { log: LoggedRequest[]; faults: Map<string, Fault> } {
+/**
+ * The request log, per-path fault injection and the clock; only a server started for tests has them.
+ * `POST /__test/clock {now}` moves the stand-in's time to `now` (ms since the epoch), from where it
+ * runs on; `{now: null}` goes back to the real time. Both answer the stand-in's time as `{now}`.
+ */
+export function installTestHooks(
+  app: FastifyInstance,
+  clock: StandinClock,
+): { log: LoggedRequest[]; faults: Map<string, Fault> } {
   const log: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
   const isHook = (req: FastifyRequest) => req.url.startsWith('/__test/');
@@ -77,6 +85,15 @@ export function installTestHooks(app: FastifyInstance): { log: LoggedRequest[]; 
   app.delete('/__test/faults', async () => {
     faults.clear();
     return { cleared: true };
+  });
+  app.get('/__test/clock', async () => ({ now: clock.now() }));
+  app.post('/__test/clock', async (req, reply) => {
+    const now = (req.body as { now?: unknown } | null)?.now;
+    if (now !== null && !(typeof now === 'number' && Number.isFinite(now))) {
+      return reply.code(400).send({ code: '400', message: 'now: milliseconds since the epoch, or null' });
+    }
+    clock.set(now);
+    return { now: clock.now() };
   });
   return { log, faults };
 }

@@ -2,10 +2,13 @@
 import { createCipheriv, randomBytes, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { clockOf } from './clock';
 import type { StandinContext } from './context';
 
 /** Seconds an access token stays valid. */
 export const ACCESS_TOKEN_SECONDS = 7200;
+/** Seconds a refresh token stays valid; it is spent by its one renewal. */
+export const REFRESH_TOKEN_SECONDS = 30 * 86_400;
 
 export interface TokenReply {
   access_token: string;
@@ -15,14 +18,27 @@ export interface TokenReply {
   scope: string;
 }
 
+const ready = new WeakSet<Database.Database>();
+
 export function ensureTokenTables(db: Database.Database): void {
+  if (ready.has(db)) return;
+  ready.add(db);
   db.exec(`CREATE TABLE IF NOT EXISTS oauth_tokens (
     access_token TEXT PRIMARY KEY,
     refresh_token TEXT NOT NULL UNIQUE,
     member_id INTEGER NOT NULL,
     scope TEXT NOT NULL,
-    access_expires_at INTEGER NOT NULL
+    access_expires_at INTEGER NOT NULL,
+    refresh_expires_at INTEGER NOT NULL DEFAULT 0
   )`);
+  // Files written before refresh tokens expired lack the column; their pairs get a fresh lifetime.
+  const columns = db.prepare('PRAGMA table_info(oauth_tokens)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'refresh_expires_at')) {
+    db.exec('ALTER TABLE oauth_tokens ADD COLUMN refresh_expires_at INTEGER NOT NULL DEFAULT 0');
+    db.prepare('UPDATE oauth_tokens SET refresh_expires_at = ?').run(
+      clockOf(db).now() + REFRESH_TOKEN_SECONDS * 1000,
+    );
+  }
 }
 
 /** A new token pair for the member. */
@@ -35,21 +51,41 @@ export function issueTokens(db: Database.Database, memberId: number, scope = 'al
     token_type: 'bearer',
     scope,
   };
+  const now = clockOf(db).now();
   db.prepare(
-    'INSERT INTO oauth_tokens (access_token, refresh_token, member_id, scope, access_expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(reply.access_token, reply.refresh_token, memberId, scope, Date.now() + ACCESS_TOKEN_SECONDS * 1000);
+    'INSERT INTO oauth_tokens (access_token, refresh_token, member_id, scope, access_expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(
+    reply.access_token,
+    reply.refresh_token,
+    memberId,
+    scope,
+    now + ACCESS_TOKEN_SECONDS * 1000,
+    now + REFRESH_TOKEN_SECONDS * 1000,
+  );
   return reply;
 }
 
-/** Exchanges a refresh token for a new pair; the old pair stops working. null for an unknown token. */
+/**
+ * Exchanges a live refresh token for a new pair; the old pair stops working. null for an unknown,
+ * spent or expired token.
+ */
 export function rotateRefreshToken(db: Database.Database, refreshToken: string): TokenReply | null {
   ensureTokenTables(db);
-  const row = db
-    .prepare('SELECT member_id, scope FROM oauth_tokens WHERE refresh_token = ?')
-    .get(refreshToken) as { member_id: number; scope: string } | undefined;
-  if (!row) return null;
-  db.prepare('DELETE FROM oauth_tokens WHERE refresh_token = ?').run(refreshToken);
-  return issueTokens(db, row.member_id, row.scope);
+  return db.transaction(() => {
+    const row = db
+      .prepare('SELECT member_id, scope, refresh_expires_at FROM oauth_tokens WHERE refresh_token = ?')
+      .get(refreshToken) as { member_id: number; scope: string; refresh_expires_at: number } | undefined;
+    if (!row) return null;
+    db.prepare('DELETE FROM oauth_tokens WHERE refresh_token = ?').run(refreshToken);
+    if (row.refresh_expires_at < clockOf(db).now()) return null;
+    return issueTokens(db, row.member_id, row.scope);
+  })();
+}
+
+/** Ends every session of the member: his access and refresh tokens stop working at once. */
+export function endSessions(db: Database.Database, memberId: number): void {
+  ensureTokenTables(db);
+  db.prepare('DELETE FROM oauth_tokens WHERE member_id = ?').run(memberId);
 }
 
 /** The member signed in with the request's "U-Access-Token", or null (then the routes answer "112"). */
@@ -60,7 +96,7 @@ export function memberOf(ctx: StandinContext, req: FastifyRequest): number | nul
   const row = ctx.db
     .prepare('SELECT member_id, access_expires_at FROM oauth_tokens WHERE access_token = ?')
     .get(token) as { member_id: number; access_expires_at: number } | undefined;
-  if (!row || row.access_expires_at < Date.now()) return null;
+  if (!row || row.access_expires_at < ctx.clock.now()) return null;
   return row.member_id;
 }
 

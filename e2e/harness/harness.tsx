@@ -3,6 +3,7 @@
 
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { FavoritesModel } from '../../src/favorites/favorites-model';
 import { TideFavoritesService } from '../../src/favorites/tide-favorites-service';
 import { AccountFeedback } from '../../src/foundation/account/feedback';
 import { eventBus, PositionChangeEvent } from '../../src/foundation/events';
@@ -17,7 +18,7 @@ import { getPlatform, installPlatform } from '../../src/platform';
 import { webPlatform } from '../../src/platform/web';
 import { installAntdRender } from '../../src/shell/antd-render';
 import { Application } from '../../src/shell/application';
-import { Navigator, NavigatorState, pageRoute } from '../../src/shell/navigator';
+import { Navigator, NavigatorState, pageRoute, rootNavigator } from '../../src/shell/navigator';
 import { overlayFeedback } from '../../src/shell/overlay/account-feedback';
 import { AppOverlay } from '../../src/shell/overlay/app-overlay';
 import { LocationHelper } from '../../src/shell/permission/location-helper';
@@ -25,6 +26,7 @@ import { permissionNoticePresenter } from '../../src/shell/permission/permission
 import { TidePermission } from '../../src/shell/permission/tide-permission';
 import { AppRoutes } from '../../src/shell/routes/app-routes';
 import { applyTheme, DarkTheme, LightTheme, ThemeContext } from '../../src/shell/themes';
+import { TideSiteInfoHome } from '../../src/stations/tide-site-info-home';
 import { CommonWebView } from '../../src/widgets/common-web-view';
 import { CustomNavigationBar } from '../../src/widgets/custom-navigation-bar/custom-navigation-bar';
 import { Icon } from '../../src/widgets/icons/icon';
@@ -69,6 +71,13 @@ async function startApp() {
       const context = AppConstants.mainContext;
       if (context) void AppRoutes.navigateTo(context, path);
     },
+    /** The station page of a place, as the station browser opens it. */
+    openSite: (name: string, geoHash: string) =>
+      void rootNavigator()?.push(
+        pageRoute(() => <TideSiteInfoHome favorite={FavoritesModel.place(name, geoHash)} />, {
+          name: 'tideSiteInfoHome',
+        }),
+      ),
     go2LoginPage: () => {
       const context = AppConstants.mainContext;
       if (context) AppRoutes.go2LoginPage(context);

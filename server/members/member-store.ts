@@ -1,7 +1,9 @@
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { ensureTokenTables, issueTokens, type TokenReply } from '../tokens';
+import { clockOf, type StandinClock } from '../clock';
+import { endSessions, ensureTokenTables, issueTokens, type TokenReply } from '../tokens';
 import { hashPassword } from './standin-crypto';
+import { type SendOutcome, VerifyCodes } from './verify-codes';
 
 // Members, their sign-in accounts, issued tokens and verify codes of the stand-in member server.
 const SCHEMA = `
@@ -25,11 +27,6 @@ CREATE TABLE IF NOT EXISTS member_accounts (
   password_hash TEXT,
   UNIQUE (account_type, account)
 );
-CREATE TABLE IF NOT EXISTS verify_codes (
-  mobile TEXT PRIMARY KEY,
-  code TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
-);
 CREATE TABLE IF NOT EXISTS member_appeals (
   appeal_id INTEGER PRIMARY KEY AUTOINCREMENT,
   acc_type TEXT NOT NULL,
@@ -47,8 +44,6 @@ CREATE TABLE IF NOT EXISTS member_avatars (
 );
 CREATE TABLE IF NOT EXISTS standin_values (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
-
-const VERIFY_CODE_LIFETIME_MS = 5 * 60_000;
 
 export interface MemberRow {
   member_id: number;
@@ -89,7 +84,13 @@ export function memberStore(db: Database.Database): MemberStore {
 const stores = new WeakMap<Database.Database, MemberStore>();
 
 export class MemberStore {
-  constructor(readonly db: Database.Database) {}
+  private readonly codes: VerifyCodes;
+  private readonly clock: StandinClock;
+
+  constructor(readonly db: Database.Database) {
+    this.codes = new VerifyCodes(db);
+    this.clock = clockOf(db);
+  }
 
   member(memberId: number): MemberRow | undefined {
     return this.db.prepare('SELECT * FROM members WHERE member_id = ?').get(memberId) as
@@ -125,7 +126,7 @@ export class MemberStore {
           profile.email ?? '',
           profile.mobile ?? '',
           inviteCode(),
-          Date.now(),
+          this.clock.now(),
         );
       const memberId = Number(info.lastInsertRowid);
       this.addAccount(memberId, account);
@@ -173,29 +174,25 @@ export class MemberStore {
     return issueTokens(this.db, memberId);
   }
 
-  storeVerifyCode(mobile: string): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.db
-      .prepare('INSERT OR REPLACE INTO verify_codes (mobile, code, expires_at) VALUES (?, ?, ?)')
-      .run(mobile, code, Date.now() + VERIFY_CODE_LIFETIME_MS);
-    return code;
+  /** Ends every session of the member (a new password or number must lock out whoever held the old). */
+  endSessions(memberId: number): void {
+    endSessions(this.db, memberId);
+  }
+
+  sendVerifyCode(mobile: string): SendOutcome {
+    return this.codes.send(mobile);
   }
 
   latestVerifyCode(mobile: string): string | null {
-    const row = this.db.prepare('SELECT code FROM verify_codes WHERE mobile = ?').get(mobile) as
-      | { code: string }
-      | undefined;
-    return row?.code ?? null;
+    return this.codes.latest(mobile);
   }
 
-  /** Whether the code is the live one of this number; `consume` spends it. */
-  checkVerifyCode(mobile: string, code: string, consume: boolean): boolean {
-    const row = this.db.prepare('SELECT code, expires_at FROM verify_codes WHERE mobile = ?').get(mobile) as
-      | { code: string; expires_at: number }
-      | undefined;
-    if (!row || row.expires_at <= Date.now() || row.code !== code) return false;
-    if (consume) this.db.prepare('DELETE FROM verify_codes WHERE mobile = ?').run(mobile);
-    return true;
+  /**
+   * Whether the code is the live one of this number; `consume` spends it. Every call counts as a
+   * try of `client` (the request's address) and of the number, a wrong code also against the code.
+   */
+  checkVerifyCode(mobile: string, code: string, consume: boolean, client: string): boolean {
+    return this.codes.check(mobile, code, consume, client);
   }
 
   addAppeal(a: { accType: string; account: string; reason: string; remarks: string; mobile: string }): void {
@@ -203,7 +200,7 @@ export class MemberStore {
       .prepare(
         'INSERT INTO member_appeals (acc_type, account, reason, remarks, mobile, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(a.accType, a.account, a.reason, a.remarks, a.mobile, Date.now());
+      .run(a.accType, a.account, a.reason, a.remarks, a.mobile, this.clock.now());
   }
 
   appeals(): { acc_type: string; account: string; reason: string; remarks: string; mobile: string }[] {

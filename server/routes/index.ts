@@ -2,12 +2,14 @@ import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
+import { favoritesRoutes } from './favorites';
 import { fishingLocationRoutes } from './fishing-locations';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
 import { tideRoutes } from './tide';
 import { verifyRoutes } from './verify';
+import { weatherRoutes } from './weather';
 import { wechatApiRoutes } from './wechat-api';
 
 // Every area of the stand-in, registered in this order.
@@ -18,8 +20,10 @@ export const routeModules: RouteModule[] = [
   memberOssRoutes,
   memberRoutes,
   memberAccountRoutes,
+  favoritesRoutes,
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,
+  weatherRoutes,
   fishingLocationRoutes,
 ];

@@ -105,13 +105,14 @@ export const memberAccountRoutes: RouteModule = (app, ctx) => {
     const current = store.account('mobile', oldAccount);
     if (!current || current.member_id !== memberId) return Refused.noAccount();
     if (store.account('mobile', newAccount)) return Refused.accountExists();
-    if (!store.checkVerifyCode(newAccount, text(body, 'verifyCode') ?? '', true)) {
+    if (!store.checkVerifyCode(newAccount, text(body, 'verifyCode') ?? '', true, req.ip)) {
       return Refused.wrongVerifyCode();
     }
     ctx.db
       .prepare('UPDATE member_accounts SET account = ?, open_name = ? WHERE acc_id = ?')
       .run(newAccount, newAccount, current.acc_id);
     store.updateMember(memberId, { mobile: newAccount });
+    store.endSessions(memberId);
     return ok(null, '修改成功');
   });
 };

@@ -73,7 +73,7 @@ describe('stand-in accounts', () => {
     expect(info.body.data).toMatchObject({ member: { nickName: 'first' } });
   });
 
-  it('registers a mobile account with a spent-once code and keeps only a salted hash', async () => {
+  it('registers a mobile number once and keeps only a salted hash', async () => {
     const mobile = '13800000001';
     await post('/member/verify/v1/send', { accType: 'mobile', loginAccount: mobile });
     const { code } = (await (await fetch(`${url}/__test/verify-code/${mobile}`)).json()) as { code: string };

@@ -37,7 +37,10 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     if (!password) return Refused.badRequest('password');
     if (password !== rePassword) return Refused.passwordsDiffer();
     if (store.account(accType, account)) return Refused.accountExists();
-    if (accType === 'mobile' && !store.checkVerifyCode(account, text(body, 'verifyCode') ?? '', true)) {
+    if (
+      accType === 'mobile' &&
+      !store.checkVerifyCode(account, text(body, 'verifyCode') ?? '', true, req.ip)
+    ) {
       return Refused.wrongVerifyCode();
     }
     const memberId = store.createMember(
@@ -70,9 +73,10 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     if (password !== decrypt(text(body, 'rePassword'))) return Refused.passwordsDiffer();
     const account = store.account('mobile', mobile);
     if (!account) return Refused.noAccount();
-    if (!store.checkVerifyCode(mobile, text(body, 'verifyCode') ?? '', true))
+    if (!store.checkVerifyCode(mobile, text(body, 'verifyCode') ?? '', true, req.ip))
       return Refused.wrongVerifyCode();
     store.setPassword(account.acc_id, password);
+    store.endSessions(account.member_id);
     return ok(null, '密码已重置');
   });
 
@@ -81,7 +85,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     const mobile = text(body, 'mobile') ?? '';
     const account = text(body, 'account') ?? '';
     if (!account) return Refused.badRequest('account');
-    if (!store.checkVerifyCode(mobile, text(body, 'verifyCode') ?? '', true))
+    if (!store.checkVerifyCode(mobile, text(body, 'verifyCode') ?? '', true, req.ip))
       return Refused.wrongVerifyCode();
     store.addAppeal({
       accType: text(body, 'accType') ?? '',
@@ -98,7 +102,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     const mobile = text(body, 'loginAccount') ?? '';
     const account = store.account('mobile', mobile);
     if (text(body, 'accType') !== 'mobile' || !account) return Refused.noAccount();
-    if (!store.checkVerifyCode(mobile, text(body, 'verifyCode') ?? '', true))
+    if (!store.checkVerifyCode(mobile, text(body, 'verifyCode') ?? '', true, req.ip))
       return Refused.wrongVerifyCode();
     store.deleteMember(account.member_id);
     return ok(null, '账号已注销');

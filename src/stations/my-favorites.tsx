@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FishingLocationsModel } from '../discover/fishing-locations/fishing-locations-model';
 import { FishingLocationsService } from '../discover/fishing-locations/fishing-locations-service';
 import { spotKind } from '../discover/fishing-locations/spot-kind';
+import type { FavoritesModel } from '../favorites/favorites-model';
 import { TideFavoritesService } from '../favorites/tide-favorites-service';
 import { eventBus, FavoritesChangeEvent } from '../foundation/events';
 import { Logger } from '../foundation/logger';
@@ -24,7 +25,7 @@ import { GalleryView } from '../widgets/gallery/gallery-view';
 import { Icon } from '../widgets/icons/icon';
 import { Icons } from '../widgets/icons/icons';
 import { PlaceIcons } from '../widgets/icons/place-icons';
-import { distanceText, placeDistance, placePoint, positionText, type SitePlace } from './place';
+import { distanceText, placePoint, positionText } from './place';
 import { openSpotPage, PlaceActions } from './place-actions';
 import './site-home.css';
 
@@ -35,7 +36,7 @@ export function MyFavoritesCell({
   editable,
   onTap,
 }: {
-  favorite: SitePlace;
+  favorite: FavoritesModel;
   editable: boolean;
   onTap: () => void;
 }) {
@@ -49,7 +50,7 @@ export function MyFavoritesCell({
       </button>
       <div className="site-cell__side">
         <span className="site-cell__distance">
-          距离:{distanceText(placeDistance(favorite, location.lngLat))}
+          距离:{distanceText(favorite.getDis(location.lat, location.lng))}
         </span>
         {editable && (
           <button
@@ -123,7 +124,7 @@ export function MyFavorites({
   editable,
   onSwitchToAll,
 }: {
-  onSelect?: (place: SitePlace) => void;
+  onSelect?: (place: FavoritesModel) => void;
   editable: boolean;
   onSwitchToAll: () => void;
 }) {
@@ -132,7 +133,7 @@ export function MyFavorites({
   const location = useModel(CurrentLocationModel);
   const user = useWatch(UserModel);
   const agreement = useWatch(CurrentPackageModel).currentAgreement;
-  const [favorites, setFavorites] = useState<SitePlace[]>([]);
+  const [favorites, setFavorites] = useState<FavoritesModel[]>([]);
   const [spots, setSpots] = useState<FishingLocationsModel[]>([]);
   const mounted = useRef(true);
   const sequence = useRef({ favorites: 0, spots: 0 });
@@ -191,7 +192,7 @@ export function MyFavorites({
 
   const signedIn = user.memberId !== undefined && user.memberId >= 1;
   const shown = signedIn ? favorites : [];
-  const choose = (favorite: SitePlace) => (onSelect ? onSelect(favorite) : route?.pop());
+  const choose = (favorite: FavoritesModel) => (onSelect ? onSelect(favorite) : route?.pop());
   const add = () => {
     if (user.memberId === undefined) AppRoutes.go2LoginPage(navigator);
     else

@@ -1,5 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FavoritesModel } from '../favorites/favorites-model';
 import { eventBus, PositionChangeEvent } from '../foundation/events';
 import {
   AgreementStatus,
@@ -16,7 +17,7 @@ import { TidePermission } from '../shell/permission/tide-permission';
 import { type TideSite, TideSiteService } from '../tide/stations';
 import { Icon } from '../widgets/icons/icon';
 import { PlaceIcons } from '../widgets/icons/place-icons';
-import { distanceText, positionText, type SitePlace } from './place';
+import { distanceText, positionText } from './place';
 import { PlaceActions, placeOfSite } from './place-actions';
 import './site-home.css';
 
@@ -28,7 +29,7 @@ export function NearbyTideSiteCell({
   onSelect,
 }: {
   site: TideSite;
-  onSelect?: (place: SitePlace) => void;
+  onSelect?: (place: FavoritesModel) => void;
 }) {
   const navigator = useNavigator();
   const route = useRoute();
@@ -64,7 +65,7 @@ export function NearSite({
   onSelect,
   onSwitchToAll,
 }: {
-  onSelect?: (place: SitePlace) => void;
+  onSelect?: (place: FavoritesModel) => void;
   onSwitchToAll: () => void;
 }) {
   const navigator = useNavigator();

@@ -1,4 +1,5 @@
 import type { FishingLocationsModel } from '../discover/fishing-locations/fishing-locations-model';
+import { FavoritesModel } from '../favorites/favorites-model';
 import { AppConstants } from '../foundation/global/app-constants';
 import { UserModel } from '../foundation/models';
 import { type NavigatorContext, navigatorOf, rootNavigator, showModalBottomSheet } from '../shell/navigator';
@@ -6,7 +7,6 @@ import { pageRoute } from '../shell/navigator/route';
 import { AppOverlay } from '../shell/overlay/app-overlay';
 import { AppRoutes } from '../shell/routes/app-routes';
 import type { TideSite } from '../tide/stations';
-import { placeFor, type SitePlace } from './place';
 import { SiteActionSheet } from './site-action-sheet';
 
 export type SiteAction = 'detail' | 'add' | 'copy';
@@ -14,16 +14,16 @@ export type SiteAction = 'detail' | 'add' | 'copy';
 export const TIDE_SITE_INFO_HOME = 'tideSiteInfoHome';
 
 /** The place of a station: its name (or "") and its 12-character geohash; null without a position. */
-export function placeOfSite(site: TideSite): SitePlace | null {
+export function placeOfSite(site: TideSite): FavoritesModel | null {
   if (site.latitude === null || site.longitude === null) return null;
-  return placeFor(site.name, site.getSiteGeohash());
+  return FavoritesModel.place(site.name ?? '', site.getSiteGeohash());
 }
 
 // The station page and its tabs load on demand, when the first place is opened.
 const stationPage = () => import('./tide-site-info-home').then((m) => m.TideSiteInfoHome);
 
 /** The station page of a place, as a full-screen page on the root navigator. */
-export async function openSitePage(place: SitePlace, context?: NavigatorContext): Promise<void> {
+export async function openSitePage(place: FavoritesModel, context?: NavigatorContext): Promise<void> {
   const TideSiteInfoHome = await stationPage();
   const navigator = rootNavigator() ?? (context ? navigatorOf(context) : null);
   void navigator?.push(pageRoute(() => <TideSiteInfoHome favorite={place} />, { name: TIDE_SITE_INFO_HOME }));
@@ -33,7 +33,7 @@ export async function openSitePage(place: SitePlace, context?: NavigatorContext)
 export async function openSpotPage(context: NavigatorContext, spot: FishingLocationsModel): Promise<boolean> {
   const geoHash = spot.getGeoHash();
   if (!geoHash) return false;
-  const place = placeFor(spot.name, geoHash);
+  const place = FavoritesModel.place(spot.name ?? '', geoHash);
   const TideSiteInfoHome = await stationPage();
   void navigatorOf(context).push(
     pageRoute(() => <TideSiteInfoHome favorite={place} fishingLocation={spot} />, {
@@ -56,7 +56,7 @@ export const PlaceActions = {
   },
 
   /** The add/edit sheet of a place; signed out it opens the sign-in sheet instead. */
-  showAddSiteAction(context: NavigatorContext, place: SitePlace): void {
+  showAddSiteAction(context: NavigatorContext, place: FavoritesModel): void {
     const memberId = AppConstants.mainContext?.read(UserModel)?.memberId;
     if (memberId === undefined || memberId < 1) {
       AppRoutes.go2LoginPage(context);

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { FavoritesModel } from '../favorites/favorites-model';
 import { useListenable } from '../foundation/models';
 import { getPlatform } from '../platform';
 import { useRoute } from '../shell/navigator';
@@ -8,7 +9,6 @@ import { Icons } from '../widgets/icons/icons';
 import { GlobalSite } from './global-site';
 import { MyFavorites } from './my-favorites';
 import { NearSite } from './near-site';
-import type { SitePlace } from './place';
 import { TabController } from './tab-controller';
 import './site-home.css';
 
@@ -23,7 +23,7 @@ export function SiteHomeBody({
 }: {
   initPage: number;
   showClose: boolean;
-  onSelect?: (place: SitePlace) => void;
+  onSelect?: (place: FavoritesModel) => void;
 }) {
   const route = useRoute();
   const theme = useTheme();

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import type { FavoritesModel } from '../favorites/favorites-model';
 import { DialogHelper } from '../shell/dialogs/dialog-helper';
 import { useNavigator, useRoute } from '../shell/navigator';
 import { AppRoutes, BaseRouters } from '../shell/routes/app-routes';
 import { Icon } from '../widgets/icons/icon';
 import { Icons } from '../widgets/icons/icons';
 import { PlaceIcons } from '../widgets/icons/place-icons';
-import type { SitePlace } from './place';
 import { PlaceActions } from './place-actions';
 import './stations.css';
 
@@ -18,7 +18,7 @@ export function TideSiteInfoHeader({
   actions,
   showShare,
 }: {
-  favorite: SitePlace;
+  favorite: FavoritesModel;
   actions?: readonly ReactNode[];
   showShare: boolean;
 }) {

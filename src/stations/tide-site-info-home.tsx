@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { FishingLocationInfo } from '../discover/fishing-locations/fishing-location-info';
 import type { FishingLocationsModel } from '../discover/fishing-locations/fishing-locations-model';
+import type { FavoritesModel } from '../favorites/favorites-model';
 import { AdHelper } from '../foundation/ads/ad-helper';
 import { ModelProvider, useListenable } from '../foundation/models';
 import { HourWeatherCharts } from '../hourly/hour-weather-charts';
@@ -9,21 +10,23 @@ import { CurrentSiteModel } from '../tide/models/current-site-model';
 import { CurrentTideModel } from '../tide/models/current-tide-model';
 import { TideHome } from '../tide-charts/tide-home';
 import { BioTab } from '../weather/bio-tab';
+import { CurrentWeatherAndWaveModel } from '../weather/current-weather-and-wave-model';
 import { DeepCurrent } from '../weather/deep-current';
-import { placePoint, type SitePlace } from './place';
+import { placePoint } from './place';
 import { type CapsuleOffset, capsulePlacement, TabController } from './tab-controller';
 import { TideInfoTabBar } from './tide-info-tab-bar';
 import './stations.css';
 
 /** The observable models of one place, for every tab of its page. */
-function usePlaceModels(favorite: SitePlace): object[] {
+function usePlaceModels(favorite: FavoritesModel): object[] {
   // Made once per place: a rebuild (a theme change) keeps them and fetches nothing again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the place is identified by its geohash
   return useMemo(() => {
-    const site = new CurrentSiteModel<SitePlace>();
+    const site = new CurrentSiteModel<FavoritesModel>();
     site._favorite = favorite;
-    const tide = new CurrentTideModel(placePoint(favorite));
-    return [site, tide];
+    const point = placePoint(favorite);
+    const tide = new CurrentTideModel(point);
+    return point ? [site, tide, new CurrentWeatherAndWaveModel(point)] : [site, tide];
   }, [favorite.geoHash]);
 }
 
@@ -157,11 +160,18 @@ export function TideSiteInfoHome({
   favorite,
   fishingLocation,
 }: {
-  favorite: SitePlace;
+  favorite: FavoritesModel;
   fishingLocation?: FishingLocationsModel | null;
 }) {
   const [controller] = useState(() => new TabController(fishingLocation ? 6 : 5));
   const models = usePlaceModels(favorite);
+  // The weather fetch of a closed page is not waited for.
+  useEffect(
+    () => () => {
+      for (const m of models) if (m instanceof CurrentWeatherAndWaveModel) m.dispose();
+    },
+    [models],
+  );
   const switchTab = (index: number) => controller.animateTo(index);
   const [extra] = useState<ReactNode[]>(() =>
     fishingLocation ? [<FishingLocationInfo key="spot" fishingLocation={fishingLocation} />] : [],

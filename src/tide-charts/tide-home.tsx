@@ -1,16 +1,23 @@
-import type { SitePlace } from '../stations/place';
+import type { FavoritesModel } from '../favorites/favorites-model';
+import { useModel } from '../foundation/models';
 import { TideSiteInfoHeader } from '../stations/tide-site-info-header';
-import { PlaceholderBody } from '../widgets/placeholder-page';
+import { CurrentTideModel } from '../tide/models/current-tide-model';
 import { TideScaffold } from '../widgets/tide-scaffold';
+import { TideDayChart } from './tide-day-chart';
 
-/** Stands in for the tide tab of the station page until it is built. */
-export function TideHome({ favorite }: { favorite: SitePlace }) {
+/** The tide tab of the station page: for now the place's one-day chart under the station header. */
+export function TideHome({ favorite }: { favorite: FavoritesModel }) {
+  const tideModel = useModel(CurrentTideModel);
   return (
     <TideScaffold
       navBar={<TideSiteInfoHeader favorite={favorite} showShare />}
       navBarPadding={{ left: 0, top: 0, right: 0, bottom: 0 }}
       navBarDivider={false}
-      body={<PlaceholderBody title="潮汐" />}
+      body={
+        <div style={{ overflowY: 'auto', flex: 1 }}>
+          <TideDayChart tideModel={tideModel} />
+        </div>
+      }
     />
   );
 }

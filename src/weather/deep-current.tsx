@@ -1,10 +1,10 @@
-import type { SitePlace } from '../stations/place';
+import type { FavoritesModel } from '../favorites/favorites-model';
 import { TideSiteInfoHeader } from '../stations/tide-site-info-header';
 import { PlaceholderBody } from '../widgets/placeholder-page';
 import { TideScaffold } from '../widgets/tide-scaffold';
 
 /** Stands in for the ocean-current tab of the station page until it is built. */
-export function DeepCurrent({ favorite }: { favorite: SitePlace; switchTab: (index: number) => void }) {
+export function DeepCurrent({ favorite }: { favorite: FavoritesModel; switchTab: (index: number) => void }) {
   return (
     <TideScaffold
       navBar={<TideSiteInfoHeader favorite={favorite} showShare />}

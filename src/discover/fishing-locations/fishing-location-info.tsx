@@ -1,5 +1,6 @@
+import { FavoritesModel } from '../../favorites/favorites-model';
 import { AppOverlay } from '../../shell/overlay/app-overlay';
-import { placeFor, positionText } from '../../stations/place';
+import { positionText } from '../../stations/place';
 import { TideSiteInfoHeader } from '../../stations/tide-site-info-header';
 import { GalleryView } from '../../widgets/gallery/gallery-view';
 import { Icon } from '../../widgets/icons/icon';
@@ -68,7 +69,7 @@ function TextSection({
 
 /** The spot tab of the station page: everything the catalogue says about the spot. */
 export function FishingLocationInfo({ fishingLocation: spot }: { fishingLocation: FishingLocationsModel }) {
-  const favorite = placeFor(spot.name, spot.getGeoHash() ?? '');
+  const favorite = FavoritesModel.place(spot.name ?? '', spot.getGeoHash() ?? '');
   return (
     <TideScaffold
       navBar={<TideSiteInfoHeader favorite={favorite} showShare />}

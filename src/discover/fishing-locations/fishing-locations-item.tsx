@@ -1,6 +1,6 @@
+import { FavoritesModel } from '../../favorites/favorites-model';
 import { DialogHelper } from '../../shell/dialogs/dialog-helper';
 import { useNavigator } from '../../shell/navigator';
-import { placeFor } from '../../stations/place';
 import { openSpotPage, PlaceActions } from '../../stations/place-actions';
 import { GalleryView } from '../../widgets/gallery/gallery-view';
 import { Icon } from '../../widgets/icons/icon';
@@ -23,7 +23,7 @@ export function FishingLocationsItem({ spot }: { spot: FishingLocationsModel }) 
     if (await DialogHelper.showAgreementBottomSheet(navigator)) void openSpotPage(navigator, spot);
   };
   const save = () => {
-    if (geoHash) PlaceActions.showAddSiteAction(navigator, placeFor(spot.name, geoHash));
+    if (geoHash) PlaceActions.showAddSiteAction(navigator, FavoritesModel.place(spot.name ?? '', geoHash));
   };
 
   return (

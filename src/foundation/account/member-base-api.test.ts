@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SEND_INTERVAL_MS } from '../../../server/members/verify-codes';
 import type { Fault } from '../../../server/test-hooks';
 import { Settings } from '../../config/settings';
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
@@ -38,7 +39,9 @@ async function codeFor(mobile: string): Promise<string> {
   return code;
 }
 
+/** A fresh code for the number; the stand-in's clock first moves past the resend interval. */
 async function sendCode(mobile: string): Promise<string> {
+  env.standin.ctx.clock.set(env.standin.ctx.clock.now() + SEND_INTERVAL_MS);
   await fetch(`${env.base}/member/verify/v1/send`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -252,8 +255,10 @@ describe('MemberBaseApi.login', () => {
     expect(env.token.accessToken).not.toBe(before);
   });
 
-  it('keeps the local favourites when their queued changes could not be sent', async () => {
+  it('empties the favourites store even when changes could not be sent, and forgets the member record', async () => {
     const old = await signInGuest();
+    await MemberBaseApi.getMemberInfo(env.user);
+    expect(SpUtil.getObject('sp_auth_member')).not.toBeNull();
     vi.spyOn(TideFavoritesService, 'uploadFavoriteToServer').mockResolvedValue(false);
     const clearFavourites = vi.spyOn(TideFavoritesService, 'clearLocal').mockResolvedValue(true);
     const clearTide = vi.spyOn(TideAPI, 'clearLocal').mockResolvedValue(true);
@@ -261,7 +266,9 @@ describe('MemberBaseApi.login', () => {
       await MemberBaseApi.login(new LoginParam('Device', old, Settings.thirdLoginPassword), env.token),
     ).toBe(true);
     expect(clearTide).toHaveBeenCalledOnce();
-    expect(clearFavourites).not.toHaveBeenCalled();
+    // The store keeps unsent rows for their member itself.
+    expect(clearFavourites).toHaveBeenCalledOnce();
+    expect(SpUtil.getObject('sp_auth_member')).toBeNull();
   });
 
   it('a wrong password answers false with the one 903 toast and keeps the stored token', async () => {

@@ -8,7 +8,8 @@ import { Logger } from '../logger';
 import type { AppealAccountModel } from '../models/appeal-account-model';
 import { TokenHelper } from '../models/token-helper';
 import type { TokenModel } from '../models/token-model';
-import type { UserModel } from '../models/user-model';
+import { AUTH_MEMBER_KEY, type UserModel } from '../models/user-model';
+import { SpUtil } from '../storage/sp-util';
 import { AccountFeedback } from './feedback';
 import type { LoginParam } from './login-param';
 import { MemberLoginAcc } from './member-login-acc';
@@ -72,20 +73,17 @@ export class MemberBaseApi {
 
   /**
    * The local tide constants and favourites belong to the member who was signed in. His queued
-   * favourite changes go out first, under his own token; only then is the local copy emptied.
+   * favourite changes go out first, under his own token; then the favourites in step with the server
+   * go (changes that could not be sent stay for him), and his member record is forgotten, so nothing
+   * is listed or sent as his under the new token before the new member is known.
    */
   private static async replaceLocalData(): Promise<void> {
-    const sent = await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => {
+    await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => {
       Logger.e('收藏同步失败', e);
-      return false;
     });
-    // Changes that could not be sent stay in the local table rather than being lost.
-    if (!sent) Logger.e('收藏尚未同步,保留本地收藏');
-    const cleared = await Promise.allSettled([
-      TideAPI.clearLocal(),
-      sent ? TideFavoritesService.clearLocal() : Promise.resolve(false),
-    ]);
+    const cleared = await Promise.allSettled([TideAPI.clearLocal(), TideFavoritesService.clearLocal()]);
     for (const c of cleared) if (c.status === 'rejected') Logger.e('清除本地数据失败', c.reason);
+    await SpUtil.remove(AUTH_MEMBER_KEY);
   }
 
   static async registerMember(param: RegisterParam): Promise<boolean> {

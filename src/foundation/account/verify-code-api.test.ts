@@ -18,7 +18,7 @@ describe('VerifyCodeApi', () => {
     env.secrets.add(code);
     expect(await VerifyCodeApi.verify(mobile, code)).toBe(true);
     expect(lastBody(env, CHECK)).toBe(`{"accType":"mobile","account":"${mobile}","verifyCode":"${code}"}`);
-    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
     expect(await VerifyCodeApi.verify(mobile, wrong)).toBe(false);
     expect(env.feedback.toasts).toEqual(['验证码错误!']);
   });

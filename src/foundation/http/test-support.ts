@@ -60,6 +60,7 @@ export function rootContext(...models: object[]): RootContext {
 export function resetStandin(standin: Standin): void {
   standin.requests.length = 0;
   standin.faults.clear();
+  standin.ctx.clock.set(null);
 }
 
 /**

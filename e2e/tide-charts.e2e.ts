@@ -1,0 +1,166 @@
+// The one-day tide chart on the station page, at Xiamen on a fixed clock.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DateUtil } from '../src/foundation/utils/date-util';
+import { fixtureConstants } from '../src/tide/api/test-constants';
+import { curveConstantsOf } from '../src/tide/api/tide-curve-cache';
+import { toTideDataModel } from '../src/tide/api/tide-data-model';
+import { computeCurve } from '../src/tide/worker/tide-curve';
+import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
+
+const suite = browserSuite();
+const XIAMEN = 'ws7gndvz8d';
+const NOW = new Date('2026-06-22T10:30:00+08:00');
+
+/** The day view computed in Node, as the app computes it in its worker. */
+function dayModel(y: number, m: number, d: number) {
+  const day = new Date(y, m - 1, d).getTime();
+  const c = fixtureConstants('XM');
+  return toTideDataModel(
+    computeCurve({
+      constants: curveConstantsOf(c),
+      first: day - 86_400_000,
+      stop: day + 172_800_000,
+      calcSpeed: true,
+    }),
+    c.geoHash,
+    c.datum,
+  );
+}
+
+const hhmm = (ms: number) => DateUtil.formatDate(new Date(ms), 'HH:mm');
+const hm = (minutes: number) => `${Math.floor(minutes / 60)}h${minutes % 60}m`;
+const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+
+async function openXiamen(scheme: 'light' | 'dark') {
+  const context = await newContext(suite.browser, { colorScheme: scheme });
+  await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: scheme === 'dark' ? 2 : 1 });
+  const page = await context.newPage();
+  await page.clock.install({ time: NOW });
+  await page.goto(`${suite.url}/e2e/harness/index.html`);
+  await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready);
+  await page.evaluate(
+    (g) =>
+      (window as unknown as { harness: { openSite(n: string, g: string): void } }).harness.openSite(
+        '厦门',
+        g,
+      ),
+    XIAMEN,
+  );
+  await page.getByTestId('tide-charts').waitFor();
+  return { context, page };
+}
+
+/** Extremes of the day as the list shows them: "h.hhm@HH:mm", highs then lows. */
+function listed(model: ReturnType<typeof dayModel>, y: number, m: number, d: number, shift = 0) {
+  const start = new Date(y, m - 1, d).getTime();
+  const end = new Date(y, m - 1, d, 23, 59, 59).getTime();
+  const day = model.extremeList.filter((e) => e.time > start && e.time <= end);
+  const cell = (e: (typeof day)[number]) => `${(e.height + shift).toFixed(2)}m@${hhmm(e.time)}`;
+  return [...day.filter((e) => e.kind === 1).map(cell), ...day.filter((e) => e.kind !== 1).map(cell)];
+}
+
+const listCells = async (page: Page) =>
+  (await page.getByTestId('tide-type-list').locator('.tide-type__cell').allInnerTexts()).map((t) =>
+    t.replace(/\s/g, ''),
+  );
+
+describe('the one-day tide chart', () => {
+  it('follows the clock, the finger, the height drag and the day picker', async () => {
+    const { context, page } = await openXiamen('light');
+    const today = dayModel(2026, 6, 22);
+
+    // The cursor jumps to the present minute.
+    await expect.poll(() => text(page, 'cursor-time')).toBe('10:30');
+    expect(await listCells(page)).toEqual(listed(today, 2026, 6, 22));
+
+    // The status strip names the extremes around the present and counts down with the clock.
+    const nowMin = Math.floor(NOW.getTime() / 60_000);
+    const prev = today.extremeList.filter((e) => Math.floor(e.time / 60_000) < nowMin).at(-1)!;
+    const next = today.extremeList.find((e) => Math.floor(e.time / 60_000) > nowMin)!;
+    const since = nowMin - Math.floor(prev.time / 60_000);
+    const until = Math.floor(next.time / 60_000) - nowMin;
+    const status = page.getByTestId('tide-status');
+    await expect.poll(() => status.innerText()).toContain(hm(until));
+    expect(await status.innerText()).toContain(hm(since));
+    expect(await status.innerText()).toContain(hhmm(prev.time));
+    expect(await status.innerText()).toContain(prev.kind === -1 ? '涨潮中' : '落潮中');
+    await page.clock.fastForward(60_000);
+    await expect.poll(() => status.innerText()).toContain(hm(until - 1));
+    expect(await status.innerText()).toContain(hm(since + 1));
+    await screenshot(page, 'tide-chart-today-light');
+
+    // A horizontal drag puts the cursor under the finger; its label and the strip show that minute.
+    const plot = (await page.getByTestId('tide-plot').boundingBox())!;
+    const pxMin = plot.width / 1679;
+    const y = plot.y + plot.height / 2;
+    await page.mouse.move(plot.x + 60, y);
+    await page.mouse.down();
+    await page.mouse.move(plot.x + 140, y, { steps: 5 });
+    await page.mouse.move(plot.x + 250, y, { steps: 5 });
+    const i = Math.floor(250 / pxMin);
+    const sample = today.tideList[i];
+    await expect.poll(() => text(page, 'cursor-time')).toBe(hhmm(sample.time));
+    expect(await text(page, 'cursor-height')).toBe(`${sample.height.toFixed(2)}m`);
+    expect(await text(page, 'strip-time')).toBe(hhmm(sample.time));
+    expect(await text(page, 'strip-height')).toBe(sample.height.toFixed(2));
+    const line = (await page.locator('.chart-drag__v-line').boundingBox())!;
+    expect(Math.abs(line.x + line.width / 2 - (plot.x + 250))).toBeLessThan(1);
+    // Past the right edge the cursor stops 10 px inside the plot.
+    await page.mouse.move(plot.x + plot.width + 50, y, { steps: 3 });
+    const edge = today.tideList[Math.floor((plot.width - 10) / pxMin)];
+    await expect.poll(() => text(page, 'cursor-time')).toBe(hhmm(edge.time));
+    await page.mouse.move(plot.x + 250, y, { steps: 3 });
+    await page.mouse.up();
+    await expect.poll(() => text(page, 'cursor-time')).toBe(hhmm(sample.time));
+
+    // 50 px down on the height axis shifts every height label by 1.00 m; the refresh control undoes it.
+    const refresh = page.getByRole('button', { name: '恢复潮高' });
+    expect(await refresh.isDisabled()).toBe(true);
+    const axis = (await page.getByTestId('height-axis').boundingBox())!;
+    await page.mouse.move(axis.x + 14, axis.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(axis.x + 14, axis.y + 109, { steps: 7 });
+    await expect.poll(() => text(page, 'height-shift')).toBe('0.98');
+    await page.mouse.move(axis.x + 14, axis.y + 110, { steps: 1 });
+    await expect.poll(() => text(page, 'height-shift')).toBe('1.00');
+    await page.mouse.up();
+    await expect.poll(() => listCells(page)).toEqual(listed(today, 2026, 6, 22, 1));
+    expect(await text(page, 'height-shift')).toBe('1.00');
+    expect(await text(page, 'cursor-height')).toBe(`${(sample.height + 1).toFixed(2)}m`);
+    expect(await text(page, 'strip-height')).toBe((sample.height + 1).toFixed(2));
+    expect(await refresh.isDisabled()).toBe(false);
+    await screenshot(page, 'tide-chart-shifted-light');
+    await refresh.click();
+    await expect.poll(() => text(page, 'height-shift')).toBe('0.00');
+    expect(await listCells(page)).toEqual(listed(today, 2026, 6, 22));
+    expect(await text(page, 'cursor-time')).toBe(hhmm(sample.time));
+    expect(await refresh.isDisabled()).toBe(true);
+
+    // Picking the 30th (a spring tide) redraws the chart for that day; the today button comes back.
+    const cells = page.getByTestId('day-list').locator('button');
+    expect(await cells.count()).toBe(180);
+    expect(await cells.nth(6).innerText()).toContain('今');
+    await cells.nth(14).click();
+    const spring = dayModel(2026, 6, 30);
+    await expect.poll(() => listCells(page)).toEqual(listed(spring, 2026, 6, 30));
+    expect(await page.getByTestId('tide-type-list').innerText()).toContain('大潮');
+    expect(await status.count()).toBe(0);
+    expect(await cells.nth(14).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: '回到今天' }).click();
+    await expect.poll(() => listCells(page)).toEqual(listed(today, 2026, 6, 22));
+    await expect.poll(() => status.count()).toBe(1);
+    expect(await cells.nth(6).getAttribute('aria-pressed')).toBe('true');
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)('draws today and a spring-tide day in the %s theme', async (scheme) => {
+    const { context, page } = await openXiamen(scheme);
+    await expect.poll(() => text(page, 'cursor-time')).toBe('10:30');
+    await screenshot(page, `tide-chart-today-${scheme}`);
+    await page.getByTestId('day-list').locator('button').nth(14).click();
+    await expect.poll(() => listCells(page)).toEqual(listed(dayModel(2026, 6, 30), 2026, 6, 30));
+    await screenshot(page, `tide-chart-spring-${scheme}`);
+    await context.close();
+  });
+});
