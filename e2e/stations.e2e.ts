@@ -57,6 +57,8 @@ describe('the station browser and the station page', () => {
     await expect.poll(() => shownTab(page).locator('.site-header__title').innerText()).toBe('厦门');
     // A place that is not a favourite offers "add", whatever the tab.
     await shownTab(page).getByRole('button', { name: '收藏' }).waitFor();
+    // The tide tab draws Xiamen's day chart.
+    await shownTab(page).getByTestId('tide-charts').waitFor();
     await settled(page);
     await screenshot(page, 'station-page-tide');
     for (const [i, label] of ['天气', '趋势', '洋流', '微生物'].entries()) {
