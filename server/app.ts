@@ -7,8 +7,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { loadStandinEnv } from '../config/standin-env';
 import { clockOf } from './clock';
 import type { RouteModule, StandinContext } from './context';
+import { fail } from './envelope';
 import { routeModules } from './routes';
 import { type Fault, installTestHooks, type LoggedRequest } from './test-hooks';
+
+/** The largest body a JSON request (or one multipart text field) may have. */
+export const JSON_BODY_LIMIT = 64 * 1024;
 
 export interface StandinOptions {
   /** Adds the request log and fault injection. */
@@ -39,8 +43,22 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   const ctx: StandinContext = { db, testMode: options.testMode ?? false, settings, clock: clockOf(db) };
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 20 * 1024 * 1024,
+    // Every JSON body of the app is small; uploads are multipart, bounded by its own limits below.
+    bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
+  });
+  // Refusals of malformed or oversized requests travel in the envelope too, never as a bare 500.
+  app.setErrorHandler((error, req, reply) => {
+    const given = (error as { statusCode?: number }).statusCode ?? 500;
+    const status = given >= 400 && given < 500 ? given : 500;
+    if (status === 500) req.log.error(error);
+    const message =
+      status === 413
+        ? '请求内容过大'
+        : status === 500
+          ? '服务器内部错误'
+          : `参数错误: ${(error as Error).message}`;
+    return reply.code(status).send(fail(String(status), message));
   });
 
   // Keep the raw text of JSON bodies: tests compare what went over the wire, key order included.
@@ -55,7 +73,9 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
       done(error as Error, undefined);
     }
   });
-  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 12 } });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: 10 * 1024 * 1024, files: 12, fieldSize: JSON_BODY_LIMIT },
+  });
 
   const hooks = ctx.testMode
     ? installTestHooks(app, ctx.clock)

@@ -100,6 +100,9 @@ async function startApp() {
       };
     },
     dialogs: dialogHandles(),
+    /** Saves a place as a favourite through the favourites store; answers whether it was written. */
+    saveFavorite: (name: string, geoHash: string) =>
+      TideFavoritesService.saveFavoriteLocal(FavoritesModel.place(name, geoHash)),
     ready: true,
   };
 }

@@ -162,10 +162,11 @@ export class MemberStore {
     }
   }
 
-  /** The member, his accounts and every token he holds. */
+  /** The member, his accounts, his avatar and every token he holds. */
   deleteMember(memberId: number): void {
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM oauth_tokens WHERE member_id = ?').run(memberId);
+      this.db.prepare('DELETE FROM member_avatars WHERE member_id = ?').run(memberId);
       this.db.prepare('DELETE FROM members WHERE member_id = ?').run(memberId);
     })();
   }
@@ -207,13 +208,17 @@ export class MemberStore {
     return this.db.prepare('SELECT * FROM member_appeals ORDER BY appeal_id').all() as never[];
   }
 
+  /** The member's one avatar: an upload replaces the one before. */
   saveAvatar(memberId: number, path: string, contentType: string, bytes: Buffer): void {
-    this.db
-      .prepare(
-        'INSERT OR REPLACE INTO member_avatars (path, member_id, content_type, bytes) VALUES (?, ?, ?, ?)',
-      )
-      .run(path, memberId, contentType, bytes);
-    this.updateMember(memberId, { avatar: path });
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM member_avatars WHERE member_id = ?').run(memberId);
+      this.db
+        .prepare(
+          'INSERT OR REPLACE INTO member_avatars (path, member_id, content_type, bytes) VALUES (?, ?, ?, ?)',
+        )
+        .run(path, memberId, contentType, bytes);
+      this.updateMember(memberId, { avatar: path });
+    })();
   }
 
   avatar(path: string): { content_type: string; bytes: Buffer } | undefined {

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { adsRoutes } from './ads';
 import { authRoutes } from './auth';
 import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
@@ -25,5 +26,6 @@ export const routeModules: RouteModule[] = [
   wechatApiRoutes,
   tideRoutes,
   weatherRoutes,
+  adsRoutes,
   fishingLocationRoutes,
 ];

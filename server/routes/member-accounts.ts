@@ -2,7 +2,15 @@ import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { memberStore } from '../members/member-store';
 import { Refused } from '../members/replies';
-import { jsonBody, MOBILE, text } from '../members/request-fields';
+import {
+  eachPart,
+  FIELD_LIMITS,
+  jsonBody,
+  MOBILE,
+  overLong,
+  text,
+  withinLength,
+} from '../members/request-fields';
 import { memberOf } from '../tokens';
 
 const BINDABLE = new Set(['wechart', 'apple']);
@@ -16,6 +24,8 @@ export const memberAccountRoutes: RouteModule = (app, ctx) => {
     const memberId = memberOf(ctx, req);
     if (memberId === null) return Refused.signInExpired();
     const body = jsonBody(req);
+    const tooLong = overLong(body);
+    if (tooLong) return Refused.badRequest(tooLong);
     const accType = text(body, 'accType') ?? '';
     const openId = text(body, 'openId');
     if (!BINDABLE.has(accType) || !openId) return Refused.badRequest('accType/openId');
@@ -60,17 +70,18 @@ export const memberAccountRoutes: RouteModule = (app, ctx) => {
     if (memberId === null) return Refused.signInExpired();
     if (!req.isMultipart()) return Refused.badRequest('multipart');
     let time = Date.now();
-    let picture: { ext: string; type: string; bytes: Buffer } | null = null;
-    for await (const part of req.parts()) {
+    let picture = null as { ext: string; type: string; bytes: Buffer } | null;
+    const wellFormed = await eachPart(req, async (part) => {
       if (part.type === 'field') {
         if (part.fieldname === 'time' && /^\d{1,15}$/.test(String(part.value))) time = Number(part.value);
-        continue;
+        return;
       }
       const bytes = await part.toBuffer();
       const ext = (part.filename.split('.').pop() ?? '').toLowerCase();
-      if (picture || !IMAGE_TYPES.has(ext) || part.mimetype !== `image/${ext}`) continue;
+      if (picture || !IMAGE_TYPES.has(ext) || part.mimetype !== `image/${ext}`) return;
       picture = { ext, type: part.mimetype, bytes };
-    }
+    });
+    if (!wellFormed) return Refused.badRequest('multipart');
     if (!picture || picture.bytes.length === 0) return Refused.badRequest('picture');
     // The stored path is built from our own numbers only, never from the uploaded file name.
     const path = `avatar/${memberId}/${time}.${picture.ext}`;
@@ -82,13 +93,15 @@ export const memberAccountRoutes: RouteModule = (app, ctx) => {
     const memberId = memberOf(ctx, req);
     if (memberId === null) return Refused.signInExpired();
     if (!req.isMultipart()) return Refused.badRequest('multipart');
-    let nickName: string | null = null;
-    for await (const part of req.parts()) {
+    let nickName = null as string | null;
+    const wellFormed = await eachPart(req, async (part) => {
       if (part.type === 'field' && part.fieldname === 'nickName') nickName = String(part.value);
       else if (part.type === 'file') await part.toBuffer();
-    }
+    });
+    if (!wellFormed) return Refused.badRequest('multipart');
     const trimmed = nickName?.trim() ?? '';
-    if (trimmed === '' || trimmed.length > 30) return Refused.badRequest('nickName');
+    if (trimmed === '' || !withinLength(trimmed, FIELD_LIMITS.nickName))
+      return Refused.badRequest('nickName');
     store.updateMember(memberId, { nick_name: trimmed });
     return ok(null, '修改成功');
   });

@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { memberJson, memberStore } from '../members/member-store';
 import { Refused } from '../members/replies';
-import { jsonBody, MOBILE, THIRD_PARTY_TYPES, text } from '../members/request-fields';
+import { jsonBody, MOBILE, overLong, THIRD_PARTY_TYPES, text } from '../members/request-fields';
 import { aesDecryptBase64 } from '../members/standin-crypto';
 import { memberOf } from '../tokens';
 
@@ -16,6 +16,8 @@ export const memberRoutes: RouteModule = (app, ctx) => {
 
   app.post('/member/v1/memberReg', async (req) => {
     const body = jsonBody(req);
+    const tooLong = overLong(body);
+    if (tooLong) return Refused.badRequest(tooLong);
     const accType = text(body, 'accType');
     if (accType && THIRD_PARTY_TYPES.has(accType)) {
       const openId = text(body, 'openId');

@@ -38,12 +38,19 @@ export function addWechatCode(db: Database.Database, user: WechatUser): void {
 
 const error = (errcode: number, errmsg: string) => ({ errcode, errmsg });
 
+/** The query's texts; null when a parameter is repeated (WeChat takes each once). */
+function singleQuery(query: unknown): Record<string, string | undefined> | null {
+  const q = (query ?? {}) as Record<string, unknown>;
+  return Object.values(q).every((v) => typeof v === 'string') ? (q as Record<string, string>) : null;
+}
+
 export const wechatApiRoutes: RouteModule = (app, ctx) => {
   ctx.db.exec(SCHEMA);
   const db = ctx.db;
 
-  app.get('/sns/oauth2/access_token', async (req) => {
-    const q = req.query as Record<string, string | undefined>;
+  app.get('/sns/oauth2/access_token', async (req, reply) => {
+    const q = singleQuery(req.query);
+    if (!q) return reply.code(400).send(error(40097, 'invalid args'));
     if (!sameText(q.appid ?? '', ctx.settings.VITE_WECHAT_APP_ID ?? '')) return error(40013, 'invalid appid');
     if (!sameText(q.secret ?? '', ctx.settings.VITE_WECHAT_APP_SECRET ?? '')) {
       return error(40125, 'invalid appsecret');
@@ -70,8 +77,9 @@ export const wechatApiRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get('/sns/userinfo', async (req) => {
-    const q = req.query as Record<string, string | undefined>;
+  app.get('/sns/userinfo', async (req, reply) => {
+    const q = singleQuery(req.query);
+    if (!q) return reply.code(400).send(error(40097, 'invalid args'));
     const row = db
       .prepare('SELECT user_json FROM wechat_tokens WHERE access_token = ?')
       .get(q.access_token ?? '') as { user_json: string } | undefined;

@@ -1,3 +1,4 @@
+import { memoryAds } from './ads/memory';
 import { memoryAppearance } from './appearance/memory';
 import { memoryAppleSignIn } from './apple/memory';
 import { memoryBackButton } from './back-button/memory';
@@ -37,6 +38,7 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     webView: memoryWebView(),
     wechat: memoryWechat({ installed: false }),
     apple: memoryAppleSignIn(),
+    ads: memoryAds(),
     origin: 'http://127.0.0.1',
     ...part,
   };

@@ -1,3 +1,4 @@
+import type { AdsChannelBackend } from './ads/types';
 import type { AppearanceBackend } from './appearance/types';
 import type { AppleSignInBackend } from './apple/types';
 import type { BackButtonBackend } from './back-button/types';
@@ -16,6 +17,7 @@ import type { StoreBackend } from './store/types';
 import type { WebViewBackend } from './web-view/types';
 import type { WechatBackend } from './wechat/types';
 
+export type { AdMethodCallHandler, AdMethodChannel, AdsChannelBackend } from './ads/types';
 export type { AppearanceBackend, PlatformBrightness } from './appearance/types';
 export type {
   AppleAuthorizationResult,
@@ -70,6 +72,7 @@ export interface Platform {
   webView: WebViewBackend;
   wechat: WechatBackend;
   apple: AppleSignInBackend;
+  ads: AdsChannelBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */
   origin: string;
 }

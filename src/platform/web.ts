@@ -1,3 +1,4 @@
+import { webAds } from './ads/web';
 import { webAppearance } from './appearance/web';
 import { webAppleSignIn } from './apple/web';
 import { webBackButton } from './back-button/web';
@@ -36,6 +37,7 @@ export function webPlatform(): Platform {
     webView: webWebView,
     wechat: webWechat,
     apple: webAppleSignIn,
+    ads: webAds(),
     origin: window.location.origin,
   };
 }

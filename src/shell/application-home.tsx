@@ -60,7 +60,7 @@ export function ApplicationHome() {
         setNetwork: (kind) => {
           packageModel.currentNetWork = kind;
         },
-        loadSplashAd: () => AdHelper.loadSplashAd(),
+        loadSplashAd: () => void AdHelper.loadSplashAd(packageModel),
         uploadFavoriteToServer: () => TideFavoritesService.uploadFavoriteToServer(),
         readKeychain: (key) => getPlatform().keychain.read(key),
         writeKeychain: (key, value) => getPlatform().keychain.write(key, value),
@@ -71,7 +71,7 @@ export function ApplicationHome() {
   );
 
   useEffect(() => {
-    AdHelper.loadSplashAd();
+    void AdHelper.loadSplashAd(packageModel);
     const platform = getPlatform();
     const stopConnectivity = platform.connectivity.onChange((kind) => logic.onConnectivityChanged(kind));
     const stopLifecycle = platform.lifecycle.listen((state) => logic.onLifecycleChanged(state));
@@ -88,7 +88,7 @@ export function ApplicationHome() {
       stopConnectivity();
       stopLifecycle();
     };
-  }, [logic]);
+  }, [logic, packageModel]);
 
   const onTap = (i: number) => {
     if (i !== CENTRE_SLOT) setIndex(i);

@@ -5,6 +5,10 @@ export interface LoadingHandle {
   readonly id: number;
 }
 
+export interface LoadingOptions {
+  appearMs?: number;
+}
+
 /**
  * What the account flows show outside any page: toasts and the loading indicator. The shell installs
  * the real one over its overlay; tests install a recording one.
@@ -12,7 +16,8 @@ export interface LoadingHandle {
 export interface Feedback {
   /** `exclusive` clears other toasts first, so this one is the only toast on screen. */
   toast(text: string, options?: { exclusive?: boolean }): void;
-  showLoading(message?: string): LoadingHandle;
+  /** `appearMs` fades the indicator in over that time, so a short wait shows no flash. */
+  showLoading(message?: string, options?: LoadingOptions): LoadingHandle;
   /** Closes the indicator of this handle if it is still open; a second call does nothing. */
   dismiss(handle: LoadingHandle): void;
 }
@@ -41,6 +46,7 @@ export class RecordingFeedback implements Feedback {
   readonly exclusiveToasts: string[] = [];
   readonly open = new Set<number>();
   readonly loadingMessages: (string | undefined)[] = [];
+  readonly loadingOptions: (LoadingOptions | undefined)[] = [];
   private next = 1;
 
   toast(text: string, options: { exclusive?: boolean } = {}): void {
@@ -48,10 +54,11 @@ export class RecordingFeedback implements Feedback {
     if (options.exclusive) this.exclusiveToasts.push(text);
   }
 
-  showLoading(message?: string): LoadingHandle {
+  showLoading(message?: string, options?: LoadingOptions): LoadingHandle {
     const id = this.next++;
     this.open.add(id);
     this.loadingMessages.push(message);
+    this.loadingOptions.push(options);
     return { id };
   }
 

@@ -36,6 +36,9 @@ describe('launch sequence with the services of requests and storage', () => {
     }
     expect(env.standin.requests.filter((r) => r.path === '/gip/inc')).toHaveLength(inChinaRequests);
     expect(env.standin.requests.filter((r) => r.path === '/oauth2/v1/refresh')).toHaveLength(0);
+    expect(env.standin.requests.filter((r) => r.path === '/ads_more/v1/ads_config')).toHaveLength(
+      inChinaRequests,
+    );
     if (inChinaRequests) expect(SpUtil.getBool('SP_INCHINA')).toBe(true);
   });
 });

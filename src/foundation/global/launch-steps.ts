@@ -2,6 +2,8 @@
 // calls the service by its own name; tests replace entries to observe the gating.
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
 import { getPlatform } from '../../platform';
+import { adMore } from '../ads/ads-more';
+import { AdsReportService } from '../ads/ads-report-service';
 import { initDeviceIdentity } from '../http/device-identity';
 import { DioHttp } from '../http/dio-http';
 import { HttpHeaderHelper } from '../http/http-header-helper';
@@ -25,11 +27,13 @@ export const LaunchSteps = {
   /** Establishes the device identity (full agreement only). */
   initDeviceId: (): Promise<void> => initDeviceIdentity(),
   /** The advertising configuration text: the server's, the bundled asset, or "". */
-  getAdsMoreConfig: async (): Promise<string> => '',
+  getAdsMoreConfig: (): Promise<string> => AdsReportService.getAdsMoreConfig(),
   /** Hands the configuration to the advertising channel (not waited for). */
-  initAds: (_config: string): void => {},
+  initAds: (config: string): void => void adMore().init(config),
   /** iOS only: the system's tracking-permission request. */
-  requestTrackingAuthorization: async (): Promise<void> => {},
+  requestTrackingAuthorization: async (): Promise<void> => {
+    await adMore().requestTrackingAuthorization();
+  },
   /** Renews a stored sign-in when a renewal is possible. */
   refreshToken: async (): Promise<void> => {
     await DioHttp.getInstance().refreshToken();

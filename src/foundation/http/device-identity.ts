@@ -1,4 +1,5 @@
 import { getPlatform } from '../../platform';
+import { adMore } from '../ads/ads-more';
 import { ApplicationInit } from '../global/application-init';
 import { SpUtil } from '../storage/sp-util';
 import { BASIC_ID_PREFIX, DEVICE_ID_KEY } from './http-header-helper';
@@ -16,7 +17,7 @@ export async function initDeviceIdentity(): Promise<void> {
   const platform = getPlatform();
   let value = await platform.keychain.read(KEYCHAIN_IDENTITY_KEY);
   if (value === null) {
-    const advertising = (await platform.deviceInfo.advertisingId()) ?? '';
+    const advertising = await adMore().getOaid();
     value = meaningless(advertising) ? '' : advertising;
   }
   if (value === '') {

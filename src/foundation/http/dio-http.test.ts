@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../server/test-hooks';
 import { issueTokens } from '../../../server/tokens';
+import { MemberBaseApi } from '../account/member-base-api';
 import { AppConstants } from '../global/app-constants';
 import { TokenHelper } from '../models/token-helper';
 import { TokenModel } from '../models/token-model';
 import { UserModel } from '../models/user-model';
+import { NetWorkService } from '../network/net-work-service';
 import { SpUtil } from '../storage/sp-util';
+import { buildCacheOptions } from './cache/cache-options';
 import { DioHttp } from './dio-http';
-import { HttpForm } from './http-client';
-import { rootContext, withProbeStandin } from './test-support';
+import { HttpForm, MAX_REPLY_BYTES, type ResponseType } from './http-client';
+import { rawServer, rootContext, withProbeStandin } from './test-support';
 
 const env = withProbeStandin();
 
@@ -36,7 +39,13 @@ describe('reply mapping', () => {
       { body: { code: '200', data: null, result: null } },
       [200, '200', '', { code: '200', data: null, result: null }],
     ],
+    ['"data" over "result"', { body: { code: '200', data: 1, result: 2 } }, [200, '200', '', 1]],
     ['a numeric code', { body: { code: 200, message: 'ok', data: 3 } }, [200, '200', 'ok', 3]],
+    [
+      'a code and message that are objects',
+      { body: { code: { toString: 1 }, message: { toString: 2 }, data: 4 } },
+      [200, '{"toString":1}', '{"toString":2}', 4],
+    ],
     [
       'an object with status 201',
       { status: 201, body: { code: '200', data: 1 } },
@@ -96,15 +105,28 @@ describe('reply mapping', () => {
     });
   });
 
-  it('does not time an upload out while its body goes out', async () => {
+  it('gives an upload its transfer time before the wait for the reply is timed', async () => {
     fault('/probe/x', { delayMs: 300, body: { code: '200', message: 'ok', data: 1 } });
     DioHttp.getInstance().dio.options.connectTimeout = 50;
-    const form = new HttpForm();
-    form.fields.push(['time', '1']);
+    const form = new HttpForm().addField('time', '1');
+    form.addFile('a.png', { blob: new Blob([new Uint8Array(1_048_576)]), filename: 'a.png' });
     expect(plain(await DioHttp.getInstance().postForm(`${env.base}/probe/x`, form))).toMatchObject({
       status: 200,
       code: '200',
     });
+  });
+
+  it('times out an upload to a server that reads it and never answers', async () => {
+    const silent = await rawServer(() => undefined);
+    try {
+      DioHttp.getInstance().dio.options.connectTimeout = 50;
+      const form = new HttpForm().addField('nickName', '渔夫');
+      expect(
+        plain(await DioHttp.getInstance().postForm(`${silent.url}/member/v1/updateNickName`, form)),
+      ).toEqual({ status: 404, code: '999', message: '网络错误!', data: {} });
+    } finally {
+      await silent.close();
+    }
   });
 
   it('answers 404 "200" for a method it does not send', async () => {
@@ -264,5 +286,60 @@ describe('getAuthorization', () => {
     const first = AppConstants.getAuthorization();
     expect(first).toMatch(/^Basic [A-Za-z0-9+/]+=*$/);
     expect(AppConstants.getAuthorization()).toBe(first);
+  });
+});
+
+describe('malformed and oversized replies', () => {
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    ['getMemberInfo', '/member/v1/getMemberInfo', () => MemberBaseApi.getMemberInfo(new UserModel()), null],
+    [
+      'accountExists',
+      '/member/v1/accountExists',
+      () => MemberBaseApi.accountExists('mobile', '13800000000'),
+      false,
+    ],
+    ['inChina', '/gip/inc', () => NetWorkService.inChina(), true],
+  ])('%s settles on a code whose "toString" is a number', async (_name, path, run, answer) => {
+    fault(path, { body: { code: { toString: 1 }, message: { toString: 1 }, data: { toString: 1 } } });
+    await expect(run()).resolves.toBe(answer);
+  });
+
+  /** A reply of `size` bytes: a JSON envelope padded with "x", with or without a declared length. */
+  const sized = async (size: number, declared: boolean) =>
+    rawServer((_req, res) => {
+      const head = '{"code":"200","data":"';
+      const body = Buffer.alloc(size, 'x');
+      body.write(head);
+      body.write('"}', size - 2);
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        ...(declared ? { 'content-length': String(size) } : { 'transfer-encoding': 'chunked' }),
+      });
+      // Several writes, so an undeclared length arrives in chunks.
+      for (let at = 0; at < size; at += 1_048_576) res.write(body.subarray(at, at + 1_048_576));
+      res.end();
+    });
+
+  it.each<[string, ResponseType, number, boolean, boolean]>([
+    ['JSON at its cap', 'json', MAX_REPLY_BYTES.json, false, true],
+    ['JSON one byte over, undeclared', 'json', MAX_REPLY_BYTES.json + 1, false, false],
+    ['a declared 30 MB of JSON', 'json', 30 * 1_048_576, true, false],
+    ['bytes at their cap', 'bytes', MAX_REPLY_BYTES.bytes, true, true],
+    ['bytes one byte over', 'bytes', MAX_REPLY_BYTES.bytes + 1, false, false],
+  ])('reads %s: usable %s', async (_name, responseType, size, declared, usable) => {
+    const server = await sized(size, declared);
+    try {
+      const options = { ...buildCacheOptions(60_000, `big-${responseType}`), responseType };
+      const result = await DioHttp.getInstance().get(`${server.url}/big`, null, { options });
+      if (usable) {
+        expect([result.status, result.code]).toEqual([200, '200']);
+      } else {
+        expect(plain(result)).toEqual({ status: 404, code: '999', message: '网络错误!', data: {} });
+        const db = await env.sqlite.open('/fake/databases/DioCache.db');
+        expect((await db.run('SELECT COUNT(*) AS n FROM cache_dio')).rows[0].n).toBe(0);
+      }
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -111,7 +111,7 @@ export class DioHttp {
         const renewed = await this.renewFor(url, method, options, params);
         if (renewed) return renewed;
       }
-      return new DioResult(status, String(data.code ?? null), textOrEmpty(data.message), payload(data));
+      return new DioResult(status, textForm(data.code ?? null), textOrEmpty(data.message), payload(data));
     }
     if (typeof data === 'string') {
       try {
@@ -223,9 +223,23 @@ function withQuery(url: string, params: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + search;
 }
 
+/**
+ * A reply value as text, whatever its shape: a server may send an object where a text belongs, and
+ * `String` on a decoded object can throw (its "toString" may be a number).
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined || typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 function textOrEmpty(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  return textForm(value);
 }
 
 function payload(data: Json): unknown {

@@ -110,6 +110,20 @@ export interface ClientOptions {
   receiveTimeout: number;
 }
 
+/** The largest reply body read, by how it is handed over; a larger one is a failure. */
+export const MAX_REPLY_BYTES: Readonly<Record<ResponseType, number>> = {
+  json: 5 * 1024 * 1024,
+  plain: 5 * 1024 * 1024,
+  bytes: 20 * 1024 * 1024,
+};
+
+/**
+ * Time allowed per MB of a multipart body on top of the connect time-out: fetch does not tell when
+ * the body has gone out, so the wait for the reply's headers grows with the upload (a slow uplink
+ * moves a MB in well under this).
+ */
+export const UPLOAD_MS_PER_MB = 10_000;
+
 /** The HTTP client library on fetch: time-outs, JSON and multipart bodies, interceptors in order. */
 export class HttpClient {
   readonly interceptors: Interceptor[] = [];
@@ -201,6 +215,48 @@ function headerMap(headers: Headers): Record<string, string[]> {
   return out;
 }
 
+/** Bytes of a form's fields and files, as far as they are known before encoding. */
+function formBytes(form: HttpForm): number {
+  const encoder = new TextEncoder();
+  let n = 0;
+  for (const [name, value] of form.fields) n += encoder.encode(name).length + encoder.encode(value).length;
+  for (const [, file] of form.files) n += file.blob.size;
+  return n;
+}
+
+class ReplyTooLarge extends Error {}
+
+/** The body, refused (and the connection dropped) as soon as it is known to pass `cap` bytes. */
+async function readCapped(reply: Response, cap: number, controller: AbortController): Promise<Uint8Array> {
+  const tooLarge = () => {
+    controller.abort();
+    return new ReplyTooLarge(`Reply larger than ${cap} bytes`);
+  };
+  const declared = Number(reply.headers.get('content-length') ?? Number.NaN);
+  if (declared > cap) throw tooLarge();
+  if (!reply.body) return new Uint8Array(await reply.arrayBuffer());
+  const reader = reply.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > cap) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 async function send(request: RequestOptions): Promise<HttpResponse> {
   const backend = getPlatform().http;
   const body = encodeBody(request);
@@ -219,9 +275,12 @@ async function send(request: RequestOptions): Promise<HttpResponse> {
         }, ms)
       : undefined;
 
-  // There is no send time-out: fetch answers only after the body has gone out, so an upload is not
-  // timed until its reply starts.
-  let timer = body instanceof FormData ? undefined : arm(request.connectTimeout, 'connectionTimeout');
+  // fetch answers only after the body has gone out: an upload gets its transfer time on top.
+  const waitMs =
+    request.data instanceof HttpForm && request.connectTimeout > 0
+      ? request.connectTimeout + Math.ceil((formBytes(request.data) / 1_048_576) * UPLOAD_MS_PER_MB)
+      : request.connectTimeout;
+  let timer = arm(waitMs, 'connectionTimeout');
   let reply: Response;
   try {
     reply = await backend.fetch(request.url, {
@@ -234,11 +293,7 @@ async function send(request: RequestOptions): Promise<HttpResponse> {
   } catch (error) {
     clearTimeout(timer);
     if (timedOut) {
-      throw new HttpError(
-        timedOut,
-        request,
-        `The request connection took longer than ${request.connectTimeout}ms`,
-      );
+      throw new HttpError(timedOut, request, `The request connection took longer than ${waitMs}ms`);
     }
     throw new HttpError('connectionError', request, `Connection error: ${String(error)}`);
   }
@@ -247,7 +302,7 @@ async function send(request: RequestOptions): Promise<HttpResponse> {
   timer = arm(request.receiveTimeout, 'receiveTimeout');
   let data: unknown;
   try {
-    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const bytes = await readCapped(reply, MAX_REPLY_BYTES[request.responseType], controller);
     try {
       data = decode(bytes, reply.headers.get('content-type') ?? '', request.responseType);
     } catch (error) {
@@ -259,6 +314,7 @@ async function send(request: RequestOptions): Promise<HttpResponse> {
     if (timedOut) {
       throw new HttpError(timedOut, request, `The receive took longer than ${request.receiveTimeout}ms`);
     }
+    if (error instanceof ReplyTooLarge) throw new HttpError('unknown', request, error.message);
     throw new HttpError('unknown', request, `Reply could not be read: ${String(error)}`);
   } finally {
     clearTimeout(timer);

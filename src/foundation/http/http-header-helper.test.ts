@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../config/settings';
 import { patchPlatform } from '../../platform';
-import { memoryDeviceInfo } from '../../platform/device-info/memory';
+import { memoryAds } from '../../platform/ads/memory';
 import { memoryKeychain } from '../../platform/keychain/memory';
 import { memoryPackageInfo } from '../../platform/package-info/memory';
 import { AppConstants } from '../global/app-constants';
@@ -200,12 +200,13 @@ describe('initDeviceId', () => {
     ['nothing for a basic-mode id', {}, null, 'XID-ABC', '', true],
   ])('takes %s', async (_name, keychain, advertisingId, deviceId, want, askedAd) => {
     const chain = memoryKeychain(keychain);
-    const device = memoryDeviceInfo({}, { advertisingId });
-    patchPlatform({ keychain: chain, deviceInfo: device });
+    const ads = memoryAds();
+    ads.device.getOaid = advertisingId;
+    patchPlatform({ keychain: chain, ads });
     SpUtil.putString('DEVICE_ID', deviceId);
     await LaunchSteps.initDeviceId();
     expect(ApplicationInit.deviceIdentity).toBe(want);
     expect(chain.data.GOAID ?? '').toBe(want === '' ? (keychain.GOAID ?? '') : want);
-    expect(device.adIdReads > 0).toBe(askedAd);
+    expect(ads.callsTo('ads_more_device', 'getOaid').length > 0).toBe(askedAd);
   });
 });

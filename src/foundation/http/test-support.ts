@@ -1,4 +1,6 @@
 // Shared set-up of the HTTP tests: a stand-in on loopback and a fresh process state per test.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildStandin, type Standin } from '../../../server/app';
 import type { RouteModule } from '../../../server/context';
@@ -78,4 +80,28 @@ export function withProbeStandin() {
     Object.assign(env, await freshProcess(env.base));
   });
   return env;
+}
+
+/**
+ * A bare loopback HTTP server for replies the stand-in would never give (cut-off, oversized, silent).
+ * `handle` gets each request with its whole body read.
+ */
+export async function rawServer(
+  handle: (req: IncomingMessage, res: ServerResponse, body: Buffer) => void,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => handle(req, res, Buffer.concat(chunks)));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }

@@ -11,8 +11,6 @@ export interface DeviceInfo {
 
 export interface DeviceInfoBackend {
   read(): Promise<DeviceInfo>;
-  /** The advertising identifier, null when the platform has none or the user limited tracking. */
-  advertisingId(): Promise<string | null>;
   /** The view's size in physical pixels. */
   physicalSize(): { width: number; height: number };
   /** The platform locale as a language tag ("zh-CN"). */

@@ -25,9 +25,6 @@ export const webDeviceInfo = {
       identifierForVendor: null,
     };
   },
-  async advertisingId() {
-    return null;
-  },
   physicalSize() {
     const ratio = window.devicePixelRatio || 1;
     return { width: Math.round(window.innerWidth * ratio), height: Math.round(window.innerHeight * ratio) };

@@ -14,8 +14,8 @@ export function overlayFeedback(overlay = AppOverlay): Feedback {
       if (options?.exclusive) Toast.clear();
       overlay.showToast(text);
     },
-    showLoading(message) {
-      overlay.showLoading(message);
+    showLoading(message, options) {
+      overlay.showLoading(message, options);
       shown = next++;
       return { id: shown };
     },

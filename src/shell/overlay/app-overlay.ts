@@ -10,6 +10,8 @@ import { dialogRoute, type Route, type RouteOptions } from '../navigator/route';
  */
 class Overlay extends ChangeNotifier {
   loadingMessage: string | null = null;
+  /** How long the indicator takes to fade in; 0 shows it at once. */
+  loadingAppearMs = 0;
   private dialogs: Route[] = [];
 
   get loadingShown(): boolean {
@@ -20,8 +22,9 @@ class Overlay extends ChangeNotifier {
     Toast.show({ content: message, duration: durationMs, position: 'bottom' });
   }
 
-  showLoading(message = '加载中...'): void {
+  showLoading(message = '加载中...', options: { appearMs?: number } = {}): void {
     this.loadingMessage = message;
+    this.loadingAppearMs = options.appearMs ?? 0;
     this.notifyListeners();
   }
 

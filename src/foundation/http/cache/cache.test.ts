@@ -46,16 +46,28 @@ describe('response cache', () => {
     ]);
   });
 
-  it.each<[string, { status?: number; body: unknown }]>([
+  it.each<[string, { status?: number; body: unknown; contentType?: string }]>([
     ['status 500', { status: 500, body: { code: '500' } }],
     ['an error envelope', { body: { code: '500', message: 'x' } }],
     ['a "112" reply', { body: { code: '112' } }],
     ['a text "112" reply', { body: '{"code":"112"}' }],
-  ])('does not keep %s', async (_name, f) => {
-    env.standin.faults.set('/probe/c', { ...f, times: 1 });
-    await cached().catch(() => undefined);
-    await cached();
-    expect(hits()).toBe(2);
+    ['an HTML page', { body: '<!doctype html><title>维护中</title>', contentType: 'text/html' }],
+    ['cut-off JSON', { body: '{"code":"200","data":[{"siteId":1', contentType: 'text/plain' }],
+    ['null', { body: null }],
+    ['an empty list', { body: [] }],
+    ['an envelope without data', { body: { code: '200', message: 'ok', data: null } }],
+    ['an empty body', { body: '' }],
+  ])('does not keep %s, read as JSON or as bytes', async (_name, f) => {
+    for (const responseType of ['json', 'bytes'] as const) {
+      env.standin.faults.set('/probe/c', { ...f, times: 1 });
+      const options = { ...buildCacheOptions(MINUTES_10, `probe-${responseType}`), responseType };
+      const get = () => dio().get(`${env.base}/probe/c`, options);
+      await get().catch(() => undefined);
+      await get();
+      await get();
+    }
+    // Each kind: the bad reply, then a good one that is kept and serves the third request.
+    expect(hits()).toBe(4);
   });
 
   it('neither looks up nor stores a request without the extras', async () => {
@@ -88,7 +100,7 @@ describe('response cache', () => {
       },
     });
     expect((await cached()).data).toEqual({ code: '200', message: 'success', data: {} });
-    expect((await cached()).data).toBeDefined();
+    expect((await cached()).data).toEqual({ code: '200', message: 'success', data: {} });
     expect(hits()).toBe(2);
   });
 

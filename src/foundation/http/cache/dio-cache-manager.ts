@@ -17,22 +17,27 @@ import { DiskCacheStore } from './disk-cache-store';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+
 /**
- * Only replies that succeeded for their caller are kept: an error envelope kept for days, or a cached
- * "112" that would defeat the sign-in renewal, would be a wrong answer later.
+ * Only replies that succeeded for their caller are kept: a JSON object, and when it is an envelope
+ * (it has a "code"), one that says "200" and carries data. Anything else served for days (an HTML
+ * page, a cut-off or empty body, null, [], an error envelope, a "112" that would defeat the sign-in
+ * renewal) would be a wrong answer until it expired.
  */
-function succeededForCaller(data: unknown): boolean {
-  let value = data instanceof Uint8Array ? decoder.decode(data) : data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return true;
-    }
+export function succeededForCaller(data: unknown): boolean {
+  let value: unknown = data;
+  try {
+    if (value instanceof Uint8Array) value = strictDecoder.decode(value);
+    if (typeof value === 'string') value = JSON.parse(value);
+  } catch {
+    return false;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return true;
-  const code = (value as Record<string, unknown>).code;
-  return code === undefined || code === null || String(code) === '200';
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const envelope = value as Record<string, unknown>;
+  if (!('code' in envelope)) return true;
+  if (envelope.code !== '200' && envelope.code !== 200) return false;
+  return (envelope.data ?? envelope.result ?? null) !== null;
 }
 
 /** Seconds from "cache-control" (s-maxage, then max-age) or the time until "expires". */

@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { enableStandinAds } from '../server/routes/ads';
+import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
+
+const suite = browserSuite();
+beforeAll(() => enableStandinAds(suite.standin.ctx));
+
+beforeEach(() => {
+  suite.standin.requests.length = 0;
+});
+
+const START = new Date('2026-06-01T08:00:00+08:00');
+const splash = (page: Page) => page.locator('.web-ad--splash');
+const seen = (path: string) => suite.standin.requests.filter((r) => r.path === path).length;
+const storedInt = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`tide:${k}`) ?? '{"v":0}').v as number, key);
+
+/** Hides or shows the tab as the phone's background and foreground would. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+describe('splash advertisements', () => {
+  it('show at start with the full agreement and again after more than 5 minutes away', async () => {
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await context.newPage();
+    await page.clock.install({ time: START });
+    await page.goto(suite.url);
+    await splash(page).waitFor();
+    await page.locator('.web-ad--splash .web-ad__image').evaluate((img: HTMLImageElement) => img.decode());
+    await screenshot(page, 'ads-splash');
+    expect(await page.getByRole('button', { name: '跳过广告' }).innerText()).toMatch(/^跳过 [1-5]$/);
+    await expect.poll(() => storedInt(page, 'SplashAD_Last_Time')).toBeGreaterThanOrEqual(START.getTime());
+    expect(seen('/ads_more/v1/ads_config')).toBeGreaterThanOrEqual(1);
+
+    // It closes by itself after five seconds.
+    await page.clock.runFor(5_000);
+    await expect.poll(() => splash(page).count()).toBe(0);
+    await page.locator('.application-home').waitFor();
+
+    // Back after more than 300 s in the background: the next splash.
+    const first = await storedInt(page, 'SplashAD_Last_Time');
+    await setHidden(page, true);
+    await page.clock.runFor(301_000);
+    await setHidden(page, false);
+    await splash(page).waitFor();
+    await expect.poll(() => storedInt(page, 'SplashAD_Last_Time')).toBeGreaterThanOrEqual(first + 301_000);
+    await page.getByRole('button', { name: '跳过广告' }).click();
+    await expect.poll(() => splash(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it('are not asked for in basic-function mode', async () => {
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 1 });
+    const page = await context.newPage();
+    await page.goto(suite.url);
+    await page.locator('.application-home').waitFor();
+    expect(await page.locator('.web-ad').count()).toBe(0);
+    expect(seen('/ads_more/v1/ads_config')).toBe(0);
+    await context.close();
+  });
+});

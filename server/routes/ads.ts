@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs';
+import type { RouteModule, StandinContext } from '../context';
+import { fail, ok } from '../envelope';
+
+const FIXTURES = new URL('../fixtures/ads/', import.meta.url).pathname;
+const CREATIVE_TYPES: Record<string, string> = {
+  'splash.svg': 'image/svg+xml',
+  'interstitial.svg': 'image/svg+xml',
+  'landing.html': 'text/html; charset=utf-8',
+};
+const REPORT_FIELDS = ['platform', 'adType', 'adSlotId', 'code', 'message'] as const;
+
+/** The stand-in's networks and slots; each slot entry also names the creative the web plug-in shows. */
+export function standinAdsConfig(splashSlot: string): Record<string, unknown> {
+  const providers = [
+    {
+      provider: 'tencent',
+      appID: 'standin-tencent-app',
+      enable: true,
+      enablePersonalRecommend: false,
+      enableProgrammaticRecommend: false,
+    },
+  ];
+  const slot = (code: string, adType: string, slotID: string, image: string) => {
+    const entry = {
+      provider: 'tencent',
+      slotID,
+      enable: true,
+      image: `/ads_more/creative/${image}`,
+      link: '/ads_more/creative/landing.html',
+    };
+    return { slot: code, adType, Android: [entry], IOS: [entry] };
+  };
+  return {
+    provider: { Android: providers, IOS: providers },
+    adConfig: [
+      slot(splashSlot, 'splashAd', 'standin-tencent-splash', 'splash.svg'),
+      slot('interstitialAD', 'interactAd', 'standin-tencent-interstitial', 'interstitial.svg'),
+    ],
+  };
+}
+
+// A stand-in started for tests serves no advertisements until a test asks for them, so that the
+// screens of other tests are never covered by a splash.
+const adsOn = new WeakMap<StandinContext, boolean>();
+const NO_ADS = JSON.stringify({ provider: { Android: [], IOS: [] }, adConfig: [] });
+
+/** Tests: the stand-in serves its advertising configuration from now on. */
+export function enableStandinAds(ctx: StandinContext): void {
+  adsOn.set(ctx, true);
+}
+
+/** The advertising configuration, the creatives it names, and the failure reports of the member server. */
+export const adsRoutes: RouteModule = (app, ctx) => {
+  ctx.db.exec(`CREATE TABLE IF NOT EXISTS ads_error_report (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    platform TEXT, ad_type TEXT, ad_slot_id TEXT, code TEXT, message TEXT, created INTEGER)`);
+  const insert = ctx.db.prepare(
+    'INSERT INTO ads_error_report (platform, ad_type, ad_slot_id, code, message, created) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const config = JSON.stringify(standinAdsConfig(ctx.settings.VITE_SPLASH_SLOT ?? ''));
+
+  // The configuration travels as a JSON text inside "data".
+  app.get('/ads_more/v1/ads_config', async () => ok(!ctx.testMode || adsOn.get(ctx) ? config : NO_ADS));
+
+  app.get<{ Params: { name: string } }>('/ads_more/creative/:name', async (req, reply) => {
+    const type = CREATIVE_TYPES[req.params.name];
+    if (!type) return reply.code(404).send(fail('404', 'not found'));
+    return reply
+      .type(type)
+      .header('cache-control', 'max-age=3600')
+      .send(readFileSync(FIXTURES + req.params.name));
+  });
+
+  app.post('/member/ads/v1/reportError', async (req) => {
+    const body = req.body as Record<string, unknown> | null;
+    if (body === null || typeof body !== 'object') return fail('400', '参数错误');
+    const values = REPORT_FIELDS.map((k) => body[k]);
+    if (!values.every((v) => typeof v === 'string')) return fail('400', '参数错误');
+    insert.run(...(values as string[]), Date.now());
+    return ok(null);
+  });
+};
+
+/** The reports received, oldest first (tests). */
+export function adsErrorReports(ctx: { db: import('better-sqlite3').Database }) {
+  return ctx.db
+    .prepare(
+      'SELECT platform, ad_type AS adType, ad_slot_id AS adSlotId, code, message FROM ads_error_report ORDER BY id',
+    )
+    .all();
+}
