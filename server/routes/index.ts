@@ -9,6 +9,7 @@ import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
 import { tideRoutes } from './tide';
+import { tileRoutes } from './tiles';
 import { verifyRoutes } from './verify';
 import { weatherRoutes } from './weather';
 import { wechatApiRoutes } from './wechat-api';
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,
+  tileRoutes,
   weatherRoutes,
   adsRoutes,
   fishingLocationRoutes,

@@ -27,6 +27,10 @@ export const Settings = {
   imageHost: read('VITE_IMAGE_HOST'),
   storeUrl: read('VITE_STORE_URL'),
   mapToken: read('VITE_MAP_TOKEN'),
+  /** Tile hosts (scheme and host, "{s}" for the subdomain); the paths are the services' own. */
+  tianDiTuTileBase: read('VITE_TIANDITU_TILE_BASE'),
+  osmTileBase: read('VITE_OSM_TILE_BASE'),
+  googleTileBase: read('VITE_GOOGLE_TILE_BASE'),
   /** True in a development build; the logger prints only then. */
   devBuild: Boolean(import.meta.env?.DEV),
 };

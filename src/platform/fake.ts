@@ -2,6 +2,7 @@ import { memoryAds } from './ads/memory';
 import { memoryAppearance } from './appearance/memory';
 import { memoryAppleSignIn } from './apple/memory';
 import { memoryBackButton } from './back-button/memory';
+import { memoryClipboard } from './clipboard/memory';
 import { memoryConnectivity } from './connectivity/memory';
 import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
@@ -15,6 +16,7 @@ import { memoryPackageInfo } from './package-info/memory';
 import { memoryPreferences } from './preferences/memory';
 import { memorySqlite } from './sqlite/memory';
 import { memoryStore } from './store/memory';
+import { memoryTileCache } from './tile-cache/memory';
 import { memoryWebView } from './web-view/memory';
 import { memoryWechat } from './wechat/memory';
 
@@ -38,6 +40,8 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     webView: memoryWebView(),
     wechat: memoryWechat({ installed: false }),
     apple: memoryAppleSignIn(),
+    clipboard: memoryClipboard(),
+    tileCache: memoryTileCache(),
     ads: memoryAds(),
     origin: 'http://127.0.0.1',
     ...part,

@@ -2,6 +2,7 @@ import { webAds } from './ads/web';
 import { webAppearance } from './appearance/web';
 import { webAppleSignIn } from './apple/web';
 import { webBackButton } from './back-button/web';
+import { webClipboard } from './clipboard/web';
 import { webConnectivity } from './connectivity/web';
 import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
@@ -15,6 +16,7 @@ import { webPackageInfo } from './package-info/web';
 import { webPreferences } from './preferences/web';
 import { webSqlite } from './sqlite/web';
 import { webStore } from './store/web';
+import { webTileCache } from './tile-cache/web';
 import { webWebView } from './web-view/web';
 import { webWechat } from './wechat/web';
 
@@ -37,6 +39,8 @@ export function webPlatform(): Platform {
     webView: webWebView,
     wechat: webWechat,
     apple: webAppleSignIn,
+    clipboard: webClipboard,
+    tileCache: webTileCache,
     ads: webAds(),
     origin: window.location.origin,
   };
