@@ -44,7 +44,7 @@ describe('the station browser and the station page', () => {
       .toBe('true');
     await screenshot(page, 'stations-all');
     await page.getByRole('button', { name: '厦门', exact: true }).click();
-    await page.locator('.site-action-sheet').getByText('厦门').waitFor();
+    await page.locator('.place-sheet--station').getByText('厦门').first().waitFor();
     await settled(page);
     await screenshot(page, 'stations-site-sheet');
     await page.getByRole('button', { name: '详情' }).click();
@@ -76,6 +76,16 @@ describe('the station browser and the station page', () => {
     await screenshot(page, 'station-page-folded');
     await stationPage(page).getByRole('button', { name: '展开' }).click();
 
+    // Adding the place from the header: the guest account is warned first, then the add sheet saves it.
+    await tab(page, '潮汐').click();
+    await shownTab(page).getByRole('button', { name: '收藏' }).click();
+    await page.getByText('继续使用该账号添加收藏').click();
+    await page.locator('.place-sheet--edit').waitFor();
+    await settled(page);
+    await screenshot(page, 'station-page-add-favourite');
+    await page.locator('.place-sheet--edit').getByRole('button', { name: '保存' }).click();
+    await page.getByText('保存成功!').waitFor();
+
     await shownTab(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('.nav-layer[data-route="tideSiteInfoHome"]').count()).toBe(0);
 
@@ -96,6 +106,24 @@ describe('the station browser and the station page', () => {
     await page.locator('.site-cell__main').first().click();
     await stationPage(page).waitFor();
     await expect.poll(() => shownTab(page).locator('.site-header__title').innerText()).toBe('厦门');
+    await shownTab(page).getByRole('button', { name: '返回' }).click();
+
+    // The favourite is listed, survives a reload, and opens as a stored favourite (share, not add).
+    const favourites = async () => {
+      await page.getByRole('tab', { name: '我的收藏' }).click();
+      return page.locator('.site-cell__name');
+    };
+    await expect.poll(async () => (await favourites()).allInnerTexts()).toEqual(['厦门']);
+    await screenshot(page, 'stations-favourite-listed');
+    await page.reload();
+    await page.locator('.application-home').waitFor();
+    await expect
+      .poll(async () => (await favourites()).allInnerTexts(), { timeout: 10_000 })
+      .toEqual(['厦门']);
+    await page.locator('.site-cell__main').first().click();
+    await stationPage(page).waitFor();
+    await shownTab(page).getByRole('button', { name: '分享' }).waitFor();
+    expect(await shownTab(page).getByRole('button', { name: '收藏' }).count()).toBe(0);
     await context.close();
   });
 

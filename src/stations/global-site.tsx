@@ -1,10 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { ActionHelper, SiteAction } from '../favorites/action-helper';
 import { useListenable } from '../foundation/models';
 import { DialogHelper } from '../shell/dialogs/dialog-helper';
 import { useNavigator } from '../shell/navigator';
 import type { TideSite, TideSiteGroup } from '../tide/stations';
-import { PlaceActions } from './place-actions';
 import { SiteMangerModel } from './site-manger-model';
 import './site-home.css';
 
@@ -40,7 +40,7 @@ export function GlobalSite() {
 
   const open = async (site: TideSite) => {
     if (await DialogHelper.showAgreementBottomSheet(navigator)) {
-      PlaceActions.showSiteAction(navigator, site, ['detail', 'add']);
+      ActionHelper.showSiteAction(navigator, site, [SiteAction.detail, SiteAction.add]);
     }
   };
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FishingLocationsModel } from '../discover/fishing-locations/fishing-locations-model';
 import { FishingLocationsService } from '../discover/fishing-locations/fishing-locations-service';
 import { spotKind } from '../discover/fishing-locations/spot-kind';
+import { ActionHelper } from '../favorites/action-helper';
 import type { FavoritesModel } from '../favorites/favorites-model';
 import { TideFavoritesService } from '../favorites/tide-favorites-service';
 import { eventBus, FavoritesChangeEvent } from '../foundation/events';
@@ -26,7 +27,7 @@ import { Icon } from '../widgets/icons/icon';
 import { Icons } from '../widgets/icons/icons';
 import { PlaceIcons } from '../widgets/icons/place-icons';
 import { distanceText, placePoint, positionText } from './place';
-import { openSpotPage, PlaceActions } from './place-actions';
+import { openSpotPage } from './place-actions';
 import './site-home.css';
 
 const SPOT_PAGE_SIZE = 18;
@@ -57,7 +58,7 @@ export function MyFavoritesCell({
             type="button"
             className="site-cell__more"
             aria-label="编辑"
-            onClick={() => PlaceActions.showAddSiteAction(navigator, favorite)}
+            onClick={() => ActionHelper.showAddSiteAction(navigator, favorite)}
           >
             <Icon icon={PlaceIcons.more_horiz} size={20} />
           </button>

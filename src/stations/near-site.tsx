@@ -1,5 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActionHelper, SiteAction } from '../favorites/action-helper';
 import type { FavoritesModel } from '../favorites/favorites-model';
 import { eventBus, PositionChangeEvent } from '../foundation/events';
 import {
@@ -18,7 +19,7 @@ import { type TideSite, TideSiteService } from '../tide/stations';
 import { Icon } from '../widgets/icons/icon';
 import { PlaceIcons } from '../widgets/icons/place-icons';
 import { distanceText, positionText } from './place';
-import { PlaceActions, placeOfSite } from './place-actions';
+import { placeOfSite } from './place-actions';
 import './site-home.css';
 
 /** A reported position is stored and the list reloaded around it this long after the report. */
@@ -51,7 +52,7 @@ export function NearbyTideSiteCell({
           type="button"
           className="site-cell__more"
           aria-label="更多"
-          onClick={() => PlaceActions.showSiteAction(navigator, site, ['copy', 'add'])}
+          onClick={() => ActionHelper.showSiteAction(navigator, site, [SiteAction.copy, SiteAction.add])}
         >
           <Icon icon={PlaceIcons.more_horiz} size={20} />
         </button>

@@ -1,15 +1,8 @@
 import type { FishingLocationsModel } from '../discover/fishing-locations/fishing-locations-model';
 import { FavoritesModel } from '../favorites/favorites-model';
-import { AppConstants } from '../foundation/global/app-constants';
-import { UserModel } from '../foundation/models';
-import { type NavigatorContext, navigatorOf, rootNavigator, showModalBottomSheet } from '../shell/navigator';
+import { type NavigatorContext, navigatorOf, rootNavigator } from '../shell/navigator';
 import { pageRoute } from '../shell/navigator/route';
-import { AppOverlay } from '../shell/overlay/app-overlay';
-import { AppRoutes } from '../shell/routes/app-routes';
 import type { TideSite } from '../tide/stations';
-import { SiteActionSheet } from './site-action-sheet';
-
-export type SiteAction = 'detail' | 'add' | 'copy';
 
 export const TIDE_SITE_INFO_HOME = 'tideSiteInfoHome';
 
@@ -43,25 +36,3 @@ export async function openSpotPage(context: NavigatorContext, spot: FishingLocat
   );
   return true;
 }
-
-/** The sheets that act on one place. */
-export const PlaceActions = {
-  /** The station sheet with the actions offered. */
-  showSiteAction(context: NavigatorContext, site: TideSite, actions: readonly SiteAction[]): void {
-    void showModalBottomSheet(
-      context,
-      () => <SiteActionSheet site={site} actions={actions} context={context} />,
-      { name: 'siteAction' },
-    );
-  },
-
-  /** The add/edit sheet of a place; signed out it opens the sign-in sheet instead. */
-  showAddSiteAction(context: NavigatorContext, place: FavoritesModel): void {
-    const memberId = AppConstants.mainContext?.read(UserModel)?.memberId;
-    if (memberId === undefined || memberId < 1) {
-      AppRoutes.go2LoginPage(context);
-      return;
-    }
-    AppOverlay.showToast(`收藏${place.name}的功能即将开通`);
-  },
-};

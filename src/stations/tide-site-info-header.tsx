@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ActionHelper } from '../favorites/action-helper';
 import type { FavoritesModel } from '../favorites/favorites-model';
 import { DialogHelper } from '../shell/dialogs/dialog-helper';
 import { useNavigator, useRoute } from '../shell/navigator';
@@ -6,7 +7,6 @@ import { AppRoutes, BaseRouters } from '../shell/routes/app-routes';
 import { Icon } from '../widgets/icons/icon';
 import { Icons } from '../widgets/icons/icons';
 import { PlaceIcons } from '../widgets/icons/place-icons';
-import { PlaceActions } from './place-actions';
 import './stations.css';
 
 /**
@@ -29,7 +29,7 @@ export function TideSiteInfoHeader({
     if (!(await DialogHelper.showAgreementBottomSheet(navigator))) return;
     // true: the member went to bind an account; undefined: the notice was dismissed.
     if ((await DialogHelper.showDeviceLoginNotify()) !== false) return;
-    PlaceActions.showAddSiteAction(navigator, favorite);
+    ActionHelper.showAddSiteAction(navigator, favorite);
   };
   const share = async () => {
     if (!(await DialogHelper.showAgreementBottomSheet(navigator))) return;

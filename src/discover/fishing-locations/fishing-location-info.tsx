@@ -1,6 +1,7 @@
 import { FavoritesModel } from '../../favorites/favorites-model';
+import { MapIcons } from '../../map/map-icons';
+import { ShowGmapCommon } from '../../map/show-gmap-common';
 import { AppOverlay } from '../../shell/overlay/app-overlay';
-import { positionText } from '../../stations/place';
 import { TideSiteInfoHeader } from '../../stations/tide-site-info-header';
 import { GalleryView } from '../../widgets/gallery/gallery-view';
 import { Icon } from '../../widgets/icons/icon';
@@ -27,11 +28,13 @@ export function FishingLocationDetailCardTitle({ title }: { title: string }) {
 /** Where the spot lies; a spot without a position says so instead of showing a map. */
 function SpotPosition({ spot }: { spot: FishingLocationsModel }) {
   if (!spot.hasPosition) return <div className="spot-info__map is-empty">暂无位置信息</div>;
-  const text = positionText({ latitude: spot.latitude!, longitude: spot.longitude! });
   return (
-    <div className="spot-info__map" role="img" aria-label={`钓点位置 ${text}`}>
-      <Icon icon={PlaceIcons.place} size={32} color="#e53935" />
-      <span className="spot-info__map-text">{text}</span>
+    <div className="spot-info__map">
+      <ShowGmapCommon
+        point={{ latitude: spot.latitude!, longitude: spot.longitude! }}
+        editable={false}
+        markerIcon={MapIcons.place}
+      />
     </div>
   );
 }

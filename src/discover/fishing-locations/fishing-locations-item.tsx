@@ -1,7 +1,8 @@
+import { ActionHelper } from '../../favorites/action-helper';
 import { FavoritesModel } from '../../favorites/favorites-model';
 import { DialogHelper } from '../../shell/dialogs/dialog-helper';
 import { useNavigator } from '../../shell/navigator';
-import { openSpotPage, PlaceActions } from '../../stations/place-actions';
+import { openSpotPage } from '../../stations/place-actions';
 import { GalleryView } from '../../widgets/gallery/gallery-view';
 import { Icon } from '../../widgets/icons/icon';
 import { PlaceIcons } from '../../widgets/icons/place-icons';
@@ -23,7 +24,7 @@ export function FishingLocationsItem({ spot }: { spot: FishingLocationsModel }) 
     if (await DialogHelper.showAgreementBottomSheet(navigator)) void openSpotPage(navigator, spot);
   };
   const save = () => {
-    if (geoHash) PlaceActions.showAddSiteAction(navigator, FavoritesModel.place(spot.name ?? '', geoHash));
+    if (geoHash) ActionHelper.showAddSiteAction(navigator, FavoritesModel.place(spot.name ?? '', geoHash));
   };
 
   return (

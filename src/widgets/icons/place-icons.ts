@@ -13,7 +13,6 @@ export const PlaceIcons = {
   bug_report: material(0xe868),
   whatshot: material(0xe80e),
   menu_open: material(0xe9bd),
-  place: material(0xe55f),
   no_photography: material(0xf1a8),
 } as const;
 
@@ -61,10 +60,6 @@ registerGlyphs(MATERIAL, {
   [PlaceIcons.menu_open.codePoint]: [
     { d: 'M3 6h12M3 12h9M3 18h12', mode: 'stroke' },
     { d: 'M21 8.5 17.5 12l3.5 3.5', mode: 'stroke' },
-  ],
-  [PlaceIcons.place.codePoint]: [
-    { d: 'M12 21.5s-6.5-6.3-6.5-11.5a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11.5-6.5 11.5z', mode: 'fill' },
-    { d: circle(12, 10, 2.4), mode: 'stroke', width: 1.6 },
   ],
   [PlaceIcons.no_photography.codePoint]: [
     { d: 'M4 8h3l2-2.5h6L17 8h3v11H4z', mode: 'stroke', width: 1.6 },
