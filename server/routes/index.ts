@@ -8,6 +8,7 @@ import { fishingLocationRoutes } from './fishing-locations';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
+import { pagesRoutes } from './pages';
 import { tideRoutes } from './tide';
 import { tileRoutes } from './tiles';
 import { verifyRoutes } from './verify';
@@ -29,5 +30,6 @@ export const routeModules: RouteModule[] = [
   tileRoutes,
   weatherRoutes,
   adsRoutes,
+  pagesRoutes,
   fishingLocationRoutes,
 ];
