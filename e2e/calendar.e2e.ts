@@ -133,6 +133,13 @@ describe('the calendar tab', () => {
     // Back to February with the chevrons: days before the first allowed one are grey and inert.
     await page.getByLabel('上个月').click();
     await page.getByLabel('上个月').click();
+    // Today, no longer the chosen day, keeps the primary fill.
+    await expect.poll(() => title(page)).toBe('2024年3月');
+    const today = day(page, '2024-03-12');
+    expect(await today.getAttribute('data-decoration')).toBe('today');
+    await expect
+      .poll(() => today.locator('.calendar-day__box').evaluate((e) => getComputedStyle(e).backgroundColor))
+      .toBe('rgb(102, 136, 255)');
     await page.getByLabel('上个月').click();
     await expect.poll(() => title(page)).toBe('2024年2月');
     await settled(page);

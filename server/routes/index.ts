@@ -7,7 +7,9 @@ import { favoritesRoutes } from './favorites';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
+import { pagesRoutes } from './pages';
 import { tideRoutes } from './tide';
+import { tileRoutes } from './tiles';
 import { verifyRoutes } from './verify';
 import { weatherRoutes } from './weather';
 import { wechatApiRoutes } from './wechat-api';
@@ -24,6 +26,8 @@ export const routeModules: RouteModule[] = [
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,
+  tileRoutes,
   weatherRoutes,
   adsRoutes,
+  pagesRoutes,
 ];

@@ -34,3 +34,13 @@ export function sexagesimal(position: LatLng): string {
     `\n经度:${sexagesimalPart(longitude)} ${longitude >= 0 ? 'E' : 'W'}`
   );
 }
+
+/** The one-line position text of the place sheets and the centre marker: 30° 30' 00.00" N, 121° 15' 00.00" E. */
+export function sexagesimalLine(position: LatLng): string {
+  const { latitude, longitude } = position;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return '';
+  return (
+    `${sexagesimalPart(latitude)} ${latitude >= 0 ? 'N' : 'S'}, ` +
+    `${sexagesimalPart(longitude)} ${longitude >= 0 ? 'E' : 'W'}`
+  );
+}
