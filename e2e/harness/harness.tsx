@@ -83,7 +83,9 @@ async function startApp() {
     /** The station page of a place, as the station browser opens it. */
     openSite: (name: string, geoHash: string) =>
       void rootNavigator()?.push(
-        pageRoute(() => <TideSiteInfoHome site={{ name, geoHash }} />, { name: 'tideSiteInfoHome' }),
+        pageRoute(() => <TideSiteInfoHome favorite={FavoritesModel.place(name, geoHash)} />, {
+          name: 'tideSiteInfoHome',
+        }),
       ),
     go2LoginPage: () => {
       const context = AppConstants.mainContext;
