@@ -298,10 +298,18 @@ describe('keyboard avoider', () => {
     expect(scrolled).toBeGreaterThan(0);
     await page.evaluate(() => (window.harness.setKeyboardInset as (h: number) => void)(0));
     await expect.poll(() => wrapper.getAttribute('data-overlap')).toBe('0');
-    // Nothing scrolls back; only a form that now fits its taller area ends at its own bottom.
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(
-      await scroller.evaluate((el, top) => Math.min(top, el.scrollHeight - el.clientHeight), scrolled),
-    );
+    // Nothing scrolls back; only a form that now fits its taller area ends at its own bottom. The
+    // padding shrinks over its animation, so wait for the scroller to come to rest.
+    await expect
+      .poll(() =>
+        scroller.evaluate(
+          (el, top) =>
+            el.scrollTop === Math.min(top, el.scrollHeight - el.clientHeight) &&
+            (el.parentElement?.getAnimations().length ?? 0) === 0,
+          scrolled,
+        ),
+      )
+      .toBe(true);
     await context.close();
   });
 });
