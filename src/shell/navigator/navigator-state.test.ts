@@ -88,6 +88,6 @@ describe('NavigatorState', () => {
     nav.onGenerateRoute = (s) => (s.name === '/known' ? page('/known') : null);
     nav.pushNamed('/known');
     expect(names(nav)).toEqual(['/', '/known']);
-    expect(() => nav.pushNamed('/unknown')).toThrow();
+    expect(() => nav.pushNamed('/unknown')).toThrow('no route for /unknown');
   });
 });
