@@ -35,6 +35,8 @@ export async function buildProbePage(folder: string): Promise<string> {
     configFile: `${root}vite.config.ts`,
     root: `${root}e2e/${folder}`,
     envDir: root,
+    // The app's own assets (weather icons …) are served to probe pages too.
+    publicDir: `${root}public`,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });

@@ -31,6 +31,10 @@ function dayModel(y: number, m: number, d: number) {
 const hhmm = (ms: number) => DateUtil.formatDate(new Date(ms), 'HH:mm');
 const hm = (minutes: number) => `${Math.floor(minutes / 60)}h${minutes % 60}m`;
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+/** The cursor's label, "HH:mm h.hhm", which its canvas carries as its accessible name. */
+const cursor = (page: Page) => page.getByTestId('cursor').getAttribute('aria-label');
+/** A painted cell of the strip under the chart, by its accessible name. */
+const strip = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-label');
 
 async function openXiamen(scheme: 'light' | 'dark') {
   const context = await newContext(suite.browser, { colorScheme: scheme });
@@ -71,7 +75,7 @@ describe('the one-day tide chart', () => {
     const today = dayModel(2026, 6, 22);
 
     // The cursor jumps to the present minute.
-    await expect.poll(() => text(page, 'cursor-time')).toBe('10:30');
+    await expect.poll(() => cursor(page)).toMatch(/^10:30 /);
     expect(await listCells(page)).toEqual(listed(today, 2026, 6, 22));
 
     // The status strip names the extremes around the present and counts down with the clock.
@@ -100,19 +104,19 @@ describe('the one-day tide chart', () => {
     await page.mouse.move(plot.x + 250, y, { steps: 5 });
     const i = Math.floor(250 / pxMin);
     const sample = today.tideList[i];
-    await expect.poll(() => text(page, 'cursor-time')).toBe(hhmm(sample.time));
-    expect(await text(page, 'cursor-height')).toBe(`${sample.height.toFixed(2)}m`);
-    expect(await text(page, 'strip-time')).toBe(hhmm(sample.time));
-    expect(await text(page, 'strip-height')).toBe(sample.height.toFixed(2));
-    const line = (await page.locator('.chart-drag__v-line').boundingBox())!;
-    expect(Math.abs(line.x + line.width / 2 - (plot.x + 250))).toBeLessThan(1);
+    const label = `${hhmm(sample.time)} ${sample.height.toFixed(2)}m`;
+    await expect.poll(() => cursor(page)).toBe(label);
+    expect(await strip(page, 'strip-time')).toMatch(new RegExp(`^${hhmm(sample.time)} `));
+    expect(await strip(page, 'strip-height')).toBe(`${sample.height.toFixed(2)} 潮高(m)`);
+    expect(Number(await page.getByTestId('cursor').getAttribute('data-x'))).toBe(250);
     // Past the right edge the cursor stops 10 px inside the plot.
     await page.mouse.move(plot.x + plot.width + 50, y, { steps: 3 });
     const edge = today.tideList[Math.floor((plot.width - 10) / pxMin)];
-    await expect.poll(() => text(page, 'cursor-time')).toBe(hhmm(edge.time));
+    await expect.poll(() => cursor(page)).toMatch(new RegExp(`^${hhmm(edge.time)} `));
+    expect(Number(await page.getByTestId('cursor').getAttribute('data-x'))).toBe(plot.width - 10);
     await page.mouse.move(plot.x + 250, y, { steps: 3 });
     await page.mouse.up();
-    await expect.poll(() => text(page, 'cursor-time')).toBe(hhmm(sample.time));
+    await expect.poll(() => cursor(page)).toBe(label);
 
     // 50 px down on the height axis shifts every height label by 1.00 m; the refresh control undoes it.
     const refresh = page.getByRole('button', { name: '恢复潮高' });
@@ -127,14 +131,14 @@ describe('the one-day tide chart', () => {
     await page.mouse.up();
     await expect.poll(() => listCells(page)).toEqual(listed(today, 2026, 6, 22, 1));
     expect(await text(page, 'height-shift')).toBe('1.00');
-    expect(await text(page, 'cursor-height')).toBe(`${(sample.height + 1).toFixed(2)}m`);
-    expect(await text(page, 'strip-height')).toBe((sample.height + 1).toFixed(2));
+    expect(await cursor(page)).toBe(`${hhmm(sample.time)} ${(sample.height + 1).toFixed(2)}m`);
+    expect(await strip(page, 'strip-height')).toBe(`${(sample.height + 1).toFixed(2)} 潮高(m)`);
     expect(await refresh.isDisabled()).toBe(false);
     await screenshot(page, 'tide-chart-shifted-light');
     await refresh.click();
     await expect.poll(() => text(page, 'height-shift')).toBe('0.00');
     expect(await listCells(page)).toEqual(listed(today, 2026, 6, 22));
-    expect(await text(page, 'cursor-time')).toBe(hhmm(sample.time));
+    expect(await cursor(page)).toBe(label);
     expect(await refresh.isDisabled()).toBe(true);
 
     // Picking the 30th (a spring tide) redraws the chart for that day; the today button comes back.
@@ -156,7 +160,7 @@ describe('the one-day tide chart', () => {
 
   it.each(['light', 'dark'] as const)('draws today and a spring-tide day in the %s theme', async (scheme) => {
     const { context, page } = await openXiamen(scheme);
-    await expect.poll(() => text(page, 'cursor-time')).toBe('10:30');
+    await expect.poll(() => cursor(page)).toMatch(/^10:30 /);
     await screenshot(page, `tide-chart-today-${scheme}`);
     await page.getByTestId('day-list').locator('button').nth(14).click();
     await expect.poll(() => listCells(page)).toEqual(listed(dayModel(2026, 6, 30), 2026, 6, 30));

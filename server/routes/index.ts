@@ -4,10 +4,13 @@ import { authRoutes } from './auth';
 import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
 import { favoritesRoutes } from './favorites';
+import { fishingLocationRoutes } from './fishing-locations';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
+import { pagesRoutes } from './pages';
 import { tideRoutes } from './tide';
+import { tileRoutes } from './tiles';
 import { verifyRoutes } from './verify';
 import { weatherRoutes } from './weather';
 import { wechatApiRoutes } from './wechat-api';
@@ -24,6 +27,9 @@ export const routeModules: RouteModule[] = [
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,
+  tileRoutes,
   weatherRoutes,
   adsRoutes,
+  pagesRoutes,
+  fishingLocationRoutes,
 ];

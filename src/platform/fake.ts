@@ -2,12 +2,14 @@ import { memoryAds } from './ads/memory';
 import { memoryAppearance } from './appearance/memory';
 import { memoryAppleSignIn } from './apple/memory';
 import { memoryBackButton } from './back-button/memory';
+import { memoryClipboard } from './clipboard/memory';
 import { memoryConnectivity } from './connectivity/memory';
 import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
 import { memoryExit } from './exit/memory';
 import { nodeHttp } from './http/memory';
 import type { Platform } from './index';
+import { memoryKeyboard } from './keyboard/memory';
 import { memoryKeychain } from './keychain/memory';
 import { memoryLifecycle } from './lifecycle/memory';
 import { memoryLocation } from './location/memory';
@@ -15,6 +17,7 @@ import { memoryPackageInfo } from './package-info/memory';
 import { memoryPreferences } from './preferences/memory';
 import { memorySqlite } from './sqlite/memory';
 import { memoryStore } from './store/memory';
+import { memoryTileCache } from './tile-cache/memory';
 import { memoryWebView } from './web-view/memory';
 import { memoryWechat } from './wechat/memory';
 
@@ -38,6 +41,9 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     webView: memoryWebView(),
     wechat: memoryWechat({ installed: false }),
     apple: memoryAppleSignIn(),
+    keyboard: memoryKeyboard(),
+    clipboard: memoryClipboard(),
+    tileCache: memoryTileCache(),
     ads: memoryAds(),
     origin: 'http://127.0.0.1',
     ...part,

@@ -2,11 +2,13 @@ import type { AdsChannelBackend } from './ads/types';
 import type { AppearanceBackend } from './appearance/types';
 import type { AppleSignInBackend } from './apple/types';
 import type { BackButtonBackend } from './back-button/types';
+import type { ClipboardBackend } from './clipboard/types';
 import type { ConnectivityBackend } from './connectivity/types';
 import type { DeviceInfoBackend } from './device-info/types';
 import type { DirectoriesBackend } from './directories/types';
 import type { ExitBackend } from './exit/types';
 import type { HttpBackend } from './http/types';
+import type { KeyboardBackend } from './keyboard/types';
 import type { KeychainBackend } from './keychain/types';
 import type { LifecycleBackend } from './lifecycle/types';
 import type { LocationBackend } from './location/types';
@@ -14,6 +16,7 @@ import type { PackageInfoBackend } from './package-info/types';
 import type { PreferencesBackend } from './preferences/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { StoreBackend } from './store/types';
+import type { TileCacheBackend } from './tile-cache/types';
 import type { WebViewBackend } from './web-view/types';
 import type { WechatBackend } from './wechat/types';
 
@@ -26,11 +29,13 @@ export type {
   AppleSignInBackend,
 } from './apple/types';
 export type { BackButtonBackend } from './back-button/types';
+export type { ClipboardBackend } from './clipboard/types';
 export type { ConnectivityBackend, ConnectivityKind } from './connectivity/types';
 export type { DeviceInfo, DeviceInfoBackend } from './device-info/types';
 export type { DirectoriesBackend } from './directories/types';
 export type { ExitBackend } from './exit/types';
 export type { HttpBackend } from './http/types';
+export type { KeyboardBackend } from './keyboard/types';
 export type { KeychainBackend } from './keychain/types';
 export type { AppLifecycleState, LifecycleBackend } from './lifecycle/types';
 export type { DevicePositionFix, LocationBackend, LocationPermission } from './location/types';
@@ -47,6 +52,7 @@ export type {
   SqlValue,
 } from './sqlite/types';
 export type { StoreBackend } from './store/types';
+export type { TileCacheBackend } from './tile-cache/types';
 export type { WebViewBackend } from './web-view/types';
 export type { WechatBackend, WechatListener, WechatResponse } from './wechat/types';
 
@@ -72,6 +78,9 @@ export interface Platform {
   webView: WebViewBackend;
   wechat: WechatBackend;
   apple: AppleSignInBackend;
+  keyboard: KeyboardBackend;
+  clipboard: ClipboardBackend;
+  tileCache: TileCacheBackend;
   ads: AdsChannelBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */
   origin: string;

@@ -2,12 +2,14 @@ import { webAds } from './ads/web';
 import { webAppearance } from './appearance/web';
 import { webAppleSignIn } from './apple/web';
 import { webBackButton } from './back-button/web';
+import { webClipboard } from './clipboard/web';
 import { webConnectivity } from './connectivity/web';
 import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
 import { webExit } from './exit/web';
 import { webHttp } from './http/web';
 import type { Platform } from './index';
+import { webKeyboard } from './keyboard/web';
 import { webKeychain } from './keychain/web';
 import { webLifecycle } from './lifecycle/web';
 import { webLocation } from './location/web';
@@ -15,6 +17,7 @@ import { webPackageInfo } from './package-info/web';
 import { webPreferences } from './preferences/web';
 import { webSqlite } from './sqlite/web';
 import { webStore } from './store/web';
+import { webTileCache } from './tile-cache/web';
 import { webWebView } from './web-view/web';
 import { webWechat } from './wechat/web';
 
@@ -37,6 +40,9 @@ export function webPlatform(): Platform {
     webView: webWebView,
     wechat: webWechat,
     apple: webAppleSignIn,
+    keyboard: webKeyboard,
+    clipboard: webClipboard,
+    tileCache: webTileCache,
     ads: webAds(),
     origin: window.location.origin,
   };

@@ -7,8 +7,8 @@ import { AgreementStatus, CurrentPackageModel, useModel } from '../foundation/mo
 import { Gmap } from '../map/gmap';
 import { MyHome } from '../my/my-home';
 import { getPlatform } from '../platform';
-import { type ChosenPlace, SiteHomeBody } from '../stations/site-home-body';
-import { TideSiteInfoHome } from '../stations/tide-site-info-home';
+import { openSitePage } from '../stations/place-actions';
+import { SiteHomeBody } from '../stations/site-home-body';
 import {
   CustomNavigationBar,
   type CustomNavigationBarItem,
@@ -20,7 +20,6 @@ import { versionPromptUi } from './dialogs/version-dialogs';
 import { ApplicationHomeLogic } from './home/application-home-logic';
 import { homeAccountServices } from './home/home-account-services';
 import { useNavigator } from './navigator';
-import { rootNavigator } from './navigator/navigator-of';
 import { pageRoute } from './navigator/route';
 import { AppOverlay } from './overlay/app-overlay';
 import { useTheme } from './themes/theme-context';
@@ -44,13 +43,6 @@ const ITEMS: readonly CustomNavigationBarItem[] = [
   barItem(<Icon icon={Icons.date_range} size={20} />, '潮历'),
   barItem(<Icon icon={Icons.person} />, '我的'),
 ];
-
-/** The station page of a chosen place, on the root navigator. */
-function openSite(place: ChosenPlace): void {
-  void rootNavigator()?.push(
-    pageRoute(() => <TideSiteInfoHome site={place} />, { name: 'tideSiteInfoHome' }),
-  );
-}
 
 /** The tab shell: five slots driven by the bottom bar, with the raised map button in the middle. */
 export function ApplicationHome() {
@@ -109,7 +101,9 @@ export function ApplicationHome() {
 
   // Only the current slot is built: a slot starts afresh each time it becomes current.
   const page = [
-    () => <SiteHomeBody initPage={homeTab} showClose={false} onSiteChosen={openSite} />,
+    () => (
+      <SiteHomeBody initPage={homeTab} showClose={false} onSelect={(place) => void openSitePage(place)} />
+    ),
     () => <DiscoverHome />,
     () => <EmptyPage />,
     () => <CalendarHome />,

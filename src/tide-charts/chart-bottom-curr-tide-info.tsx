@@ -1,9 +1,12 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { DateUtil } from '../foundation/utils/date-util';
+import { cssColor } from '../shell/themes';
+import { useTheme } from '../shell/themes/theme-context';
 import type { LocationTideDataModel } from '../tide/models/location-tide-data-model';
 import { cursorIndex } from './chart-drag-widget';
 import type { ChartOffset } from './chart-offset';
 import { type OffsetFrameLoop, useOffsetFrame } from './offset-hooks';
+import { figureFont } from './painter/canvas-text';
 import { TideHelper } from './tide-helper';
 import './chart-bottom-curr-tide-info.css';
 
@@ -30,6 +33,68 @@ function tideTexts(o: ChartOffset, model: LocationTideDataModel, pxMin: number):
   };
 }
 
+/** Panel margins (8 + 8) and inner space (8 + 8) around the five columns of weights 2, 2, 2, 3, 3. */
+const columnWidth = (width: number, weight: number) => ((width - 32) * weight) / 12;
+const CELL_HEIGHT = 42;
+const CAPTION_FONT = '10px -apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", sans-serif';
+
+/**
+ * One tide column: the value over its caption (or the phase name). It changes with every frame of a
+ * drag, so it is painted on a canvas instead of relaying out text; its accessible name is its text.
+ */
+function TideCell({
+  width,
+  testId,
+  paintRef,
+}: {
+  width: number;
+  testId: string;
+  paintRef: { current: ((value: string, caption: string) => void) | null };
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const theme = useTheme();
+  const valueColor = cssColor(theme.textTheme.bodyLarge.color ?? theme.palette.mainColor);
+  const captionColor = cssColor(theme.textTheme.titleSmall.color ?? theme.palette.secondColor);
+  useEffect(() => {
+    const c = canvas.current;
+    if (!c) return;
+    const ratio = Math.min(3, globalThis.devicePixelRatio || 1);
+    c.width = Math.round(width * ratio);
+    c.height = Math.round(CELL_HEIGHT * ratio);
+    const ctx = c.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    let shown = '';
+    paintRef.current = (value, caption) => {
+      const label = `${value} ${caption.trim()}`;
+      if (label === shown) return;
+      shown = label;
+      ctx.clearRect(0, 0, width, CELL_HEIGHT);
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'alphabetic';
+      ctx.fillStyle = valueColor;
+      ctx.font = figureFont(14, 500);
+      ctx.fillText(value, width / 2, 20);
+      ctx.fillStyle = testId === 'strip-time' ? valueColor : captionColor;
+      ctx.font = testId === 'strip-time' ? figureFont(10) : CAPTION_FONT;
+      ctx.fillText(caption, width / 2, 35);
+      c.setAttribute('aria-label', label);
+    };
+    return () => {
+      paintRef.current = null;
+    };
+  }, [width, valueColor, captionColor, testId, paintRef]);
+  return (
+    <canvas
+      ref={canvas}
+      role="img"
+      className="curr-tide-info__cell"
+      style={{ width, height: CELL_HEIGHT }}
+      data-testid={testId}
+    />
+  );
+}
+
 /** What lies under the chart's cursor: time and tide phase, height, current, wind and waves of the hour. */
 export function ChartBottomCurrTideInfo({
   loop,
@@ -43,44 +108,22 @@ export function ChartBottomCurrTideInfo({
   pxMin: number;
   width: number;
 }) {
-  const refs = {
-    time: useRef<HTMLSpanElement>(null),
-    name: useRef<HTMLSpanElement>(null),
-    height: useRef<HTMLSpanElement>(null),
-    speed: useRef<HTMLSpanElement>(null),
-  };
-  const initial = tideTexts(loop.notifier.value, tideDataModel, pxMin);
+  const time = useRef<((value: string, caption: string) => void) | null>(null);
+  const height = useRef<((value: string, caption: string) => void) | null>(null);
+  const speed = useRef<((value: string, caption: string) => void) | null>(null);
   useOffsetFrame(loop, (o) => {
     const t = tideTexts(o, tideDataModel, pxMin);
-    for (const k of ['time', 'name', 'height', 'speed'] as const) {
-      const el = refs[k].current;
-      const text = t?.[k] ?? '--';
-      if (el && el.textContent !== text) el.textContent = text;
-    }
+    time.current?.(t?.time ?? '--', t?.name ?? '');
+    height.current?.(t?.height ?? '--', '潮高(m)');
+    speed.current?.(t?.speed ?? '--', '潮流m/s');
   });
+  const tideColumn = columnWidth(width, 2);
   return (
     <div className="curr-tide-info" style={{ width }} data-testid="weather-strip">
       <div className="curr-tide-info__panel">
-        <div className="curr-tide-info__col curr-tide-info__col--2">
-          <span ref={refs.time} className="curr-tide-info__value" data-testid="strip-time">
-            {initial?.time ?? '--'}
-          </span>
-          <span ref={refs.name} className="curr-tide-info__name" data-testid="strip-phase">
-            {initial?.name ?? ''}
-          </span>
-        </div>
-        <div className="curr-tide-info__col curr-tide-info__col--2">
-          <span ref={refs.height} className="curr-tide-info__value" data-testid="strip-height">
-            {initial?.height ?? '--'}
-          </span>
-          <span className="curr-tide-info__caption">潮高(m)</span>
-        </div>
-        <div className="curr-tide-info__col curr-tide-info__col--2">
-          <span ref={refs.speed} className="curr-tide-info__value" data-testid="strip-speed">
-            {initial?.speed ?? '--'}
-          </span>
-          <span className="curr-tide-info__caption">潮流m/s</span>
-        </div>
+        <TideCell width={tideColumn} testId="strip-time" paintRef={time} />
+        <TideCell width={tideColumn} testId="strip-height" paintRef={height} />
+        <TideCell width={tideColumn} testId="strip-speed" paintRef={speed} />
         <div className="curr-tide-info__col curr-tide-info__col--3">--</div>
         <div className="curr-tide-info__col curr-tide-info__col--3">--</div>
       </div>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { DateUtil } from '../foundation/utils/date-util';
 import { cssColor } from '../shell/themes';
 import type { LocationTideDataModel } from '../tide/models/location-tide-data-model';
@@ -12,9 +12,14 @@ export function cursorIndex(offsetX: number, pxMin: number, count: number): numb
   return Math.max(0, Math.min(Math.floor(offsetX / pxMin), count - 1));
 }
 
+/** Room around the plot for a label that sticks out of it. */
+const BLEED = 48;
+const LABEL_FONT = '14px -apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", sans-serif';
+
 /**
- * The cursor: point, vertical and horizontal line and the time-and-height label. Its parts are placed
- * by transforms and their texts written in place, once per frame of the chart's loop.
+ * The cursor: point, vertical and horizontal line and the time-and-height label, painted on a canvas
+ * of its own once per frame of the chart's loop, so a moving finger costs no style or layout work.
+ * The canvas's accessible name is the label's text.
  */
 export function ChartDragWidget({
   loop,
@@ -33,63 +38,71 @@ export function ChartDragWidget({
   w: number;
   h: number;
 }) {
-  const layer = useRef<HTMLDivElement>(null);
-  const point = useRef<HTMLDivElement>(null);
-  const vLine = useRef<HTMLDivElement>(null);
-  const hLine = useRef<HTMLDivElement>(null);
-  const label = useRef<HTMLDivElement>(null);
-  const time = useRef<HTMLDivElement>(null);
-  const height = useRef<HTMLDivElement>(null);
-  const shown = useRef<{ model: LocationTideDataModel | null; index: number; text: string }>({
-    model: null,
-    index: -1,
-    text: '',
-  });
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const named = useRef('');
+  const cw = w + 2 * BLEED;
+  const ch = h + 2 * BLEED;
+
+  useEffect(() => {
+    const c = canvas.current;
+    if (!c) return;
+    const ratio = Math.min(3, globalThis.devicePixelRatio || 1);
+    c.width = Math.round(cw * ratio);
+    c.height = Math.round(ch * ratio);
+    c.getContext('2d')?.setTransform(ratio, 0, 0, ratio, BLEED * ratio, BLEED * ratio);
+  }, [cw, ch]);
 
   useOffsetFrame(loop, (o: ChartOffset) => {
+    const c = canvas.current;
+    const ctx = c?.getContext('2d');
+    if (!c || !ctx) return;
+    ctx.clearRect(-BLEED, -BLEED, cw, ch);
     const list = model.tideList;
-    if (!layer.current) return;
-    layer.current.hidden = list.length === 0;
     if (list.length === 0) return;
     const x = o.offsetX;
-    const i = cursorIndex(x, pxMin, list.length);
-    const s = list[i];
+    const s = list[cursorIndex(x, pxMin, list.length)];
     const y = TideChartsHelper.heightToY(s.height, model.yAxisMin, pxCm, h);
-    point.current!.style.transform = `translate(${x > 4 ? x - 4 : x}px, ${y - 4}px)`;
-    vLine.current!.style.transform = `translateX(${x >= 1 ? x - 1 : x}px)`;
-    hLine.current!.style.transform = `translateY(${y}px)`;
-    label.current!.style.transform = `translate(${x - 30}px, ${y - 28}px)`;
-    const text = `${(s.height + o.totalShift).toFixed(2)}m`;
-    const same = shown.current.model === model;
-    if (!same || shown.current.index !== i)
-      time.current!.textContent = DateUtil.formatDate(new Date(s.time), 'HH:mm');
-    if (!same || shown.current.text !== text) height.current!.textContent = text;
-    shown.current = { model, index: i, text };
+    const time = DateUtil.formatDate(new Date(s.time), 'HH:mm');
+    const height = `${(s.height + o.totalShift).toFixed(2)}m`;
+
+    const line = cssColor(config.textColor);
+    ctx.fillStyle = line;
+    ctx.beginPath();
+    ctx.arc((x > 4 ? x - 4 : x) + 4, y, 4, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillRect((x >= 1 ? x - 1 : x) + 0.5, 0, 1, h);
+    ctx.fillRect(0, y, w, 1);
+
+    // A column 68 wide from x − 30: the time box over the line, the height box under it.
+    const centre = x - 30 + 34;
+    ctx.font = LABEL_FONT;
+    const heightWidth = ctx.measureText(height).width + 8;
+    ctx.fillStyle = cssColor(withOpacity(config.accentColor, 0.8));
+    ctx.beginPath();
+    ctx.roundRect(centre - 32, y - 28, 64, 20, 4);
+    ctx.roundRect(centre - heightWidth / 2, y, heightWidth, 20, 4);
+    ctx.fill();
+    ctx.fillStyle = '#fff';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(time, centre, y - 18);
+    ctx.fillText(height, centre, y + 10);
+
+    const name = `${time} ${height}`;
+    if (named.current !== name) {
+      named.current = name;
+      c.setAttribute('aria-label', name);
+    }
+    c.dataset.x = String(x);
   });
 
-  const line = cssColor(config.textColor);
-  const box = cssColor(withOpacity(config.accentColor, 0.8));
   return (
-    <div
-      ref={layer}
+    <canvas
+      ref={canvas}
       className="chart-drag"
-      style={{ left: config.yAxisWidth, width: w, height: h }}
+      role="img"
+      style={{ left: config.yAxisWidth - BLEED, top: -BLEED, width: cw, height: ch }}
       data-testid="cursor"
-    >
-      <div ref={point} className="chart-drag__point" style={{ background: line, borderColor: line }} />
-      <div ref={vLine} className="chart-drag__v-line" style={{ height: h }}>
-        <div style={{ background: line }} />
-      </div>
-      <div ref={hLine} className="chart-drag__h-line" style={{ background: line }} />
-      <div ref={label} className="chart-drag__label">
-        <div ref={time} className="chart-drag__time" style={{ background: box }} data-testid="cursor-time" />
-        <div
-          ref={height}
-          className="chart-drag__height"
-          style={{ background: box }}
-          data-testid="cursor-height"
-        />
-      </div>
-    </div>
+    />
   );
 }

@@ -245,12 +245,22 @@ describe('depth tables', () => {
     expect(await WeatherApi.getCmems3DData(gh)).toBeNull();
   });
 
-  it('does not keep an unreadable reply in the cache', async () => {
-    serve('getCmems', '{"header":["ftime"],"data":7}');
+  it.each([
+    ['a table that is no table', { body: '{"code":"200","data":{"header":["ftime"],"data":7}}' }],
+    ['a page that is no JSON', { body: '<html>维护中</html>', contentType: 'text/html' }],
+  ])('does not keep %s in the cache', async (_, fault) => {
+    env.standin.faults.set(path('getCmems'), { status: 200, contentType: 'application/json', ...fault });
     expect(await WeatherApi.getCmemsData(gh)).toBeNull();
     env.standin.faults.clear();
     expect((await WeatherApi.getCmemsData(gh))!.length).toBe(168);
     expect(requests('getCmems')).toHaveLength(2);
+  });
+
+  it('keeps a geohash that is no geohash inside its own path', async () => {
+    expect(await WeatherApi.getBioData('../getCmems/x')).toBeNull();
+    expect(env.standin.requests.map((r) => r.path)).toEqual([
+      '/data_proxy/weather/v1/getBio/..%2FgetCmems%2Fx',
+    ]);
   });
 
   it('answers empty collections for a place without data', async () => {

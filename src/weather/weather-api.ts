@@ -24,11 +24,13 @@ interface CachedKind {
 }
 
 /**
- * The "data" of a reply, or null when the fetch failed (no reply, a status other than 200, or a body
- * that is no JSON object). Read as bytes so that every number keeps the digits the server wrote.
+ * The "data" of a reply, or null when no answer came (no reply, a status other than 200). A body that
+ * is no JSON object throws `WeatherReplyError`. Read as bytes so that every number keeps the digits the
+ * server wrote.
  */
 async function fetchData(path: string, geohash: string, cached: CachedKind | null): Promise<unknown> {
-  const url = `${ServiceUrl.weatherDataUrl ?? ''}${PATH}/${path}/${geohash}`;
+  // A geohash never changes under encoding; anything else must not reach another path.
+  const url = `${ServiceUrl.weatherDataUrl ?? ''}${PATH}/${path}/${encodeURIComponent(geohash)}`;
   const options: Options = {
     ...(cached ? buildCacheOptions(DEPTH_CACHE_MS, cached.primaryKey, { subKey: geohash }) : {}),
     responseType: 'bytes',
@@ -42,17 +44,13 @@ async function fetchData(path: string, geohash: string, cached: CachedKind | nul
     return null;
   }
   const text = bodyText(result.data);
-  let body: unknown;
+  let body: unknown = null;
   try {
-    body = text === null ? null : parseJsonText(text);
-  } catch (error) {
-    Logger.e(() => `${path}: 应答不是 JSON`, error);
-    body = null;
+    if (text !== null) body = parseJsonText(text);
+  } catch {
+    throw new WeatherReplyError(`${path}: 应答不是 JSON`);
   }
-  if (!isJsonObject(body)) {
-    Logger.e(() => `${path}: 应答不是对象`);
-    return null;
-  }
+  if (!isJsonObject(body)) throw new WeatherReplyError(`${path}: 应答不是对象`);
   return body.data ?? body.result ?? body;
 }
 

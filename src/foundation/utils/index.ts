@@ -4,7 +4,7 @@ export { ArgumentError, GeoHasher } from './geo-hasher';
 export { GpsTransform } from './gps-transform';
 export { GpsUtil } from './gps-util';
 export { JsonUtil } from './json-util';
-export { getGeoHash, type LatLng, sexagesimal } from './lat-lng';
+export { getGeoHash, type LatLng, sexagesimal, sexagesimalLine } from './lat-lng';
 export { RegexUtil } from './regex-util';
 export { TextUtil } from './text-util';
 export { SpeedUnit, TmpUnit, type UnitPreferences, UnitUtil } from './unit-util';

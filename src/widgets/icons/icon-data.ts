@@ -9,6 +9,8 @@ export interface GlyphPart {
   d: string;
   mode: 'stroke' | 'fill';
   width?: number;
+  /** 1 unless given. */
+  opacity?: number;
 }
 
 export type Glyph = readonly GlyphPart[];

@@ -18,7 +18,7 @@ export function Icon({ icon, size, color }: { icon: IconData; size?: number; col
     <svg viewBox="0 0 24 24" style={style} aria-hidden="true" data-code-point={icon.codePoint.toString(16)}>
       {glyph?.map((part) =>
         part.mode === 'fill' ? (
-          <path key={part.d} d={part.d} fill="currentColor" />
+          <path key={part.d} d={part.d} fill="currentColor" fillOpacity={part.opacity} />
         ) : (
           <path
             key={part.d}
@@ -26,6 +26,7 @@ export function Icon({ icon, size, color }: { icon: IconData; size?: number; col
             fill="none"
             stroke="currentColor"
             strokeWidth={part.width ?? 2}
+            strokeOpacity={part.opacity}
             strokeLinecap="round"
             strokeLinejoin="round"
           />

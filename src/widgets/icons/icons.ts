@@ -14,6 +14,10 @@ export const Icons = {
   date_range: material(0xe916),
   person: material(0xe7fd),
   add: material(0xe145),
+  chevron_left: material(0xe5cb),
+  chevron_right: material(0xe5cc),
+  lightbulb_outline: material(0xe90f),
+  access_time: material(0xe192),
 } as const;
 
 registerGlyphs(MATERIAL, {
@@ -48,4 +52,17 @@ registerGlyphs(MATERIAL, {
     { d: 'M4 20.5c0-4.2 3.6-6.8 8-6.8s8 2.6 8 6.8', mode: 'stroke' },
   ],
   [Icons.add.codePoint]: [{ d: 'M12 4.5v15M4.5 12h15', mode: 'stroke', width: 2.4 }],
+  [Icons.chevron_left.codePoint]: [{ d: 'M14.5 6.5 9 12l5.5 5.5', mode: 'stroke' }],
+  [Icons.chevron_right.codePoint]: [{ d: 'M9.5 6.5 15 12l-5.5 5.5', mode: 'stroke' }],
+  [Icons.lightbulb_outline.codePoint]: [
+    { d: 'M9 17.5h6M9.8 20.5h4.4', mode: 'stroke' },
+    {
+      d: 'M12 3a6 6 0 0 0-3.4 10.9c.6.5.9 1.1.9 1.8V16h5v-.3c0-.7.3-1.3.9-1.8A6 6 0 0 0 12 3z',
+      mode: 'stroke',
+    },
+  ],
+  [Icons.access_time.codePoint]: [
+    { d: circle(12, 12, 8.5), mode: 'stroke' },
+    { d: 'M12 7.5V12l3 2', mode: 'stroke' },
+  ],
 });

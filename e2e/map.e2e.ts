@@ -1,0 +1,213 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Standin } from '../server/app';
+import {
+  buildProbePage,
+  launchBrowser,
+  newContext,
+  presetPreferences,
+  screenshot,
+  startStandin,
+} from './rig';
+
+let browser: Browser;
+let standin: Standin;
+let url: string;
+
+beforeAll(async () => {
+  const outDir = await buildProbePage('map-probe');
+  ({ standin, url } = await startStandin({ distDir: outDir }));
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standin?.close();
+});
+
+const probe = <T>(page: Page, run: string) => page.evaluate(`((p) => ${run})(window.probe)`) as Promise<T>;
+
+async function probeReady(page: Page) {
+  await expect.poll(() => page.evaluate('typeof window.probe'), { timeout: 15000 }).toBe('object');
+  await expect.poll(() => probe<number | null>(page, 'p.memberId()'), { timeout: 15000 }).toBeGreaterThan(0);
+}
+
+/** The application with the full agreement and its guest member signed in. */
+async function openApp(): Promise<Page> {
+  const context = await newContext(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+  await presetPreferences(context, { AGREEMENT_001: 2 });
+  const page = await context.newPage();
+  await page.goto(url);
+  await probeReady(page);
+  return page;
+}
+
+/** Waits until the tiles of the small map have loaded (each layer at least four). */
+async function tilesLoaded(page: Page, prefix: string) {
+  await expect
+    .poll(() => page.locator(`img.leaflet-tile-loaded[data-cache-key^="${prefix}"]`).count(), {
+      timeout: 15000,
+    })
+    .toBeGreaterThanOrEqual(4);
+}
+
+async function drag(page: Page, dx: number, dy: number) {
+  const box = await page.locator('[data-testid="small-map"]').boundingBox();
+  if (!box) throw new Error('no map');
+  const x = box.x + box.width / 2 + 40;
+  const y = box.y + box.height / 2 + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
+  await page.mouse.up();
+}
+
+const sheetSettled = (page: Page, route: string) =>
+  expect
+    .poll(() => page.locator(`.nav-layer[data-route="${route}"]`).getAttribute('class'))
+    .not.toContain('is-entering');
+
+const lastToast = (page: Page) => page.locator('.adm-toast-main').last().innerText();
+
+describe('small map', () => {
+  it('shows its point on the stand-in tiles, zooms by buttons within its limits, and moves only when unlocked', async () => {
+    const page = await openApp();
+    await probe(page, 'p.showSmallMap(24.45, 118.08, true)');
+    await tilesLoaded(page, '0_vec_w_');
+    await tilesLoaded(page, '0_cva_w_');
+    expect(standin.requests.some((r) => r.path.startsWith('/tiles/tianditu/'))).toBe(true);
+    expect(await probe(page, 'p.zoom()')).toBe(6);
+    const text = page.getByTestId('centre-coordinates');
+    await expect.poll(() => text.innerText()).toBe(`24° 27' 00.00" N, 118° 04' 48.00" E`);
+    await screenshot(page, 'small-map-editable');
+
+    // Locked: a drag moves nothing and reports nothing.
+    await drag(page, -120, 0);
+    expect(await probe(page, 'p.center()')).toEqual({ latitude: 24.45, longitude: 118.08 });
+    expect(await probe(page, 'p.moveEnds()')).toEqual([]);
+
+    await page.getByRole('button', { name: '解锁地图' }).click();
+    await drag(page, -120, 60);
+    const ends = await probe<{ source: string; longitude: number }[]>(page, 'p.moveEnds()');
+    expect(ends.map((e) => e.source)).toEqual(['dragEnd']);
+    expect(ends[0].longitude).toBeGreaterThan(118.08);
+    await expect.poll(() => text.innerText()).not.toBe(`24° 27' 00.00" N, 118° 04' 48.00" E`);
+
+    // Zoom buttons: a little less than a level per press, never above the map's 16, and no move end.
+    await page.getByRole('button', { name: '放大' }).click();
+    const once = await probe<number>(page, 'p.zoom()');
+    expect(once).toBeGreaterThan(6.5);
+    expect(once).toBeLessThan(7);
+    for (let i = 0; i < 12; i++) await page.getByRole('button', { name: '放大' }).click();
+    expect(await probe(page, 'p.zoom()')).toBe(16);
+    for (let i = 0; i < 14; i++) await page.getByRole('button', { name: '缩小' }).click();
+    expect(await probe(page, 'p.zoom()')).toBe(4);
+    expect((await probe<unknown[]>(page, 'p.moveEnds()')).length).toBe(1);
+
+    await page.getByRole('button', { name: '锁定地图' }).click();
+    await drag(page, 100, 0);
+    expect((await probe<unknown[]>(page, 'p.moveEnds()')).length).toBe(1);
+    await page.close();
+  });
+
+  it('dark mode inverts the national map and the grid turns white; the national imagery is never inverted', async () => {
+    const page = await openApp();
+    await probe(page, 'p.showLayers(0, true, true)');
+    await tilesLoaded(page, '0_vec_w_');
+    const filters = await page.evaluate(() =>
+      [...document.querySelectorAll('.tile-layer')].map((l) => getComputedStyle(l).filter),
+    );
+    expect(filters).toEqual(['invert(1)', 'invert(1)']);
+    await expect.poll(() => page.getByTestId('lat-lon-grid').count()).toBe(1);
+    await screenshot(page, 'map-dark-grid');
+
+    await page.goBack();
+    await probe(page, 'p.showLayers(1, true, false)');
+    await tilesLoaded(page, '1_img_w_');
+    const imagery = await page.evaluate(() =>
+      [...document.querySelectorAll('.nav-layer:last-child .tile-layer')].map(
+        (l) => getComputedStyle(l).filter,
+      ),
+    );
+    expect(imagery).toEqual(['none', 'none']);
+    await screenshot(page, 'map-dark-imagery');
+    await page.close();
+  });
+});
+
+describe('place sheets', () => {
+  const place = { favoritesId: 0, memberId: 0, name: '', geoHash: 'ws7gp2yb3m', geoType: 'WGS-84' };
+
+  it('the add sheet saves a favourite, the edit sheet moves it, a closed edit changes nothing, and a reload keeps it', async () => {
+    const page = await openApp();
+    await probe(page, `p.openAddSheet(${JSON.stringify(place)})`);
+    await sheetSettled(page, 'addSiteAction');
+    await tilesLoaded(page, '0_vec_w_');
+    expect(await page.getByRole('button', { name: '删除' }).count()).toBe(0);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => lastToast(page)).toBe('请输入收藏点名称!');
+    await page.getByLabel('收藏点名称').fill('鼓浪屿');
+    await screenshot(page, 'sheet-add');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => lastToast(page)).toBe('保存成功!');
+    await expect.poll(() => page.locator('.nav-layer[data-route="addSiteAction"]').count()).toBe(0);
+    const [saved] = await probe<Record<string, unknown>[]>(page, 'p.favorites()');
+    expect(saved).toMatchObject({ name: '鼓浪屿', geoHash: 'ws7gp2yb3m' });
+    expect(saved.favoritesId).toBeGreaterThan(0);
+
+    // Edit: unlock, move the map, save. The place takes the centre's 10-character geohash.
+    await probe(page, `p.openAddSheet(${JSON.stringify(saved)})`);
+    await sheetSettled(page, 'addSiteAction');
+    const before = await page.getByTestId('place-position').innerText();
+    await page.getByRole('button', { name: '解锁地图' }).click();
+    await drag(page, -80, -40);
+    await expect.poll(() => page.getByTestId('place-position').innerText()).not.toBe(before);
+    await screenshot(page, 'sheet-edit-moved');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => page.locator('.nav-layer[data-route="addSiteAction"]').count()).toBe(0);
+    const [moved] = await probe<Record<string, string | number>[]>(page, 'p.favorites()');
+    expect(moved.id).toBe(saved.id);
+    expect(moved.geoHash).not.toBe('ws7gp2yb3m');
+    expect(String(moved.geoHash)).toHaveLength(10);
+    const server = standin.ctx.db
+      .prepare('SELECT geo_hash FROM favorites WHERE favorites_id = ?')
+      .get(moved.favoritesId) as { geo_hash: string };
+    expect(server.geo_hash).toBe(moved.geoHash);
+
+    // A cancelled edit leaves the place as it was.
+    await probe(page, `p.openAddSheet(${JSON.stringify(moved)})`);
+    await sheetSettled(page, 'addSiteAction');
+    await page.getByLabel('收藏点名称').fill('不要');
+    await page.getByRole('button', { name: '解锁地图' }).click();
+    await drag(page, 60, 60);
+    await page.getByRole('button', { name: '关闭' }).click();
+    expect(await probe(page, 'p.favorites()')).toEqual([moved]);
+
+    await page.reload();
+    await probeReady(page);
+    expect(await probe(page, 'p.favorites()')).toEqual([moved]);
+    await page.close();
+  });
+
+  it('the station sheet shows the station on the small map and copies its position', async () => {
+    const page = await openApp();
+    const res = await fetch(`${url}/member/tideSites/v1/find`, { method: 'POST' });
+    const site = ((await res.json()) as { data: Record<string, unknown>[] }).data[0];
+    await probe(page, `p.openSiteSheet(${JSON.stringify(site)}, ['copy', 'add'])`);
+    await sheetSettled(page, 'siteAction');
+    await tilesLoaded(page, '0_vec_w_');
+    expect(await page.getByRole('button', { name: '详情' }).count()).toBe(0);
+    await screenshot(page, 'sheet-station');
+    await page.getByRole('button', { name: '拷贝经纬度' }).click();
+    await expect.poll(() => lastToast(page)).toBe('拷贝成功');
+    const copied = await probe<string>(page, 'p.clipboard()');
+    expect(copied).toMatch(
+      new RegExp(`^名称:${site.name} \\n经纬度\\(geohash\\):[0-9b-hjkmnp-z]{12}\\n经纬度:.+ \\n经度:`),
+    );
+    await page.getByRole('button', { name: '添加收藏' }).click();
+    await sheetSettled(page, 'addSiteAction');
+    expect(await page.getByLabel('收藏点名称').inputValue()).toBe(site.name);
+    await page.close();
+  });
+});

@@ -1,0 +1,35 @@
+/** The grid layer's options: its colours (CSS) and the fixed sizes of its lines and labels. */
+export class MapPluginLatLonGridOptions {
+  readonly lineColor: string;
+  readonly labelColor: string;
+  readonly labelBackgroundColor: string;
+  readonly lineWidth: number;
+  readonly showHemisphereLetters: boolean;
+  readonly labelFontSize: number;
+  readonly lonLabelBottomOffset: number;
+  readonly latLabelLeftOffset: number;
+
+  constructor(o: {
+    lineColor: string;
+    labelColor: string;
+    labelBackgroundColor: string;
+    lineWidth?: number;
+    showHemisphereLetters?: boolean;
+    labelFontSize?: number;
+    lonLabelBottomOffset?: number;
+    latLabelLeftOffset?: number;
+  }) {
+    this.lineColor = o.lineColor;
+    this.labelColor = o.labelColor;
+    this.labelBackgroundColor = o.labelBackgroundColor;
+    this.lineWidth = o.lineWidth ?? 0.5;
+    this.showHemisphereLetters = o.showHemisphereLetters ?? true;
+    this.labelFontSize = o.labelFontSize ?? 11;
+    this.lonLabelBottomOffset = o.lonLabelBottomOffset ?? 20;
+    this.latLabelLeftOffset = o.latLabelLeftOffset ?? 20;
+  }
+
+  toString(): string {
+    return 'MapPluginLatLonGridOptions';
+  }
+}

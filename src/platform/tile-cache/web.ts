@@ -1,0 +1,29 @@
+import type { TileCacheBackend } from './types';
+
+const CACHE = 'map-tiles-v1';
+
+/** Cache Storage, keyed by the tile's own key (not its address), so one tile is fetched once. */
+export const webTileCache = {
+  async load(key: string, url: string) {
+    if (typeof caches === 'undefined') return url;
+    try {
+      const cache = await caches.open(CACHE);
+      const keyUrl = new URL(`/__tile-cache/${encodeURIComponent(key)}`, window.location.origin).href;
+      let reply = await cache.match(keyUrl);
+      if (!reply) {
+        const fetched = await fetch(url);
+        // A failed tile is not kept; the image shows the failure itself.
+        if (!fetched.ok) return url;
+        await cache.put(keyUrl, fetched.clone());
+        reply = fetched;
+      }
+      return URL.createObjectURL(await reply.blob());
+    } catch {
+      // Cross-origin tiles without CORS, or no storage: the image loads the address directly.
+      return url;
+    }
+  },
+  release(src: string) {
+    if (src.startsWith('blob:')) URL.revokeObjectURL(src);
+  },
+} satisfies TileCacheBackend;

@@ -1,0 +1,1 @@
+export { openSitePage as openTideSiteInfoHome } from './place-actions';
