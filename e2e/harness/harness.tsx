@@ -64,7 +64,7 @@ async function startApp() {
   if (!ServiceUrl.weatherDataUrl) ServiceUrl.setReleaseBase(getPlatform().origin);
   installAntdRender();
   AccountFeedback.install(overlayFeedback());
-  // Counts the favourites synchronisations the app starts (the service itself is still to come).
+  // Counts the favourites synchronisations the app starts.
   const sync = TideFavoritesService.uploadFavoriteToServer.bind(TideFavoritesService);
   let favouriteRuns = 0;
   TideFavoritesService.uploadFavoriteToServer = () => {
