@@ -107,13 +107,14 @@ async function startApp() {
       return context ? TidePermission.locationPermissions(permissionNoticePresenter(context)) : false;
     },
     getCurrentLocation: () => LocationHelper.getCurrentLocation(),
-    /** What the root context answers for each root type, and the stored agreement status it read. */
+    /** What the root context answers for each root type, the agreement status it read and the network. */
     rootContext: () => {
       const context = AppConstants.mainContext;
       const types = [UserModel, TokenModel, CurrentLocationModel, CurrentPackageModel, NavigatorState];
       return {
         types: types.map((t) => context?.read(t as never) instanceof t),
         agreement: context?.read(CurrentPackageModel)?.currentAgreement ?? null,
+        network: context?.read(CurrentPackageModel)?.currentNetWork ?? null,
       };
     },
     dialogs: dialogHandles(),
