@@ -299,17 +299,15 @@ describe('keyboard avoider', () => {
     await page.evaluate(() => (window.harness.setKeyboardInset as (h: number) => void)(0));
     await expect.poll(() => wrapper.getAttribute('data-overlap')).toBe('0');
     // Nothing scrolls back; only a form that now fits its taller area ends at its own bottom. The
-    // padding shrinks over its animation, so wait for the scroller to come to rest.
+    // padding eases out after the overlap is gone, so the browser clamps the scroll over a few frames.
     await expect
       .poll(() =>
         scroller.evaluate(
-          (el, top) =>
-            el.scrollTop === Math.min(top, el.scrollHeight - el.clientHeight) &&
-            (el.parentElement?.getAnimations().length ?? 0) === 0,
+          (el, top) => el.scrollTop - Math.min(top, el.scrollHeight - el.clientHeight),
           scrolled,
         ),
       )
-      .toBe(true);
+      .toBe(0);
     await context.close();
   });
 });
