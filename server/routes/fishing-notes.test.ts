@@ -32,7 +32,7 @@ async function add(token: string, parts: { name: string; type: string; bytes: Bu
   const form = new FormData();
   const all = { notesContent: '上鱼了', favoritesId: String(favourite), fishingTime: '0', ...fields };
   for (const [k, v] of Object.entries(all)) form.append(k, v);
-  for (const p of parts) form.append(p.name, new Blob([p.bytes], { type: p.type }), p.name);
+  for (const p of parts) form.append(p.name, new Blob([new Uint8Array(p.bytes)], { type: p.type }), p.name);
   const res = await fetch(`${base}/member/finshingNotes/v1/add`, {
     method: 'POST',
     headers: { 'u-access-token': token },

@@ -141,7 +141,9 @@ class NotesStore {
       const insertPhoto = this.db.prepare(
         'INSERT INTO fishing_note_photos (key, member_id, content_type, bytes) VALUES (?, ?, ?, ?)',
       );
-      photos.forEach((p, i) => insertPhoto.run(keys[i], memberId, p.type, p.bytes));
+      photos.forEach((p, i) => {
+        insertPhoto.run(keys[i], memberId, p.type, p.bytes);
+      });
       this.db.prepare('UPDATE fishing_notes SET images = ? WHERE notes_id = ?').run(keys.join(','), id);
       return this.db.prepare('SELECT * FROM fishing_notes WHERE notes_id = ?').get(id) as NoteRow;
     })();
