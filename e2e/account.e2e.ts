@@ -134,6 +134,34 @@ describe('getting in', () => {
     await context.close();
   });
 
+  it('opens our agreement page in a sandbox and comes back to the filled form', async () => {
+    const context = await newContext(suite.browser);
+    const page = await openApp(context);
+    await navigateTo(page, '/sys/register');
+    const form = page.locator('[data-page=register]');
+    await form.getByLabel('手机号', { exact: true }).fill('13800138000');
+    await form.getByText('《用户协议》', { exact: true }).click();
+    const frame = page.frameLocator('iframe.common-web-view__frame');
+    await frame.getByText('潮汐时刻用户协议').waitFor();
+    await screenshot(page, 'account-agreement-page');
+    // No same-origin access: the framed page cannot read the app's storage.
+    const inner = page.frames().find((f) => f.url().endsWith('/pages/agreement.html'))!;
+    expect(await inner.evaluate(() => self.origin)).toBe('null');
+    expect(
+      await inner.evaluate(() => {
+        try {
+          return localStorage.length;
+        } catch {
+          return 'refused';
+        }
+      }),
+    ).toBe('refused');
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.locator('iframe').count()).toBe(0);
+    expect(await form.getByLabel('手机号', { exact: true }).inputValue()).toBe('13800138000');
+    await context.close();
+  });
+
   it('resets a forgotten password: the old one is refused, the new one works', async () => {
     const mobile = await registered('oldpass1');
     const context = await newContext(suite.browser);

@@ -25,3 +25,10 @@ export function FieldFrame({
     </div>
   );
 }
+
+/** The next-field key: focus moves to the next text field of the form, if there is one. */
+export function focusNextField(from: HTMLElement): void {
+  const form = from.closest('.account-form') ?? from.ownerDocument.body;
+  const fields = [...form.querySelectorAll<HTMLElement>('input, textarea')];
+  fields[fields.indexOf(from) + 1]?.focus();
+}

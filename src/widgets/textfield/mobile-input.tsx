@@ -2,7 +2,7 @@ import { useReducer, useRef } from 'react';
 import { RegexUtil } from '../../foundation/utils';
 import { AccountIcons } from '../icons/account-icons';
 import { Icon } from '../icons/icon';
-import { FieldFrame } from './field-frame';
+import { FieldFrame, focusNextField } from './field-frame';
 import { applyFilter } from './input-filter';
 
 export const MOBILE_ERROR = '仅支持中国大陆手机号!';
@@ -82,7 +82,9 @@ export function MobileInput({
         }}
         onBlur={report}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') report();
+          if (e.key !== 'Enter') return;
+          report();
+          focusNextField(e.currentTarget);
         }}
       />
     </FieldFrame>

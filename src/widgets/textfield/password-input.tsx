@@ -98,6 +98,10 @@ export function PasswordInput({
           onChanged(text.current, checkSimplePassword ? check(text.current) : true);
           redraw();
         }}
+        onKeyDown={(e) => {
+          // The done key closes the keyboard.
+          if (e.key === 'Enter') e.currentTarget.blur();
+        }}
         onBlur={() => {
           if (checkSimplePassword) onChanged(text.current, check(text.current));
           redraw();
