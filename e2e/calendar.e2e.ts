@@ -221,7 +221,11 @@ describe('the calendar tab', () => {
       await screenshot(page, `calendar-day-${theme}`);
 
       await page.getByRole('button', { name: '详情' }).click();
-      await page.getByText(station.name, { exact: true }).last().waitFor();
+      // The station page's shown tab names the station (its other tabs are hidden).
+      await page
+        .locator('.tab-pages__page:not(.is-hidden) .site-header__title')
+        .getByText(station.name, { exact: true })
+        .waitFor();
       await expect.poll(() => page.locator('.calendar-home').isVisible()).toBe(false);
       await context.close();
     },

@@ -64,7 +64,7 @@ async function startApp() {
   if (!ServiceUrl.weatherDataUrl) ServiceUrl.setReleaseBase(getPlatform().origin);
   installAntdRender();
   AccountFeedback.install(overlayFeedback());
-  // Counts the favourites synchronisations the app starts (the service itself is still to come).
+  // Counts the favourites synchronisations the app starts.
   const sync = TideFavoritesService.uploadFavoriteToServer.bind(TideFavoritesService);
   let favouriteRuns = 0;
   TideFavoritesService.uploadFavoriteToServer = () => {
@@ -83,7 +83,9 @@ async function startApp() {
     /** The station page of a place, as the station browser opens it. */
     openSite: (name: string, geoHash: string) =>
       void rootNavigator()?.push(
-        pageRoute(() => <TideSiteInfoHome site={{ name, geoHash }} />, { name: 'tideSiteInfoHome' }),
+        pageRoute(() => <TideSiteInfoHome favorite={FavoritesModel.place(name, geoHash)} />, {
+          name: 'tideSiteInfoHome',
+        }),
       ),
     go2LoginPage: () => {
       const context = AppConstants.mainContext;

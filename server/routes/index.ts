@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
 import { favoritesRoutes } from './favorites';
+import { fishingLocationRoutes } from './fishing-locations';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   weatherRoutes,
   adsRoutes,
   pagesRoutes,
+  fishingLocationRoutes,
 ];
