@@ -6,12 +6,12 @@ import type { LocationTideDataModel } from '../tide/models/location-tide-data-mo
 import type { AllWeatherModel } from '../weather/models/all-weather-model';
 import { Icon } from '../widgets/icons/icon';
 import { sizeCanvas } from '../widgets/painted-canvas';
-import { cursorIndex } from './chart-drag-widget';
 import { ChartIcons } from './chart-icons';
 import type { ChartOffset } from './chart-offset';
 import { type OffsetFrameLoop, useOffsetFrame, useOffsetSelect } from './offset-hooks';
 import { figureFont, textFont } from './painter/canvas-text';
 import { hourStampOf, type StripWave, type StripWind, weatherOfHour } from './strip-weather';
+import { cursorIndex } from './tide-charts-layout';
 import { TideHelper } from './tide-helper';
 import './chart-bottom-curr-tide-info.css';
 

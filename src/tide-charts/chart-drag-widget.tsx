@@ -7,12 +7,7 @@ import { type OffsetFrameLoop, useOffsetFrame } from './offset-hooks';
 import { textFont } from './painter/canvas-text';
 import { withOpacity } from './tide-chart-config';
 import { TideChartsHelper } from './tide-charts-helper';
-import type { PlotGeometry } from './tide-charts-layout';
-
-/** The curve sample under the cursor: the last one when the cursor lies beyond the curve. */
-export function cursorIndex(offsetX: number, pxMin: number, count: number): number {
-  return Math.max(0, Math.min(Math.floor(offsetX / pxMin), count - 1));
-}
+import { cursorIndex, type PlotGeometry } from './tide-charts-layout';
 
 /** Room around the plot for a label that sticks out of it. */
 const BLEED = 48;
