@@ -133,6 +133,13 @@ describe('the calendar tab', () => {
     // Back to February with the chevrons: days before the first allowed one are grey and inert.
     await page.getByLabel('上个月').click();
     await page.getByLabel('上个月').click();
+    // Today, no longer the chosen day, keeps the primary fill.
+    await expect.poll(() => title(page)).toBe('2024年3月');
+    const today = day(page, '2024-03-12');
+    expect(await today.getAttribute('data-decoration')).toBe('today');
+    await expect
+      .poll(() => today.locator('.calendar-day__box').evaluate((e) => getComputedStyle(e).backgroundColor))
+      .toBe('rgb(102, 136, 255)');
     await page.getByLabel('上个月').click();
     await expect.poll(() => title(page)).toBe('2024年2月');
     await settled(page);
@@ -214,7 +221,11 @@ describe('the calendar tab', () => {
       await screenshot(page, `calendar-day-${theme}`);
 
       await page.getByRole('button', { name: '详情' }).click();
-      await page.getByText(station.name, { exact: true }).last().waitFor();
+      // The station page's shown tab names the station (its other tabs are hidden).
+      await page
+        .locator('.tab-pages__page:not(.is-hidden) .site-header__title')
+        .getByText(station.name, { exact: true })
+        .waitFor();
       await expect.poll(() => page.locator('.calendar-home').isVisible()).toBe(false);
       await context.close();
     },

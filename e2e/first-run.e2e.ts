@@ -19,7 +19,7 @@ async function open(context: BrowserContext, path = '/'): Promise<Page> {
 }
 
 const shell = (page: Page) => page.locator('.application-home');
-const homeTab = (page: Page) => page.locator('[data-init-page]').getAttribute('data-init-page');
+const homeTab = (page: Page) => page.locator('.site-home').getByRole('tab', { selected: true }).innerText();
 
 describe('first start', () => {
   it('agreeing leads to the shell on the favourites tab, with the agreement-only requests', async () => {
@@ -31,7 +31,7 @@ describe('first start', () => {
 
     await page.getByText('同意并继续', { exact: true }).click();
     await shell(page).waitFor();
-    expect(await homeTab(page)).toBe('0');
+    expect(await homeTab(page)).toBe('我的收藏');
     await expect.poll(() => AGREEMENT_ONLY.filter((p) => !seen().has(p)), { timeout: 8000 }).toEqual([]);
     await page.getByText('当前以游客身份登录.').waitFor();
     await screenshot(page, 'first-run-shell');
@@ -48,7 +48,7 @@ describe('first start', () => {
     await page.getByText('不同意', { exact: true }).click();
     await page.getByText('基本功能模式访问', { exact: true }).click();
     await shell(page).waitFor();
-    expect(await homeTab(page)).toBe('2');
+    expect(await homeTab(page)).toBe('全部');
 
     await page.locator('.application-home__centre').click();
     await page.getByText('同意并开始使用此功能', { exact: true }).waitFor();

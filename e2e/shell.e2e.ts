@@ -195,9 +195,9 @@ describe('root application and routes', () => {
 
   it.each([
     ['/sys/settings/nothingHere', 'error'],
-    ['/site/home?initPage=2&showClose=false', 'site:2:false'],
-    ['/site/home', 'site:0:true'],
-    ['/site/home?initPage=abc', 'site:0:true'],
+    ['/site/home?initPage=2&showClose=false', 'site:全部:false'],
+    ['/site/home', 'site:我的收藏:true'],
+    ['/site/home?initPage=abc', 'site:我的收藏:true'],
   ])('%s shows %s', async (path, want) => {
     const context = await newContext(suite.browser);
     await presetPreferences(context, { AGREEMENT_001: 2 });
@@ -211,8 +211,9 @@ describe('root application and routes', () => {
       await expect.poll(() => layer.locator('[data-testid=error-page]').count()).toBe(1);
       await screenshot(page, 'error-page');
     } else {
-      const site = layer.locator('[data-init-page]');
-      const got = `site:${await site.getAttribute('data-init-page')}:${await site.getAttribute('data-show-close')}`;
+      const tab = await layer.getByRole('tab', { selected: true }).innerText();
+      const close = (await layer.getByRole('button', { name: '关闭' }).count()) > 0;
+      const got = `site:${tab}:${close}`;
       expect(got).toBe(want);
       expect((await entering)[0]).toBe('nav-fade');
     }

@@ -37,6 +37,8 @@ const cursor = (page: Page) => page.getByTestId('cursor').getAttribute('aria-lab
 const strip = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-label');
 
 async function openXiamen(scheme: 'light' | 'dark') {
+  // The stand-in's forecast starts on the day of its own clock.
+  suite.standin.ctx.clock.set(NOW.getTime());
   const context = await newContext(suite.browser, { colorScheme: scheme });
   await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: scheme === 'dark' ? 2 : 1 });
   const page = await context.newPage();
@@ -77,6 +79,13 @@ describe('the one-day tide chart', () => {
     // The cursor jumps to the present minute.
     await expect.poll(() => cursor(page)).toMatch(/^10:30 /);
     expect(await listCells(page)).toEqual(listed(today, 2026, 6, 22));
+    // The weather of the hour arrives in the strip: wind level and speeds, waves of the 3-hourly record.
+    await expect.poll(() => page.getByTestId('strip-wind').count()).toBe(1);
+    const flat = async (id: string) => (await page.getByTestId(id).innerText()).replace(/\s/g, '');
+    expect(await flat('strip-wind')).toMatch(/^(北|南|东|西)\S*\d+(-\d+)?级\d+\.\d-\d+\.\dm\/s$/);
+    expect(await flat('strip-wave')).toMatch(
+      /^\S+(无浪|微浪|小浪|轻浪|中浪|大浪|巨浪|狂浪|狂涛|怒涛)\d+\.\ds\d+\.\d\dm$/,
+    );
 
     // The status strip names the extremes around the present and counts down with the clock.
     const nowMin = Math.floor(NOW.getTime() / 60_000);
@@ -161,6 +170,7 @@ describe('the one-day tide chart', () => {
   it.each(['light', 'dark'] as const)('draws today and a spring-tide day in the %s theme', async (scheme) => {
     const { context, page } = await openXiamen(scheme);
     await expect.poll(() => cursor(page)).toMatch(/^10:30 /);
+    await expect.poll(() => page.getByTestId('strip-wave').count()).toBe(1);
     await screenshot(page, `tide-chart-today-${scheme}`);
     await page.getByTestId('day-list').locator('button').nth(14).click();
     await expect.poll(() => listCells(page)).toEqual(listed(dayModel(2026, 6, 30), 2026, 6, 30));

@@ -37,6 +37,7 @@ const STATIONS: Pick[] = [
 ];
 
 const GROUPS = [
+  { groupId: '0', name: '中国沿海', parentId: null, levelId: 0, sortIndex: 0 },
   { groupId: '1', name: '黄渤海', parentId: '0', levelId: 1, sortIndex: 1 },
   { groupId: '2', name: '东海', parentId: '0', levelId: 1, sortIndex: 2 },
   { groupId: '3', name: '南海', parentId: '0', levelId: 1, sortIndex: 3 },

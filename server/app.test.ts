@@ -77,10 +77,24 @@ describe('stand-in server', () => {
     expect(Math.abs(standin!.ctx.clock.now() - Date.now())).toBeLessThan(60_000);
   });
 
-  it('has no test hooks outside test mode and serves the app for client routes', async () => {
+  it('has no test hooks outside test mode and serves the app at "/" only', async () => {
     const url = await start(false);
     expect((await fetch(`${url}/__test/requests`)).status).toBe(404);
-    const page = await fetch(`${url}/site/home`, { headers: { accept: 'text/html' } });
-    expect(await page.text()).toContain('<title>app</title>');
+    const html = { headers: { accept: 'text/html' } };
+    expect(await (await fetch(`${url}/`, html)).text()).toContain('<title>app</title>');
+    const missing = await fetch(`${url}/site/home`, html);
+    expect(missing.status).toBe(404);
+    expect(await missing.text()).not.toContain('<title>app</title>');
+  });
+
+  it.each([
+    ['/pages/agreement.html', '用户协议'],
+    ['/pages/privacy.html', '隐私政策'],
+  ])('serves its own %s', async (path, title) => {
+    const url = await start(false);
+    const page = await fetch(`${url}${path}`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toContain(`<title>${title}</title>`);
   });
 });

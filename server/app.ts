@@ -11,6 +11,8 @@ import { fail } from './envelope';
 import { routeModules } from './routes';
 import { type Fault, installTestHooks, type LoggedRequest } from './test-hooks';
 
+const NOT_FOUND_PAGE = '<!doctype html><meta charset="utf-8"><title>404</title><p>页面不存在</p>';
+
 /** The largest body a JSON request (or one multipart text field) may have. */
 export const JSON_BODY_LIMIT = 64 * 1024;
 
@@ -86,10 +88,11 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   const dist = options.distDir ? resolve(options.distDir) : null;
   if (dist && existsSync(dist)) {
     await app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'] });
-    // Client-side routes: any other GET that wants a page gets the application.
+    // The application lives at "/" alone (it keeps no routes in the address): any other unknown path
+    // is missing, or a missing page would show the application framed inside itself.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && (req.headers.accept ?? '').includes('text/html')) {
-        return reply.type('text/html').sendFile('index.html');
+        return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
       }
       return reply.code(404).send({ code: '404', message: 'not found', data: null });
     });

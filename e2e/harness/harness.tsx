@@ -14,7 +14,8 @@ import { CurrentLocationModel, CurrentPackageModel } from '../../src/foundation/
 import { TokenModel } from '../../src/foundation/models/token-model';
 import { UserModel } from '../../src/foundation/models/user-model';
 import { SpUtil } from '../../src/foundation/storage/sp-util';
-import { getPlatform, installPlatform } from '../../src/platform';
+import { getPlatform, installPlatform, type OperatingSystem } from '../../src/platform';
+import { MemoryKeyboard } from '../../src/platform/keyboard/memory';
 import { webPlatform } from '../../src/platform/web';
 import { installAntdRender } from '../../src/shell/antd-render';
 import { Application } from '../../src/shell/application';
@@ -51,11 +52,19 @@ declare global {
 }
 
 async function startApp() {
-  installPlatform(webPlatform());
+  const web = webPlatform();
+  // A keyboard the test opens by hand, and the operating system the test names.
+  const keyboard = query.get('keyboard') === 'fake' ? new MemoryKeyboard() : null;
+  const os = query.get('os') as OperatingSystem | null;
+  installPlatform({
+    ...web,
+    keyboard: keyboard ?? web.keyboard,
+    packageInfo: os ? { read: () => web.packageInfo.read(), os } : web.packageInfo,
+  });
   if (!ServiceUrl.weatherDataUrl) ServiceUrl.setReleaseBase(getPlatform().origin);
   installAntdRender();
   AccountFeedback.install(overlayFeedback());
-  // Counts the favourites synchronisations the app starts (the service itself is still to come).
+  // Counts the favourites synchronisations the app starts.
   const sync = TideFavoritesService.uploadFavoriteToServer.bind(TideFavoritesService);
   let favouriteRuns = 0;
   TideFavoritesService.uploadFavoriteToServer = () => {
@@ -74,7 +83,9 @@ async function startApp() {
     /** The station page of a place, as the station browser opens it. */
     openSite: (name: string, geoHash: string) =>
       void rootNavigator()?.push(
-        pageRoute(() => <TideSiteInfoHome site={{ name, geoHash }} />, { name: 'tideSiteInfoHome' }),
+        pageRoute(() => <TideSiteInfoHome favorite={FavoritesModel.place(name, geoHash)} />, {
+          name: 'tideSiteInfoHome',
+        }),
       ),
     go2LoginPage: () => {
       const context = AppConstants.mainContext;
@@ -98,6 +109,7 @@ async function startApp() {
       };
     },
     dialogs: dialogHandles(),
+    setKeyboardInset: (inset: number) => keyboard?.setInset(inset),
     /** Saves a place as a favourite through the favourites store; answers whether it was written. */
     saveFavorite: (name: string, geoHash: string) =>
       TideFavoritesService.saveFavoriteLocal(FavoritesModel.place(name, geoHash)),

@@ -4,9 +4,11 @@ import { authRoutes } from './auth';
 import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
 import { favoritesRoutes } from './favorites';
+import { fishingLocationRoutes } from './fishing-locations';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
+import { pagesRoutes } from './pages';
 import { tideRoutes } from './tide';
 import { tileRoutes } from './tiles';
 import { verifyRoutes } from './verify';
@@ -28,4 +30,6 @@ export const routeModules: RouteModule[] = [
   tileRoutes,
   weatherRoutes,
   adsRoutes,
+  pagesRoutes,
+  fishingLocationRoutes,
 ];

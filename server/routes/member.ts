@@ -7,6 +7,8 @@ import { aesDecryptBase64 } from '../members/standin-crypto';
 import { memberOf } from '../tokens';
 
 export const MAX_BUILD_KEY = 'max_build';
+const APPEAL_REASONS = new Set(['login', 'verify', 'other']);
+const APPEAL_REMARKS_MAX = 2000;
 
 /** Registration, member information and the account's life cycle on the member server. */
 export const memberRoutes: RouteModule = (app, ctx) => {
@@ -86,24 +88,33 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     const body = jsonBody(req);
     const mobile = text(body, 'mobile') ?? '';
     const account = text(body, 'account') ?? '';
+    const reason = text(body, 'reason') ?? '';
+    const remarks = text(body, 'remarks') ?? '';
     if (!account) return Refused.badRequest('account');
+    if (!APPEAL_REASONS.has(reason)) return Refused.badRequest('reason');
+    if ([...remarks].length > APPEAL_REMARKS_MAX) return Refused.badRequest('remarks');
     if (!store.checkVerifyCode(mobile, text(body, 'verifyCode') ?? '', true, req.ip))
       return Refused.wrongVerifyCode();
     store.addAppeal({
       accType: text(body, 'accType') ?? '',
       account,
-      reason: text(body, 'reason') ?? '',
-      remarks: text(body, 'remarks') ?? '',
+      reason,
+      remarks,
       mobile,
     });
     return ok(null, '申诉已提交');
   });
 
+  // Only the signed-in member deletes, and only his own account: a code alone would let whoever holds
+  // the phone for a minute delete somebody's account from any app.
   app.post('/member/v1/delete', async (req) => {
+    const memberId = memberOf(ctx, req);
+    if (memberId === null) return Refused.signInExpired();
     const body = jsonBody(req);
     const mobile = text(body, 'loginAccount') ?? '';
     const account = store.account('mobile', mobile);
-    if (text(body, 'accType') !== 'mobile' || !account) return Refused.noAccount();
+    if (text(body, 'accType') !== 'mobile' || !account || account.member_id !== memberId)
+      return Refused.noAccount();
     if (!store.checkVerifyCode(mobile, text(body, 'verifyCode') ?? '', true, req.ip))
       return Refused.wrongVerifyCode();
     store.deleteMember(account.member_id);

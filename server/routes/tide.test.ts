@@ -59,8 +59,12 @@ describe('stand-in station list', () => {
     expect(sites.data.map((s: { name: string }) => s.name)).toEqual(
       expect.arrayContaining(['厦门', '香港', '大连']),
     );
-    const groupIds = new Set(groups.data.map((g: { groupId: string }) => g.groupId));
-    expect(groupIds.size).toBe(3);
-    for (const s of sites.data) expect(groupIds.has(s.areaId)).toBe(true);
+    // One top-level group holding the three sea areas; every station lies in one of the areas.
+    type Group = { groupId: string; parentId: string | null; levelId: number };
+    const [top, ...areas] = groups.data as Group[];
+    expect(top).toMatchObject({ levelId: 0 });
+    expect(areas.map((g) => [g.levelId, g.parentId])).toEqual(Array(3).fill([1, top.groupId]));
+    const areaIds = new Set(areas.map((g) => g.groupId));
+    for (const s of sites.data) expect(areaIds.has(s.areaId)).toBe(true);
   });
 });

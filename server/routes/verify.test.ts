@@ -112,8 +112,15 @@ describe('stand-in verify codes', () => {
       'deletion',
       async (mobile) => {
         await registered(mobile);
+        const { access_token } = await signedIn(mobile);
         return async (verifyCode) =>
-          (await c.post('/member/v1/delete', { accType: 'mobile', loginAccount: mobile, verifyCode })).body;
+          (
+            await c.post(
+              '/member/v1/delete',
+              { accType: 'mobile', loginAccount: mobile, verifyCode },
+              { 'u-access-token': access_token },
+            )
+          ).body;
       },
     ],
     [

@@ -27,6 +27,10 @@ export const Settings = {
   imageHost: read('VITE_IMAGE_HOST'),
   storeUrl: read('VITE_STORE_URL'),
   mapToken: read('VITE_MAP_TOKEN'),
+  /** The customer-service WeChat account the appeal page shows and copies. */
+  serviceWechatId: read('VITE_SERVICE_WECHAT_ID'),
+  /** The public guide to stopping Sign in with Apple for an app. */
+  appleIdGuideUrl: read('VITE_APPLE_ID_GUIDE_URL'),
   /** Tile hosts (scheme and host, "{s}" for the subdomain); the paths are the services' own. */
   tianDiTuTileBase: read('VITE_TIANDITU_TILE_BASE'),
   osmTileBase: read('VITE_OSM_TILE_BASE'),

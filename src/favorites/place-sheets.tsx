@@ -9,8 +9,8 @@ import { ShowGmapCommon } from '../map/show-gmap-common';
 import { getPlatform } from '../platform';
 import { useRoute } from '../shell/navigator';
 import { type NavigatorContext, navigatorOf, rootNavigator } from '../shell/navigator/navigator-of';
-import { pageRoute, type Route, sheetRoute } from '../shell/navigator/route';
-import { TideSiteInfoHome } from '../stations/tide-site-info-home';
+import { type Route, sheetRoute } from '../shell/navigator/route';
+import { openSitePage } from '../stations/place-actions';
 import type { TideSite } from '../tide/stations/tide-site';
 import { Icon } from '../widgets/icons/icon';
 import { Icons } from '../widgets/icons/icons';
@@ -94,10 +94,7 @@ function StationSheet({ site, actions }: { site: TideSite; actions: readonly Sit
             type="button"
             onClick={() => {
               route?.pop();
-              const place = placeOf();
-              void rootNavigator()?.push(
-                pageRoute(() => <TideSiteInfoHome site={place} />, { name: 'tideSiteInfoHome' }),
-              );
+              void openSitePage(placeOf());
             }}
           >
             详情

@@ -9,6 +9,7 @@ import { memoryDirectories } from './directories/memory';
 import { memoryExit } from './exit/memory';
 import { nodeHttp } from './http/memory';
 import type { Platform } from './index';
+import { memoryKeyboard } from './keyboard/memory';
 import { memoryKeychain } from './keychain/memory';
 import { memoryLifecycle } from './lifecycle/memory';
 import { memoryLocation } from './location/memory';
@@ -40,6 +41,7 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     webView: memoryWebView(),
     wechat: memoryWechat({ installed: false }),
     apple: memoryAppleSignIn(),
+    keyboard: memoryKeyboard(),
     clipboard: memoryClipboard(),
     tileCache: memoryTileCache(),
     ads: memoryAds(),

@@ -9,6 +9,7 @@ import { webDirectories } from './directories/web';
 import { webExit } from './exit/web';
 import { webHttp } from './http/web';
 import type { Platform } from './index';
+import { webKeyboard } from './keyboard/web';
 import { webKeychain } from './keychain/web';
 import { webLifecycle } from './lifecycle/web';
 import { webLocation } from './location/web';
@@ -39,6 +40,7 @@ export function webPlatform(): Platform {
     webView: webWebView,
     wechat: webWechat,
     apple: webAppleSignIn,
+    keyboard: webKeyboard,
     clipboard: webClipboard,
     tileCache: webTileCache,
     ads: webAds(),

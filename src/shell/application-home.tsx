@@ -7,7 +7,7 @@ import { AgreementStatus, CurrentPackageModel, useModel } from '../foundation/mo
 import { Gmap } from '../map/gmap';
 import { MyHome } from '../my/my-home';
 import { getPlatform } from '../platform';
-import { openTideSiteInfoHome } from '../stations/open-tide-site-info-home';
+import { openSitePage } from '../stations/place-actions';
 import { SiteHomeBody } from '../stations/site-home-body';
 import {
   CustomNavigationBar,
@@ -101,7 +101,9 @@ export function ApplicationHome() {
 
   // Only the current slot is built: a slot starts afresh each time it becomes current.
   const page = [
-    () => <SiteHomeBody initPage={homeTab} showClose={false} onSiteChosen={openTideSiteInfoHome} />,
+    () => (
+      <SiteHomeBody initPage={homeTab} showClose={false} onSelect={(place) => void openSitePage(place)} />
+    ),
     () => <DiscoverHome />,
     () => <EmptyPage />,
     () => <CalendarHome />,

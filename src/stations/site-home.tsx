@@ -3,7 +3,7 @@ import { LightNavBar } from '../widgets/light-nav-bar';
 import { TideScaffold } from '../widgets/tide-scaffold';
 import { SiteHomeBody } from './site-home-body';
 
-/** The station chooser page; stands in until the station browser is built. */
+/** The station browser as a page of its own; a chosen place closes it. */
 export function SiteHome({ initPage, showClose }: { initPage: number; showClose: boolean }) {
   return (
     <TideScaffold

@@ -1,28 +1,202 @@
-import { useState } from 'react';
-import { GpsUtil } from '../foundation/utils';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { FishingLocationInfo } from '../discover/fishing-locations/fishing-location-info';
+import type { FishingLocationsModel } from '../discover/fishing-locations/fishing-locations-model';
+import type { FavoritesModel } from '../favorites/favorites-model';
+import { AdHelper } from '../foundation/ads/ad-helper';
+import { ModelProvider, useListenable } from '../foundation/models';
+import { HourWeatherCharts } from '../hourly/hour-weather-charts';
+import { HourWeatherHome } from '../hourly/hour-weather-home';
+import { CurrentSiteModel } from '../tide/models/current-site-model';
 import { CurrentTideModel } from '../tide/models/current-tide-model';
-import { TideDayChart } from '../tide-charts/tide-day-chart';
-import { Icons } from '../widgets/icons/icons';
-import { LightNavBar } from '../widgets/light-nav-bar';
-import { PlaceholderPage } from '../widgets/placeholder-page';
-import { TideScaffold } from '../widgets/tide-scaffold';
-import type { ChosenPlace } from './site-home-body';
+import { TideHome } from '../tide-charts/tide-home';
+import { BioTab } from '../weather/bio-tab';
+import { CurrentWeatherAndWaveModel } from '../weather/current-weather-and-wave-model';
+import { DeepCurrent } from '../weather/deep-current';
+import { placePoint } from './place';
+import { type CapsuleOffset, capsulePlacement, TabController } from './tab-controller';
+import { TideInfoTabBar } from './tide-info-tab-bar';
+import './stations.css';
 
-/** Stands in for the tide-station page until it is built: the place's one-day tide chart. */
-export function TideSiteInfoHome({ site }: { site: ChosenPlace }) {
-  const [tideModel] = useState(() =>
-    site.geoHash ? new CurrentTideModel(GpsUtil.geohashToLonlat(site.geoHash)) : null,
-  );
-  if (!tideModel) return <PlaceholderPage title={site.name} />;
-  return (
-    <TideScaffold
-      navBar={<LightNavBar icon={Icons.arrow_back_ios} title={site.name} />}
-      navBarDivider={false}
-      body={
-        <div style={{ overflowY: 'auto', flex: 1 }}>
-          <TideDayChart tideModel={tideModel} />
-        </div>
+/** The observable models of one place, for every tab of its page. */
+function usePlaceModels(favorite: FavoritesModel): object[] {
+  // Made once per place: a rebuild (a theme change) keeps them and fetches nothing again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the place is identified by its geohash
+  return useMemo(() => {
+    const site = new CurrentSiteModel<FavoritesModel>();
+    site._favorite = favorite;
+    const point = placePoint(favorite);
+    const tide = new CurrentTideModel(point);
+    return point ? [site, tide, new CurrentWeatherAndWaveModel(point)] : [site, tide];
+  }, [favorite.geoHash]);
+}
+
+/** The floating capsule: dragged anywhere, it settles at the left or right edge. */
+function FloatingTabBar({ controller }: { controller: TabController }) {
+  const [offset, setOffset] = useState<CapsuleOffset | null>(null);
+  const [frame, setFrame] = useState({ width: 375, height: 667, inset: 0 });
+  const root = useRef<HTMLDivElement>(null);
+  const insetProbe = useRef<HTMLDivElement>(null);
+  const capsule = useRef<HTMLDivElement>(null);
+  const ghost = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const box = root.current?.parentElement;
+    if (!box) return;
+    const measure = () =>
+      setFrame({
+        width: box.clientWidth,
+        height: box.clientHeight,
+        inset: insetProbe.current?.offsetHeight ?? 0,
+      });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  // A drag starts past a small slop, so that taps still reach the labels; while it runs a copy
+  // follows the finger outside React state.
+  useEffect(() => {
+    const el = capsule.current;
+    const copy = ghost.current;
+    const box = root.current?.parentElement;
+    if (!el || !copy || !box) return;
+    let start: { x: number; y: number; left: number; top: number; id: number } | null = null;
+    let dragging = false;
+    const down = (e: PointerEvent) => {
+      const r = el.getBoundingClientRect();
+      start = { x: e.clientX, y: e.clientY, left: r.left, top: r.top, id: e.pointerId };
+      dragging = false;
+    };
+    const move = (e: PointerEvent) => {
+      if (!start || e.pointerId !== start.id) return;
+      const dx = e.clientX - start.x;
+      const dy = e.clientY - start.y;
+      if (!dragging && Math.hypot(dx, dy) < 8) return;
+      if (!dragging) {
+        dragging = true;
+        el.setPointerCapture(e.pointerId);
+        copy.replaceChildren(el.firstElementChild?.cloneNode(true) ?? '');
+        copy.style.width = `${el.offsetWidth}px`;
+        copy.hidden = false;
+        el.style.visibility = 'hidden';
       }
-    />
+      const b = box.getBoundingClientRect();
+      copy.style.transform = `translate(${start.left - b.left + dx}px, ${start.top - b.top + dy}px)`;
+    };
+    const up = (e: PointerEvent) => {
+      if (!start || e.pointerId !== start.id) return;
+      if (dragging) {
+        const b = box.getBoundingClientRect();
+        const r = copy.getBoundingClientRect();
+        copy.hidden = true;
+        el.style.visibility = '';
+        setOffset({ x: r.left - b.left, y: r.top - b.top });
+        // The click that ends a drag is not a tap on a label.
+        el.addEventListener('click', (c) => c.stopPropagation(), { capture: true, once: true });
+      }
+      start = null;
+      dragging = false;
+    };
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', up);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', up);
+    };
+  }, []);
+
+  const place = capsulePlacement(offset, frame.width, frame.height, frame.inset);
+  return (
+    <div ref={root} className="floating-tabs">
+      <div ref={insetProbe} className="floating-tabs__inset-probe" />
+      <div
+        ref={capsule}
+        className="floating-tabs__capsule"
+        data-side={place.side}
+        style={{ top: place.top, [place.side]: place.edge }}
+      >
+        <TideInfoTabBar controller={controller} />
+      </div>
+      <div ref={ghost} className="floating-tabs__capsule floating-tabs__ghost" hidden />
+    </div>
+  );
+}
+
+/** The tab pages side by side; only the controller moves between them (no swiping). */
+function TabPages({ controller, pages }: { controller: TabController; pages: readonly ReactNode[] }) {
+  const index = useListenable(controller).index;
+  return (
+    <div className="tab-pages">
+      <div className="tab-pages__track" style={{ transform: `translateX(${-100 * index}%)` }}>
+        {pages.map((page, i) => (
+          <section
+            // The pages are fixed for the life of the page.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={i}
+            className={`tab-pages__page${i === index ? '' : ' is-hidden'}`}
+            aria-hidden={i !== index}
+            inert={i !== index}
+            data-tab={i}
+          >
+            {page}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The page of one place (a favourite, a station, a spot or a map point): provides the place's models
+ * to its tabs (tide, weather, trend, ocean current, micro-organisms, and the spot for a spot) and
+ * floats the tab capsule over them.
+ */
+export function TideSiteInfoHome({
+  favorite,
+  fishingLocation,
+}: {
+  favorite: FavoritesModel;
+  fishingLocation?: FishingLocationsModel | null;
+}) {
+  const [controller] = useState(() => new TabController(fishingLocation ? 6 : 5));
+  const models = usePlaceModels(favorite);
+  // The weather fetch of a closed page is not waited for.
+  useEffect(
+    () => () => {
+      for (const m of models) if (m instanceof CurrentWeatherAndWaveModel) m.dispose();
+    },
+    [models],
+  );
+  const switchTab = (index: number) => controller.animateTo(index);
+  const [extra] = useState<ReactNode[]>(() =>
+    fishingLocation ? [<FishingLocationInfo key="spot" fishingLocation={fishingLocation} />] : [],
+  );
+
+  useEffect(() => {
+    // After the first frame; the advertising policy decides whether anything shows.
+    const frame = requestAnimationFrame(() => void AdHelper.loadInterstitialAD());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const pages = [
+    <TideHome key="tide" favorite={favorite} />,
+    <HourWeatherHome key="weather" favorite={favorite} />,
+    <HourWeatherCharts key="trend" favorite={favorite} />,
+    <DeepCurrent key="current" favorite={favorite} switchTab={switchTab} />,
+    <BioTab key="bio" favorite={favorite} switchTab={switchTab} />,
+    ...extra,
+  ];
+  return (
+    <ModelProvider models={models}>
+      <div className="tide-site-info-home">
+        <TabPages controller={controller} pages={pages} />
+        <FloatingTabBar controller={controller} />
+      </div>
+    </ModelProvider>
   );
 }

@@ -12,9 +12,10 @@ import { cssColor } from '../shell/themes';
 import { useTheme } from '../shell/themes/theme-context';
 import type { LocationTideDataModel } from '../tide/models/location-tide-data-model';
 import { TIDE_KIND, type TideData } from '../tide/models/tide-data';
+import type { AllWeatherModel } from '../weather/models/all-weather-model';
 import { Icon } from '../widgets/icons/icon';
 import { PaintedCanvas } from '../widgets/painted-canvas';
-import { ChartBottomCurrTideInfo, type StripWeather } from './chart-bottom-curr-tide-info';
+import { ChartBottomCurrTideInfo } from './chart-bottom-curr-tide-info';
 import { ChartDragWidget } from './chart-drag-widget';
 import { ChartIcons } from './chart-icons';
 import { ChartOffset, ValueNotifier } from './chart-offset';
@@ -46,7 +47,8 @@ export interface TideChartsProps {
   showTable: boolean;
   ephemeris: VemEphemeris | null;
   tideDataModel: LocationTideDataModel;
-  weather?: StripWeather | null;
+  /** Handed to the weather strip; absent while the weather is not loaded. */
+  weather?: AllWeatherModel | null;
 }
 
 const TEXT_SCALE = 1;

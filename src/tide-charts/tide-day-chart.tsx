@@ -1,23 +1,27 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../foundation/models/use-listenable';
 import type { CurrentTideModel } from '../tide/models/current-tide-model';
+import type { CurrentWeatherAndWaveModel } from '../weather/current-weather-and-wave-model';
 import { TideCharts } from './tide-charts';
 
 /** The tide tab's chart height. */
 export const TIDE_CHART_HEIGHT = 520;
 
 /**
- * The one-day chart of a place's tide model, as wide as its container, with all four features on:
- * a picked day goes to `CurrentTideModel.setDate`.
+ * The one-day chart of a place's tide and weather models, as wide as its container, with all four
+ * features on: a picked day goes to `CurrentTideModel.setDate`.
  */
 export function TideDayChart({
   tideModel,
+  weatherModel = null,
   onTableTap = () => {},
 }: {
   tideModel: CurrentTideModel;
+  weatherModel?: CurrentWeatherAndWaveModel | null;
   onTableTap?: () => void;
 }) {
   useListenable(tideModel);
+  useListenable(weatherModel);
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -43,6 +47,7 @@ export function TideDayChart({
           showTable
           ephemeris={tideModel.sunMoonData}
           tideDataModel={model}
+          weather={weatherModel?.allWeather ?? null}
         />
       )}
     </div>

@@ -5,6 +5,14 @@ export interface LoadingHandle {
   readonly id: number;
 }
 
+/** Where a toast stands and how long; bottom for 2 s unless said otherwise. */
+export interface ToastOptions {
+  /** Clears other toasts first, so this one is the only toast on screen. */
+  exclusive?: boolean;
+  position?: 'bottom' | 'center';
+  durationMs?: number;
+}
+
 export interface LoadingOptions {
   appearMs?: number;
 }
@@ -14,8 +22,7 @@ export interface LoadingOptions {
  * the real one over its overlay; tests install a recording one.
  */
 export interface Feedback {
-  /** `exclusive` clears other toasts first, so this one is the only toast on screen. */
-  toast(text: string, options?: { exclusive?: boolean }): void;
+  toast(text: string, options?: ToastOptions): void;
   /** `appearMs` fades the indicator in over that time, so a short wait shows no flash. */
   showLoading(message?: string, options?: LoadingOptions): LoadingHandle;
   /** Closes the indicator of this handle if it is still open; a second call does nothing. */
@@ -44,13 +51,16 @@ export const AccountFeedback = {
 export class RecordingFeedback implements Feedback {
   readonly toasts: string[] = [];
   readonly exclusiveToasts: string[] = [];
+  /** Every toast with the options it was shown with. */
+  readonly shown: { text: string; options: ToastOptions }[] = [];
   readonly open = new Set<number>();
   readonly loadingMessages: (string | undefined)[] = [];
   readonly loadingOptions: (LoadingOptions | undefined)[] = [];
   private next = 1;
 
-  toast(text: string, options: { exclusive?: boolean } = {}): void {
+  toast(text: string, options: ToastOptions = {}): void {
     this.toasts.push(text);
+    this.shown.push({ text, options });
     if (options.exclusive) this.exclusiveToasts.push(text);
   }
 

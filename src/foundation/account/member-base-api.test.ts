@@ -59,7 +59,7 @@ const pictureForm = (time: number) =>
 const appeal = () => {
   const model = new AppealAccountModel();
   model.account = '13800000009';
-  model.reason = '手机丢失';
+  model.reason = 'login';
   model.remarks = '请帮忙';
   model.mobile = '13800000008';
   model.verifyCode = '123456';
@@ -174,7 +174,7 @@ describe('MemberBaseApi on the wire', () => {
         accType: 'mobile',
         account: '13800000009',
         verifyCode: '123456',
-        reason: '手机丢失',
+        reason: 'login',
         remarks: '请帮忙',
         mobile: '13800000008',
         email: '',
@@ -415,6 +415,18 @@ describe('MemberBaseApi failures', () => {
       httpToast: true,
     },
     {
+      name: 'registerMember (mobile)',
+      path: '/member/v1/memberReg',
+      call: () =>
+        MemberBaseApi.registerMember(
+          new RegisterParam({ accType: 'mobile', mobile: '13800000000', password: 'a', verifyCode: '1' }),
+        ),
+      failure: false,
+      httpToast: true,
+      refusedToast: true,
+      refusedLog: '错误->501 不行',
+    },
+    {
       name: 'getMemberInfo',
       path: '/member/v1/getMemberInfo',
       call: () => MemberBaseApi.getMemberInfo(env.user),
@@ -434,7 +446,8 @@ describe('MemberBaseApi failures', () => {
       path: '/member/v1/resetPassword',
       call: () => MemberBaseApi.resetPassword('13800000000', '1', 'a', 'a'),
       failure: false,
-      httpToast: false,
+      httpToast: true,
+      refusedToast: true,
       refusedLog: '错误->501 不行',
     },
     {
@@ -465,7 +478,8 @@ describe('MemberBaseApi failures', () => {
       path: '/member/v1/accountAppeal',
       call: () => MemberBaseApi.appealMember(appeal()),
       failure: false,
-      httpToast: false,
+      httpToast: true,
+      refusedToast: true,
       refusedLog: '501  不行',
     },
     {
@@ -473,7 +487,8 @@ describe('MemberBaseApi failures', () => {
       path: '/member/v1/delete',
       call: () => MemberBaseApi.deleteMember('13800000000', '1'),
       failure: false,
-      httpToast: false,
+      httpToast: true,
+      refusedToast: true,
       refusedLog: '错误->501  不行',
     },
     {
@@ -481,7 +496,8 @@ describe('MemberBaseApi failures', () => {
       path: '/member/v1/deleteByToken',
       call: () => MemberBaseApi.deleteMemberByToken(),
       failure: false,
-      httpToast: false,
+      httpToast: true,
+      refusedToast: true,
       refusedLog: '错误->501  不行',
     },
     {
@@ -532,6 +548,16 @@ describe('MemberBaseApi failures', () => {
     if (path === 'refused' && op.refusedLog)
       expect(env.log.some((l) => l.includes(op.refusedLog!))).toBe(true);
   });
+
+  const accountChanges = ['registerMember (mobile)', 'resetPassword', 'appealMember', 'deleteMember'];
+  it.each(ops.filter((op) => [...accountChanges, 'deleteMemberByToken'].includes(op.name)))(
+    '$name takes an HTML page answered with 200 for a failure',
+    async (op) => {
+      env.standin.faults.set(op.path, { body: '<html><body>维护中</body></html>', contentType: 'text/html' });
+      expect(await op.call()).toBe(false);
+      expect(env.feedback.toasts).toEqual([NETWORK_FAILED]);
+    },
+  );
 
   it.each<[string, string, unknown, () => Promise<unknown>, unknown]>([
     ['getMemberInfo', '/member/v1/getMemberInfo', [1], () => MemberBaseApi.getMemberInfo(env.user), null],

@@ -10,7 +10,7 @@ import { TokenHelper } from '../models/token-helper';
 import type { TokenModel } from '../models/token-model';
 import { AUTH_MEMBER_KEY, type UserModel } from '../models/user-model';
 import { SpUtil } from '../storage/sp-util';
-import { AccountFeedback } from './feedback';
+import { AccountFeedback, type ToastOptions } from './feedback';
 import type { LoginParam } from './login-param';
 import { MemberLoginAcc } from './member-login-acc';
 import type { RegisterParam } from './register-param';
@@ -27,8 +27,9 @@ const isObject = (value: unknown): value is Json =>
 
 const httpOk = (r: DioResult) => r.status === 200;
 const accepted = (r: DioResult) => r.code === '200';
-const toast = (text: string, options?: { exclusive?: boolean }) =>
-  AccountFeedback.current.toast(text, options);
+const toast = (text: string, options?: ToastOptions) => AccountFeedback.current.toast(text, options);
+/** An HTML page or bare data answered with 200 changed nothing on an account. */
+const done = (r: DioResult) => httpOk(r) && r.enveloped && accepted(r);
 
 const member = (path: string) => `${ServiceUrl.memberUrl}${path}`;
 const post = (
@@ -43,6 +44,16 @@ function toastOutcome(result: DioResult, success: string): boolean {
   else if (!accepted(result)) toast(result.message);
   else toast(success);
   return httpOk(result) && accepted(result);
+}
+
+/**
+ * Registration, reset, appeal and deletion tell the user why nothing happened: the network (or a reply
+ * that is not the server's), else the server's own reason. The forms keep their fields.
+ */
+function refused(result: DioResult, log: string): false {
+  Logger.e(log);
+  toast(httpOk(result) && result.enveloped && result.message !== '' ? result.message : NETWORK_FAILED);
+  return false;
 }
 
 /**
@@ -88,12 +99,14 @@ export class MemberBaseApi {
 
   static async registerMember(param: RegisterParam): Promise<boolean> {
     const result = await post(member('/member/v1/memberReg'), param.toJson());
+    const ownForm = param.accType === 'mobile' || param.accType === 'email';
     if (!httpOk(result)) {
       toast(NETWORK_FAILED);
       return false;
     }
-    if (!accepted(result)) return false;
-    if (param.accType === 'mobile' || param.accType === 'email') Logger.i(result.data);
+    // WeChat, Apple and guest flows follow a refusal with their own message.
+    if (!done(result)) return ownForm ? refused(result, `错误->${result.code} ${result.message}`) : false;
+    if (ownForm) Logger.i(result.data);
     return true;
   }
 
@@ -144,10 +157,7 @@ export class MemberBaseApi {
       password: AesUtil.aesEncodeBase64(password),
       rePassword: AesUtil.aesEncodeBase64(rePassword),
     });
-    if (!accepted(result)) {
-      Logger.e(`错误->${result.code} ${result.message}`);
-      return false;
-    }
+    if (!done(result)) return refused(result, `错误->${result.code} ${result.message}`);
     Logger.i(result.data);
     return true;
   }
@@ -184,9 +194,7 @@ export class MemberBaseApi {
 
   static async appealMember(model: AppealAccountModel): Promise<boolean> {
     const result = await post(member('/member/v1/accountAppeal'), model.toJson());
-    if (accepted(result)) return true;
-    Logger.e(`${result.code}  ${result.message}`);
-    return false;
+    return done(result) || refused(result, `${result.code}  ${result.message}`);
   }
 
   static async deleteMember(mobile: string, verifyCode: string): Promise<boolean> {
@@ -195,16 +203,12 @@ export class MemberBaseApi {
       loginAccount: mobile,
       verifyCode,
     });
-    if (accepted(result)) return true;
-    Logger.e(`错误->${result.code}  ${result.message}`);
-    return false;
+    return done(result) || refused(result, `错误->${result.code}  ${result.message}`);
   }
 
   static async deleteMemberByToken(): Promise<boolean> {
     const result = await post(member('/member/v1/deleteByToken'), {});
-    if (accepted(result)) return true;
-    Logger.e(`错误->${result.code}  ${result.message}`);
-    return false;
+    return done(result) || refused(result, `错误->${result.code}  ${result.message}`);
   }
 
   /** Answers the stored avatar path, or "". */

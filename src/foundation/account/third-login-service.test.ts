@@ -13,8 +13,13 @@ import { BindLoginAccountEvent, eventBus } from '../events';
 import { TokenHelper } from '../models/token-helper';
 import { lastBody, nodeAes, requestsTo, withAccountStandin } from './account-test-rig';
 import { LoginParam } from './login-param';
-import { MemberBaseApi } from './member-base-api';
-import { deviceRegisterParam, ThirdLoginService, ThirdLoginType } from './third-login-service';
+import { MemberBaseApi, NETWORK_FAILED } from './member-base-api';
+import {
+  deviceRegisterParam,
+  SIGN_IN_INCOMPLETE,
+  ThirdLoginService,
+  ThirdLoginType,
+} from './third-login-service';
 
 const env = withAccountStandin();
 
@@ -311,6 +316,18 @@ describe('Apple sign-in', () => {
     await s.getAppleUserInfo();
     await settled(s);
     expect(JSON.parse(lastBody(env, '/member/v1/memberReg')!).nickName).toBe('王 小明');
+  });
+
+  it('drops the token and keeps the sheet when the member record does not arrive', async () => {
+    patchPlatform({ apple: new MemoryAppleSignIn({ status: 'authorized', credential: appleCredential() }) });
+    env.standin.faults.set('/member/v1/getMemberInfo', { status: 500, body: 'down' });
+    const s = service();
+    await s.getAppleUserInfo();
+    await settled(s);
+    expect(env.feedback.toasts).toEqual([NETWORK_FAILED, SIGN_IN_INCOMPLETE]);
+    expect(env.context.pops).toBe(0);
+    expect(env.token.accessToken ?? '').toBe('');
+    expect(env.user.memberId).toBeUndefined();
   });
 
   it('leaves an unrelated loading indicator open', async () => {

@@ -32,6 +32,24 @@ function randomState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+export const SIGN_IN_INCOMPLETE = '登录失败,请稍后再试!';
+
+/**
+ * After a token arrived: load the member, then his favourites. A token without the member record would
+ * leave a half signed-in app (no member id, yet requests carry the token), so it is dropped again.
+ */
+export async function completeSignIn(context: RootContext): Promise<boolean> {
+  const info = await MemberBaseApi.getMemberInfo(context.read(UserModel));
+  if (info === null) {
+    context.read(TokenModel)?.loginOut();
+    feedback().toast(SIGN_IN_INCOMPLETE);
+    return false;
+  }
+  await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => Logger.e('收藏同步失败', e));
+  feedback().toast('登录成功');
+  return true;
+}
+
 /** The guest account's registration record for this device. */
 export function deviceRegisterParam(deviceIdentity = ApplicationInit.deviceIdentity): RegisterParam {
   const password = randomString();
@@ -82,6 +100,17 @@ export class ThirdLoginService {
         this.end();
       },
     };
+  }
+
+  /**
+   * The user came back to the app while WeChat had not answered: the indicator goes and a new tap is
+   * allowed. The request stays known, so an answer that still arrives completes the sign-in.
+   */
+  releaseLoading(): void {
+    const pending = this.pendingWechat;
+    if (!pending) return;
+    feedback().dismiss(pending.loading);
+    this.end();
   }
 
   async getWechatUserInfo(): Promise<void> {
@@ -210,10 +239,8 @@ export class ThirdLoginService {
         feedback().toast('登录失败!');
         return;
       }
-      const info = await MemberBaseApi.getMemberInfo(this.context.read(UserModel));
-      await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => Logger.e('收藏同步失败', e));
-      feedback().toast('登录成功');
-      if (info !== null) this.context.pop();
+      if (!(await completeSignIn(this.context))) return;
+      this.context.pop();
     } catch (error) {
       Logger.e('第三方登录失败', error);
     } finally {

@@ -111,7 +111,13 @@ export class DioHttp {
         const renewed = await this.renewFor(url, method, options, params);
         if (renewed) return renewed;
       }
-      return new DioResult(status, textForm(data.code ?? null), textOrEmpty(data.message), payload(data));
+      return new DioResult(
+        status,
+        textForm(data.code ?? null),
+        textOrEmpty(data.message),
+        payload(data),
+        data.code !== undefined && data.code !== null,
+      );
     }
     if (typeof data === 'string') {
       try {
@@ -126,6 +132,7 @@ export class DioHttp {
             (code as string) ?? '200',
             (message as string) ?? '',
             decoded.data ?? null,
+            code !== undefined && code !== null,
           );
         }
       } catch (error) {

@@ -5,6 +5,8 @@
  *   after a failed status that status as text; "null" for an envelope without "code".
  * - `message`: the server's "message", the transport error's text, or "".
  * - `data`: the payload; the whole object when an envelope has neither "data" nor "result".
+ * - `enveloped`: the reply was a JSON object carrying "code". An HTML page or bare data answered with
+ *   HTTP 200 maps to code "200" too; operations whose success changes an account also need this.
  */
 export class DioResult<T = unknown> {
   constructor(
@@ -12,5 +14,6 @@ export class DioResult<T = unknown> {
     readonly code: string,
     readonly message: string,
     readonly data: T,
+    readonly enveloped = false,
   ) {}
 }

@@ -14,7 +14,7 @@ export {
   CurrentPackageModel,
   SHOW_SPLASH_AD_KEY,
 } from './current-package-model';
-export { ModelProvider, useModel, useWatch } from './provider';
+export { ModelProvider, useModel, useOptionalModel, useWatch } from './provider';
 export {
   MEMBER_IS_LOGIN_KEY,
   TOKEN_ACCESS_KEY,

@@ -27,6 +27,11 @@ export function useModel<T>(type: ModelClass<T>): T {
   return model;
 }
 
+/** The nearest provided model of this class, or undefined where none is provided. */
+export function useOptionalModel<T>(type: ModelClass<T>): T | undefined {
+  return useContext(ModelsContext).get(type) as T | undefined;
+}
+
 /** The nearest provided model of this class; the component re-renders when it notifies. */
 export function useWatch<T extends ChangeNotifier>(type: ModelClass<T>): T {
   return useListenable(useModel(type));

@@ -16,7 +16,7 @@ export function getGeoHash(position: LatLng): string {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** 30° 30' 00.00" for 30.5: whole minutes, then the seconds rounded to the hundredth. */
-function sexagesimalPart(value: number): string {
+export function sexagesimalPart(value: number): string {
   // In hundredths of a second, so seconds that round to 60.00 carry into the minutes.
   const hundredths = Math.round(Math.abs(value) * 360000);
   const degrees = Math.floor(hundredths / 360000);

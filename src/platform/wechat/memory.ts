@@ -18,6 +18,7 @@ export class MemoryWechat implements WechatBackend {
   installed: boolean;
   script: WechatScript;
   wrongState = false;
+  supportsApi = true;
   readonly registered: { appId: string; universalLink: string }[] = [];
   readonly requests: { scope: string; state: string }[] = [];
   private readonly listeners = new Set<(r: WechatResponse) => void>();
@@ -34,6 +35,10 @@ export class MemoryWechat implements WechatBackend {
 
   async isWeChatInstalled(): Promise<boolean> {
     return this.installed;
+  }
+
+  async isWXAppSupportApi(): Promise<boolean> {
+    return this.installed && this.supportsApi;
   }
 
   async sendAuth(scope: string, state: string): Promise<void> {

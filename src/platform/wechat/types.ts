@@ -12,6 +12,8 @@ export interface WechatBackend {
   /** Registers the application with its app id and universal link; true when the SDK accepted it. */
   registerApi(appId: string, universalLink: string): Promise<boolean>;
   isWeChatInstalled(): Promise<boolean>;
+  /** Whether the installed WeChat supports the interface the application calls. */
+  isWXAppSupportApi(): Promise<boolean>;
   /** Opens WeChat for authorisation; the outcome arrives on the response stream. Raises when it cannot. */
   sendAuth(scope: string, state: string): Promise<void>;
   /** The stream of answers from WeChat. */

@@ -9,6 +9,9 @@ export const webWechat = {
   async isWeChatInstalled() {
     return false;
   },
+  async isWXAppSupportApi() {
+    return false;
+  },
   async sendAuth() {
     throw new Error('WeChat is not available in a browser');
   },

@@ -16,8 +16,14 @@ export function DeviceLoginNotify() {
     <div className="device-login-notify">
       <div className="device-login-notify__title">重要提示</div>
       <div className="device-login-notify__text">
-        您当前使用的账号由系统自动分配，重新安装应用后，账号下的收藏可能会丢失。建议您绑定
-        <em> 手机号码 </em>或<em> 第三方社交账号</em>。
+        {'  当前登录账号为'}
+        <em>系统自动分配</em>
+        {'，重新安装APP后,您的收藏点数据'}
+        <em>可能会丢失</em>
+        {'，建议您绑定'}
+        <em>{' 手机号码 '}</em>
+        或者
+        <em>{' 第三方社交账号'}</em>
       </div>
       <button type="button" className="ripple device-login-notify__bind" onClick={bind}>
         去绑定

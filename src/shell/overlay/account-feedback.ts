@@ -12,7 +12,7 @@ export function overlayFeedback(overlay = AppOverlay): Feedback {
   return {
     toast(text, options) {
       if (options?.exclusive) Toast.clear();
-      overlay.showToast(text);
+      overlay.showToast(text, options?.durationMs, options?.position);
     },
     showLoading(message, options) {
       overlay.showLoading(message, options);

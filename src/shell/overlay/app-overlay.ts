@@ -18,8 +18,8 @@ class Overlay extends ChangeNotifier {
     return this.loadingMessage !== null;
   }
 
-  showToast(message: string, durationMs = 2000): void {
-    Toast.show({ content: message, duration: durationMs, position: 'bottom' });
+  showToast(message: string, durationMs = 2000, position: 'bottom' | 'center' = 'bottom'): void {
+    Toast.show({ content: message, duration: durationMs, position });
   }
 
   showLoading(message = '加载中...', options: { appearMs?: number } = {}): void {

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { NavigatorState } from '../navigator/navigator-state';
 import { pageRoute } from '../navigator/route';

@@ -33,7 +33,7 @@ describe('getAllTideSites and getAllTideSiteGroups', () => {
     );
     expect(requestsTo(FIND)).toHaveLength(1);
     const groups = await TideSiteService.getAllTideSiteGroups();
-    expect(groups.map((g) => g.name)).toEqual(['黄渤海', '东海', '南海']);
+    expect(groups.map((g) => g.name)).toEqual(['中国沿海', '黄渤海', '东海', '南海']);
   });
 
   it('skips a malformed station and keeps the rest', async () => {

@@ -1,0 +1,2 @@
+export { FishingLocationsModel, SpotFormatError } from './fishing-locations-model';
+export { FishingLocationsPageResponse, FishingLocationsService } from './fishing-locations-service';

@@ -1,0 +1,38 @@
+import type { FishingLocationsModel } from '../discover/fishing-locations/fishing-locations-model';
+import { FavoritesModel } from '../favorites/favorites-model';
+import { type NavigatorContext, navigatorOf, rootNavigator } from '../shell/navigator';
+import { pageRoute } from '../shell/navigator/route';
+import type { TideSite } from '../tide/stations';
+
+export const TIDE_SITE_INFO_HOME = 'tideSiteInfoHome';
+
+/** The place of a station: its name (or "") and its 12-character geohash; null without a position. */
+export function placeOfSite(site: TideSite): FavoritesModel | null {
+  if (site.latitude === null || site.longitude === null) return null;
+  return FavoritesModel.place(site.name ?? '', site.getSiteGeohash());
+}
+
+// The station page and its tabs load on demand, when the first place is opened.
+const stationPage = () => import('./tide-site-info-home').then((m) => m.TideSiteInfoHome);
+
+/** The station page of a place, as a full-screen page on the root navigator. */
+export async function openSitePage(place: FavoritesModel, context?: NavigatorContext): Promise<void> {
+  const TideSiteInfoHome = await stationPage();
+  const navigator = rootNavigator() ?? (context ? navigatorOf(context) : null);
+  void navigator?.push(pageRoute(() => <TideSiteInfoHome favorite={place} />, { name: TIDE_SITE_INFO_HOME }));
+}
+
+/** The station page of a spot, slid in on the caller's navigator; a spot without a position stays shut. */
+export async function openSpotPage(context: NavigatorContext, spot: FishingLocationsModel): Promise<boolean> {
+  const geoHash = spot.getGeoHash();
+  if (!geoHash) return false;
+  const place = FavoritesModel.place(spot.name ?? '', geoHash);
+  const TideSiteInfoHome = await stationPage();
+  void navigatorOf(context).push(
+    pageRoute(() => <TideSiteInfoHome favorite={place} fishingLocation={spot} />, {
+      name: TIDE_SITE_INFO_HOME,
+      transition: 'native',
+    }),
+  );
+  return true;
+}

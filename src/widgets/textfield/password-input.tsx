@@ -1,0 +1,108 @@
+import { useReducer, useRef, useState } from 'react';
+import { RegexUtil } from '../../foundation/utils';
+import { AccountIcons } from '../icons/account-icons';
+import { Icon } from '../icons/icon';
+import { FieldFrame } from './field-frame';
+import { applyFilter } from './input-filter';
+
+/** The bound of the simple-password rule: a shorter cap would lock out passwords the rule allows. */
+export const PASSWORD_MAX_LENGTH = 20;
+const RULE = { maxLength: PASSWORD_MAX_LENGTH };
+
+/** Empty, or 6 to 20 letters and digits with both kinds, passes. */
+export function checkPassword(text: string): boolean {
+  return text === '' || RegexUtil.isSimplePassword(text);
+}
+
+/**
+ * A password, hidden until the eye reveals it; the choice lasts as long as the field does. With
+ * `checkSimplePassword` every edit and the loss of focus report whether the rule passes and show
+ * `errorText` under the field when it does not.
+ */
+export function PasswordInput({
+  hintText = '',
+  obscureText = true,
+  onChanged,
+  checkSimplePassword = false,
+  errorText = '',
+}: {
+  hintText?: string;
+  obscureText?: boolean;
+  onChanged: (text: string, passes: boolean) => void;
+  checkSimplePassword?: boolean;
+  errorText?: string;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const text = useRef('');
+  const [error, setError] = useState<string | null>(null);
+  const [hidden, setHidden] = useState(obscureText);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const check = (value: string) => {
+    const passes = checkPassword(value);
+    setError(passes ? null : errorText);
+    return passes;
+  };
+  const clear = () => {
+    if (input.current) input.current.value = '';
+    text.current = '';
+    // Report the empty text: a sheet holding the old password would sign in with what it no longer shows.
+    onChanged('', checkSimplePassword ? check('') : true);
+    redraw();
+    input.current?.focus();
+  };
+
+  return (
+    <FieldFrame
+      errorText={error}
+      suffix={
+        text.current !== '' && (
+          <>
+            <button
+              type="button"
+              className="account-field__icon ripple"
+              aria-label="清除"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={clear}
+            >
+              <Icon icon={AccountIcons.cancel} size={20} />
+            </button>
+            <button
+              type="button"
+              className="account-field__icon ripple"
+              aria-label={hidden ? '显示密码' : '隐藏密码'}
+              aria-pressed={!hidden}
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => setHidden((h) => !h)}
+            >
+              <Icon icon={hidden ? AccountIcons.visibility : AccountIcons.visibility_off} size={20} />
+            </button>
+          </>
+        )
+      }
+    >
+      <input
+        ref={input}
+        className="account-field__input"
+        type={hidden ? 'password' : 'text'}
+        enterKeyHint="done"
+        autoComplete={checkSimplePassword ? 'new-password' : 'current-password'}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        placeholder={hintText}
+        aria-label={hintText === '' ? '密码' : hintText}
+        aria-invalid={error !== null}
+        onInput={(e) => {
+          text.current = applyFilter(e.currentTarget, text.current, RULE);
+          onChanged(text.current, checkSimplePassword ? check(text.current) : true);
+          redraw();
+        }}
+        onBlur={() => {
+          if (checkSimplePassword) onChanged(text.current, check(text.current));
+          redraw();
+        }}
+      />
+    </FieldFrame>
+  );
+}
