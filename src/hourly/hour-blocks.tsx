@@ -2,10 +2,10 @@
 // orientation passes its own sizes.
 import type { CSSProperties } from 'react';
 import type { LatLng } from '../foundation/utils';
+import { UnitUtil } from '../foundation/utils/unit-util';
 import { cssColor } from '../shell/themes/color';
 import { useTheme } from '../shell/themes/theme-context';
 import type { TideData } from '../tide/models/tide-data';
-import { Icon } from '../widgets/icons/icon';
 import type { CmemsModel } from '../weather/models/cmems-model';
 import type { GFSWeatherModel } from '../weather/models/gfs-weather-model';
 import type { WaveModel } from '../weather/models/wave-model';
@@ -14,6 +14,7 @@ import { MISSING_TEXT } from '../weather/scales/missing';
 import { WindUtil } from '../weather/scales/wind-util';
 import { WeatherApi } from '../weather/weather-api';
 import { weatherIconPath } from '../weather/weather-icon';
+import { Icon } from '../widgets/icons/icon';
 import {
   componentTexts,
   currentTexts,
@@ -28,14 +29,21 @@ import {
   windTexts,
 } from './hour-cells';
 import { ChartIcons, HourlyIcons } from './hourly-icons';
-import { UnitUtil } from '../foundation/utils/unit-util';
 import './hourly.css';
 
 /** A length in design units of the screen adaptation. */
 export const u = (n: number) => `calc(var(--u) * ${n})`;
 
 /** The direction glyph turned clockwise by a bearing; nothing for a missing one. */
-export function DirectionArrow({ bearing, size, box }: { bearing: number | null; size: number; box: string }) {
+export function DirectionArrow({
+  bearing,
+  size,
+  box,
+}: {
+  bearing: number | null;
+  size: number;
+  box: string;
+}) {
   return (
     <span className="hour-arrow" style={{ width: box, height: box }}>
       {bearing !== null && (
@@ -135,7 +143,11 @@ export function WindBlock({ weather, sizes }: { weather: GFSWeatherModel; sizes:
   return (
     <div className="hour-wind figures" style={{ background }}>
       <div className="hour-wind__left" style={{ width: sizes.leftWidth }}>
-        <DirectionArrow bearing={Number.isFinite(weather.dir) ? weather.dir : null} size={sizes.arrow} box={u(18)} />
+        <DirectionArrow
+          bearing={Number.isFinite(weather.dir) ? weather.dir : null}
+          size={sizes.arrow}
+          box={u(18)}
+        />
         <span style={{ fontSize: sizes.compass }}>{t.compass}</span>
       </div>
       <div className="hour-wind__right">
@@ -178,8 +190,7 @@ export function ComponentBlock({
     return (
       <div className="hour-stack figures">
         <span className="one-line" style={{ fontSize: 12 }}>
-          {t.period}{' '}
-          <span style={{ fontSize: 14, fontWeight: 500 }}>{t.height}</span>
+          {t.period} <span style={{ fontSize: 14, fontWeight: 500 }}>{t.height}</span>
         </span>
         <span style={{ fontSize: 12 }}>{t.direction}</span>
       </div>

@@ -29,7 +29,8 @@ export function hourRecordsAt(
 ): HourRecords {
   const weather = hours[i];
   let wave: WaveModel | null = null;
-  for (let k = i; k <= i + 2 && k < hours.length && !wave; k++) wave = all.waveMap.get(hours[k].ftime) ?? null;
+  for (let k = i; k <= i + 2 && k < hours.length && !wave; k++)
+    wave = all.waveMap.get(hours[k].ftime) ?? null;
   return {
     weather,
     wave,
@@ -74,7 +75,8 @@ export function windTexts(weather: GFSWeatherModel): WindTexts {
   const gustLevel = WindUtil.getWindLevel(weather.gust);
   const strongest = Math.max(weather.gust, weather.speed);
   let levels = MISSING_TEXT;
-  if (level !== null) levels = gustLevel === null || level >= gustLevel ? `${level}级` : `${level}-${gustLevel}级`;
+  if (level !== null)
+    levels = gustLevel === null || level >= gustLevel ? `${level}级` : `${level}-${gustLevel}级`;
   return {
     level,
     gust: speedText(strongest, 1),
@@ -174,7 +176,11 @@ export function tideTexts(tide: TideData | null): TideTexts | null {
           : tide.kind === TIDE_KIND.high
             ? 'high'
             : null;
-  return { icon, height: fixed(tide.height, 2), time: extreme ? DateUtil.formatDateMs(tide.time, 'HH:mm') : '' };
+  return {
+    icon,
+    height: fixed(tide.height, 2),
+    time: extreme ? DateUtil.formatDateMs(tide.time, 'HH:mm') : '',
+  };
 }
 
 /**

@@ -22,8 +22,8 @@ import {
   type WindSizes,
 } from './hour-blocks';
 import { CURRENT_TITLES, hourRecordsAt, temperatureText } from './hour-cells';
-import { designUnit, HourlyGate, useElementWidth, useHourlyWeather } from './hourly-gate';
 import { usePlacePosition } from './hour-weather-vertical';
+import { designUnit, HourlyGate, useElementWidth, useHourlyWeather } from './hourly-gate';
 
 /** Label column: 4 of margin, 48 wide, its line; the body starts after it. */
 const LABEL_AREA = 48 + 5;
@@ -97,7 +97,10 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
 
   return (
     <div className="hour-table" ref={scroller} data-testid="hourly-table">
-      <div className="hour-table__content" style={{ width: contentWidth, height: STRIP_HEIGHT + BODY_HEIGHT }}>
+      <div
+        className="hour-table__content"
+        style={{ width: contentWidth, height: STRIP_HEIGHT + BODY_HEIGHT }}
+      >
         <div className="hour-table__strip" style={{ height: STRIP_HEIGHT, width: contentWidth }}>
           <div className="hour-table__corner" style={{ height: STRIP_HEIGHT }}>
             时间
@@ -126,7 +129,10 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
               key={item.key}
               className="hour-table__column"
               data-index={item.index}
-              style={{ width: columnWidth, transform: `translate(${LABEL_AREA + item.start}px, ${STRIP_HEIGHT}px)` }}
+              style={{
+                width: columnWidth,
+                transform: `translate(${LABEL_AREA + item.start}px, ${STRIP_HEIGHT}px)`,
+              }}
             >
               <HourWeatherHorizontalCell
                 weather={r.weather}

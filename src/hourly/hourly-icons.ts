@@ -42,7 +42,11 @@ registerGlyphs(MATERIAL, {
     { d: 'M18 9v9H9', mode: 'stroke', width: 2.6 },
   ],
   [HourlyIcons.screen_rotation.codePoint]: [
-    { d: 'M9.2 3.6l-5.6 5.6a1.4 1.4 0 0 0 0 2l9.2 9.2a1.4 1.4 0 0 0 2 0l5.6-5.6a1.4 1.4 0 0 0 0-2L11.2 3.6a1.4 1.4 0 0 0-2 0z', mode: 'stroke', width: 1.7 },
+    {
+      d: 'M9.2 3.6l-5.6 5.6a1.4 1.4 0 0 0 0 2l9.2 9.2a1.4 1.4 0 0 0 2 0l5.6-5.6a1.4 1.4 0 0 0 0-2L11.2 3.6a1.4 1.4 0 0 0-2 0z',
+      mode: 'stroke',
+      width: 1.7,
+    },
     { d: 'M15.5 2.6a8.6 8.6 0 0 1 5.9 5.9', mode: 'stroke', width: 1.5 },
     { d: 'M8.5 21.4a8.6 8.6 0 0 1-5.9-5.9', mode: 'stroke', width: 1.5 },
   ],

@@ -60,7 +60,7 @@ export const getX = (index: number) => index * POINT_WIDTH + HALF_POINT;
  */
 export function minScrollOf(count: number, width: number, scaleX: number): number {
   const m = width / scaleX - count * POINT_WIDTH - HALF_POINT;
-  return m >= 0 ? 0 : m;
+  return Math.min(m, 0);
 }
 
 /** The record whose centre is nearest data x (a point halfway goes to the later one); 0 without records. */
@@ -94,7 +94,13 @@ export interface Viewport {
 }
 
 /** The visible hours at a zoom and scroll; the scroll is clamped to this chart's own limits. */
-export function viewportOf(count: number, width: number, height: number, scaleX: number, scrollX: number): Viewport {
+export function viewportOf(
+  count: number,
+  width: number,
+  height: number,
+  scaleX: number,
+  scrollX: number,
+): Viewport {
   const minScroll = minScrollOf(count, width, scaleX);
   const translateX = clamp(scrollX, minScroll, 0);
   return {
@@ -119,15 +125,21 @@ export function selectedIndex(v: Viewport, selectX: number): number {
   return clamp(i, v.startIndex, v.stopIndex);
 }
 
+/** The value box and the info window go to the edge away from the point: the left one from the middle on. */
+export const infoWindowGoesLeft = (x: number, width: number) => x >= width / 2;
+
 export function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v;
+  return Math.min(Math.max(v, lo), hi);
 }
 
 /**
  * An hour without its own record borrows the nearest one of up to three hours earlier. The map keeps
  * every record it had, also of hours the weather list lacks.
  */
-export function backFill<T>(hours: readonly GFSWeatherModel[], source: ReadonlyMap<number, T>): Map<number, T | null> {
+export function backFill<T>(
+  hours: readonly GFSWeatherModel[],
+  source: ReadonlyMap<number, T>,
+): Map<number, T | null> {
   const out = new Map<number, T | null>(source);
   for (const h of hours) {
     const t = h.ftime;
@@ -276,7 +288,12 @@ export function lineWidth(series: LineSeries, scaleX: number): number {
 }
 
 /** Bars on a fixed range from the band's top (max) to its bottom (0). */
-export const barScale = (band: Rect, max: number): Scale => ({ max, min: 0, top: band.top, scaleY: band.height / max });
+export const barScale = (band: Rect, max: number): Scale => ({
+  max,
+  min: 0,
+  top: band.top,
+  scaleY: band.height / max,
+});
 
 export const WIND_SCALE_MAX = 18;
 /** Ten times the wave period: 18 s reaches the top of the band. */

@@ -8,29 +8,26 @@ import type { ThemeData } from '../../shell/themes/theme-data';
 import type { CmemsModel } from '../../weather/models/cmems-model';
 import type { GFSWeatherModel } from '../../weather/models/gfs-weather-model';
 import type { WaveModel } from '../../weather/models/wave-model';
-import { WaveUtil } from '../../weather/scales/wave-util';
-import { WindUtil } from '../../weather/scales/wind-util';
 import {
-  barScale,
   canvasX,
   clamp,
   getX,
   indexOfTranslateX,
+  infoWindowGoesLeft,
   type LineSeries,
   lineScale,
-  lineValue,
   lineWidth,
-  PERIOD_SCALE_MAX,
+  type Ranges,
   type Rect,
   rectBottom,
   type Scale,
   scanRanges,
   selectedIndex,
   type Viewport,
-  WIND_SCALE_MAX,
   yOf,
   ZChartStyle,
 } from './chart-geometry';
+import { buildSeries } from './chart-series';
 
 /** The chart's colours, made from the theme on screen. */
 export interface ZChartColors {
@@ -197,138 +194,41 @@ function drawGrid(ctx: CanvasRenderingContext2D, v: Viewport, colors: ZChartColo
   ctx.stroke();
 }
 
-/** One path of segments, one segment per hour from the hour before. */
-class LinePath {
-  readonly path = new Path2D();
-  empty = true;
-  segment(x0: number, y0: number, x1: number, y1: number) {
-    this.path.moveTo(x0, y0);
-    this.path.lineTo(x1, y1);
-    this.empty = false;
-  }
-}
-
-/** Filled or outlined rectangles grouped by colour. */
-class BarPaths {
-  readonly byColor = new Map<Argb, Path2D>();
-  rect(color: Argb, x0: number, y0: number, x1: number, y1: number) {
-    let p = this.byColor.get(color);
-    if (!p) {
-      p = new Path2D();
-      this.byColor.set(color, p);
-    }
-    p.rect(x0, Math.min(y0, y1), x1 - x0, Math.abs(y1 - y0));
-  }
-}
-
-const HALF_BAR = ZChartStyle.barWidth / 2;
-const HALF_GUST = 3.75;
-
 function drawSeries(
   ctx: CanvasRenderingContext2D,
   v: Viewport,
   data: ChartData,
   colors: ZChartColors,
-  ranges: ReturnType<typeof scanRanges>,
+  ranges: Ranges,
   air: Scale,
 ) {
   const { bands } = v;
-  const hours = data.weatherList;
-  const hasCmems = data.cmemsByHour.size > 0;
-  const hasWaves = data.waveByHour.size > 0;
-  const water = lineScale('water', bands.weather, ranges.tempMax, ranges.tempMin);
-  const wave = lineScale('wave', bands.wave, ranges.waveMax, ranges.waveMin);
-  const tidal = lineScale('tidal', bands.cmems, ranges.currentMax, ranges.currentMin);
-  const ocean = lineScale('ocean', bands.cmems, ranges.currentMax, ranges.currentMin);
-  const wind = barScale(bands.weather, WIND_SCALE_MAX);
-  const period = barScale(bands.wave, PERIOD_SCALE_MAX);
-
-  const airLine = new LinePath();
-  const waterLine = new LinePath();
-  const waveLine = new LinePath();
-  const tidalLine = new LinePath();
-  const oceanLine = new LinePath();
-  const windBars = new BarPaths();
-  const gustBoxes = new BarPaths();
-  const periodBars = new BarPaths();
-  const weatherBottom = rectBottom(bands.weather);
-  const waveBottom = rectBottom(bands.wave);
-
-  for (let i = v.startIndex; i <= v.stopIndex; i++) {
-    const cur = hours[i];
-    const last = hours[i === 0 ? 0 : i - 1];
-    const curX = getX(i);
-    // The first hour's lines start at the left edge.
-    const lastX = i === 0 ? 0 : getX(i - 1);
-    airLine.segment(lastX, yOf(air, last.tmp2), curX, yOf(air, cur.tmp2));
-
-    if (hasCmems) {
-      const c = data.cmemsByHour.get(cur.ftime);
-      if (c) {
-        const l = data.cmemsByHour.get(last.ftime) ?? c;
-        waterLine.segment(lastX, yOf(water, l.thetao), curX, yOf(water, c.thetao));
-      }
-    }
-
-    const level = WindUtil.getWindLevel(cur.speed);
-    const gustLevel = WindUtil.getWindLevel(cur.gust);
-    if (level !== null) {
-      windBars.rect(WindUtil.wind2colorHex(level), curX - HALF_BAR, yOf(wind, level), curX + HALF_BAR, weatherBottom);
-      if (gustLevel !== null && level < gustLevel) {
-        gustBoxes.rect(
-          WindUtil.wind2colorHex(gustLevel),
-          curX - HALF_GUST,
-          yOf(wind, gustLevel),
-          curX + HALF_GUST,
-          yOf(wind, level),
-        );
-      }
-    }
-
-    if (hasWaves) {
-      const wl = data.waveByHour.get(last.ftime);
-      const wc = data.waveByHour.get(cur.ftime);
-      if (wl && wc) {
-        waveLine.segment(lastX, yOf(wave, lineValue('wave', wl.vhm0)), curX, yOf(wave, lineValue('wave', wc.vhm0)));
-        const grade = WaveUtil.seaStateGrade(wc.vhm0);
-        periodBars.rect(
-          WaveUtil.wave2colorHex(grade),
-          curX - HALF_BAR,
-          yOf(period, 10 * wc.vtm02),
-          curX + HALF_BAR,
-          waveBottom,
-        );
-      }
-    }
-
-    if (hasCmems) {
-      const cl = data.cmemsByHour.get(last.ftime);
-      const cc = data.cmemsByHour.get(cur.ftime);
-      if (cl && cc) {
-        tidalLine.segment(lastX, yOf(tidal, lineValue('tidal', cl.speed)), curX, yOf(tidal, lineValue('tidal', cc.speed)));
-        oceanLine.segment(lastX, yOf(ocean, lineValue('ocean', cl.tspeed)), curX, yOf(ocean, lineValue('ocean', cc.tspeed)));
-      }
-    }
-  }
-
+  const s = buildSeries(v, data, ranges, air);
   ctx.save();
   ctx.translate(v.translateX * v.scaleX, 0);
   ctx.scale(v.scaleX, 1);
-  const stroke = (line: LinePath, series: LineSeries, color: Argb, band: Rect) => {
-    if (line.empty) return;
+  const stroke = (segments: number[], series: LineSeries, color: Argb, band: Rect) => {
+    if (segments.length === 0) return;
+    const path = new Path2D();
+    for (let k = 0; k < segments.length; k += 4) {
+      path.moveTo(segments[k], segments[k + 1]);
+      path.lineTo(segments[k + 2], segments[k + 3]);
+    }
     ctx.save();
     clipTo(ctx, band, v);
     ctx.strokeStyle = cssColor(color);
     ctx.lineWidth = lineWidth(series, v.scaleX);
-    ctx.stroke(line.path);
+    ctx.stroke(path);
     ctx.restore();
   };
-  const fillBars = (bars: BarPaths, band: Rect, outline: boolean) => {
-    if (bars.byColor.size === 0) return;
+  const bars = (byColor: Map<Argb, number[]>, band: Rect, outline: boolean) => {
+    if (byColor.size === 0) return;
     ctx.save();
     clipTo(ctx, band, v);
     ctx.lineWidth = 1;
-    for (const [color, path] of bars.byColor) {
+    for (const [color, rects] of byColor) {
+      const path = new Path2D();
+      for (let k = 0; k < rects.length; k += 4) path.rect(rects[k], rects[k + 1], rects[k + 2], rects[k + 3]);
       const css = cssColor(withAlpha(color, 128));
       if (outline) {
         ctx.strokeStyle = css;
@@ -341,14 +241,14 @@ function drawSeries(
     ctx.restore();
   };
   // Later series lie over earlier ones; the bars are half transparent.
-  stroke(airLine, 'air', colors.lineColor, bands.weather);
-  stroke(waterLine, 'water', colors.waterLineColor, bands.weather);
-  fillBars(windBars, bands.weather, false);
-  fillBars(gustBoxes, bands.weather, true);
-  stroke(waveLine, 'wave', colors.lineColor, bands.wave);
-  fillBars(periodBars, bands.wave, false);
-  stroke(tidalLine, 'tidal', BLUE, bands.cmems);
-  stroke(oceanLine, 'ocean', GREEN, bands.cmems);
+  stroke(s.air, 'air', colors.lineColor, bands.weather);
+  stroke(s.water, 'water', colors.waterLineColor, bands.weather);
+  bars(s.windBars, bands.weather, false);
+  bars(s.gustBoxes, bands.weather, true);
+  stroke(s.wave, 'wave', colors.lineColor, bands.wave);
+  bars(s.periodBars, bands.wave, false);
+  stroke(s.tidal, 'tidal', BLUE, bands.cmems);
+  stroke(s.ocean, 'ocean', GREEN, bands.cmems);
   ctx.restore();
 }
 
@@ -409,7 +309,7 @@ function drawExtremes(
   v: Viewport,
   colors: ZChartColors,
   air: Scale,
-  ranges: ReturnType<typeof scanRanges>,
+  ranges: Ranges,
 ) {
   const font = fontOf(10);
   const th = lineHeightOf(10);
@@ -476,7 +376,7 @@ function drawCross(
   const tw = textWidth(ctx, value, font);
   const th = lineHeightOf(10);
   const r = th / 2 + 3;
-  const isLeft = x >= w / 2;
+  const isLeft = infoWindowGoesLeft(x, w);
   const valueBox = new Path2D();
   if (!isLeft) {
     valueBox.moveTo(1, y - r);

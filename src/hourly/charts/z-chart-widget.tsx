@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { markFrame } from '../../widgets/frame-marks';
 import type { CmemsModel } from '../../weather/models/cmems-model';
 import type { GFSWeatherModel } from '../../weather/models/gfs-weather-model';
 import type { WaveModel } from '../../weather/models/wave-model';
+import { markFrame } from '../../widgets/frame-marks';
 import { minScrollOf, rectBottom, viewportOf } from './chart-geometry';
 import {
   type ChartGestureState,
@@ -112,6 +112,8 @@ class ChartController {
     this.el = el;
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d');
+    // Tests and benchmarks read the zoom and scroll here.
+    (el as HTMLElement & { chartState?: ChartGestureState }).chartState = this.state;
     this.observer = new ResizeObserver(() => this.resize());
     this.observer.observe(el);
     el.addEventListener('pointerdown', this.down);
@@ -181,7 +183,13 @@ class ChartController {
     const ratio = canvas.width / this.width;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, this.width, this.height);
-    const selection = paintChart(ctx, v, this.data, this.colors, s.isLongPress ? { selectX: s.selectX } : null);
+    const selection = paintChart(
+      ctx,
+      v,
+      this.data,
+      this.colors,
+      s.isLongPress ? { selectX: s.selectX } : null,
+    );
     if (selection && s.isLongPress) {
       const weather = hours[selection.index];
       this.store.add({
@@ -338,10 +346,15 @@ class ChartController {
     const s = this.state;
     const from = s.scrollX;
     const to = ChartGestures.flingTarget(s, velocity);
-    const start = performance.now();
     const tick = (now: number) => {
       const f = this.fling;
       if (!f) return;
+      // The clock starts at the first frame; the ticks after it move the scroll.
+      if (f.start < 0) {
+        f.start = now;
+        f.raf = requestAnimationFrame(tick);
+        return;
+      }
       const t = Math.min(1, (now - f.start) / FLING_MS);
       const going = ChartGestures.flingTick(s, f.from + (f.to - f.from) * decelerate(t));
       this.requestPaint();
@@ -352,7 +365,7 @@ class ChartController {
       }
       f.raf = requestAnimationFrame(tick);
     };
-    this.fling = { from, to, start, raf: requestAnimationFrame(tick) };
+    this.fling = { from, to, start: -1, raf: requestAnimationFrame(tick) };
   }
 
   /** Answers whether a fling was running. */
