@@ -39,6 +39,7 @@ import { PrimaryElevatedButton } from '../../src/widgets/primary-elevated-button
 import { TideScaffold } from '../../src/widgets/tide-scaffold';
 import { WifiOut } from '../../src/widgets/wifi-out';
 import { dialogHandles } from './dialog-handles';
+import { SpotList } from './spot-list';
 import '../../src/styles.css';
 import './harness.css';
 
@@ -87,6 +88,8 @@ async function startApp() {
           name: 'tideSiteInfoHome',
         }),
       ),
+    /** A page of spot cards over the stand-in's catalogue. */
+    openSpots: () => void rootNavigator()?.push(pageRoute(() => <SpotList />, { name: 'spotList' })),
     go2LoginPage: () => {
       const context = AppConstants.mainContext;
       if (context) AppRoutes.go2LoginPage(context);
