@@ -298,10 +298,16 @@ describe('keyboard avoider', () => {
     expect(scrolled).toBeGreaterThan(0);
     await page.evaluate(() => (window.harness.setKeyboardInset as (h: number) => void)(0));
     await expect.poll(() => wrapper.getAttribute('data-overlap')).toBe('0');
-    // Nothing scrolls back; only a form that now fits its taller area ends at its own bottom.
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(
-      await scroller.evaluate((el, top) => Math.min(top, el.scrollHeight - el.clientHeight), scrolled),
-    );
+    // Nothing scrolls back; only a form that now fits its taller area ends at its own bottom. The
+    // padding eases out after the overlap is gone, so the browser clamps the scroll over a few frames.
+    await expect
+      .poll(() =>
+        scroller.evaluate(
+          (el, top) => el.scrollTop - Math.min(top, el.scrollHeight - el.clientHeight),
+          scrolled,
+        ),
+      )
+      .toBe(0);
     await context.close();
   });
 });

@@ -52,6 +52,20 @@ async function tilesLoaded(page: Page, prefix: string) {
     .toBeGreaterThanOrEqual(4);
 }
 
+/** Waits until no route is still entering and every loaded tile has faded in, so pictures show the settled map. */
+async function settledView(page: Page) {
+  await expect.poll(() => page.locator('.nav-layer.is-entering').count()).toBe(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('img.leaflet-tile-loaded')].every(
+          (t) => getComputedStyle(t).opacity === '1',
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
 async function drag(page: Page, dx: number, dy: number) {
   const box = await page.locator('[data-testid="small-map"]').boundingBox();
   if (!box) throw new Error('no map');
@@ -61,6 +75,28 @@ async function drag(page: Page, dx: number, dy: number) {
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
   await page.mouse.up();
+}
+
+/** Two fingers on the map's centre line moving apart from `from` to `to` pixels each side. */
+async function pinch(page: Page, from: number, to: number) {
+  const box = await page.locator('[data-testid="small-map"]').boundingBox();
+  if (!box) throw new Error('no map');
+  const cdp = await page.context().newCDPSession(page);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const points = (d: number) => [
+    { x: cx - d, y: cy, id: 1 },
+    { x: cx + d, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const sheetSettled = (page: Page, route: string) =>
@@ -80,6 +116,7 @@ describe('small map', () => {
     expect(await probe(page, 'p.zoom()')).toBe(6);
     const text = page.getByTestId('centre-coordinates');
     await expect.poll(() => text.innerText()).toBe(`24° 27' 00.00" N, 118° 04' 48.00" E`);
+    await settledView(page);
     await screenshot(page, 'small-map-editable');
 
     // Locked: a drag moves nothing and reports nothing.
@@ -105,9 +142,16 @@ describe('small map', () => {
     expect(await probe(page, 'p.zoom()')).toBe(4);
     expect((await probe<unknown[]>(page, 'p.moveEnds()')).length).toBe(1);
 
+    // A pinch reports one move end when the last finger lifts.
+    await pinch(page, 40, 110);
+    const afterPinch = await probe<{ source: string }[]>(page, 'p.moveEnds()');
+    expect(afterPinch.map((e) => e.source)).toEqual(['dragEnd', 'multiFingerEnd']);
+    expect(await probe<number>(page, 'p.zoom()')).toBeGreaterThan(4.5);
+
     await page.getByRole('button', { name: '锁定地图' }).click();
     await drag(page, 100, 0);
-    expect((await probe<unknown[]>(page, 'p.moveEnds()')).length).toBe(1);
+    await pinch(page, 40, 110);
+    expect((await probe<unknown[]>(page, 'p.moveEnds()')).length).toBe(2);
     await page.close();
   });
 
@@ -120,6 +164,7 @@ describe('small map', () => {
     );
     expect(filters).toEqual(['invert(1)', 'invert(1)']);
     await expect.poll(() => page.getByTestId('lat-lon-grid').count()).toBe(1);
+    await settledView(page);
     await screenshot(page, 'map-dark-grid');
 
     await page.goBack();
@@ -131,6 +176,7 @@ describe('small map', () => {
       ),
     );
     expect(imagery).toEqual(['none', 'none']);
+    await settledView(page);
     await screenshot(page, 'map-dark-imagery');
     await page.close();
   });

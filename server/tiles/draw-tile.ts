@@ -46,12 +46,16 @@ function pixelToLatLon(x: number, y: number, z: number, px: number, py: number) 
 export function drawTile(x: number, y: number, z: number, style: TileStyle): Buffer {
   const S = TILE_SIZE;
   const rgba = new Uint8Array(S * S * 4);
+  // Source-over blending, so a faint border darkens the sea instead of punching a hole in it.
   const put = (px: number, py: number, c: Rgba) => {
     const i = (py * S + px) * 4;
-    rgba[i] = c[0];
-    rgba[i + 1] = c[1];
-    rgba[i + 2] = c[2];
-    rgba[i + 3] = c[3];
+    const a = c[3] / 255;
+    const below = rgba[i + 3] / 255;
+    const out = a + below * (1 - a);
+    for (let k = 0; k < 3; k++) {
+      rgba[i + k] = out === 0 ? 0 : Math.round((c[k] * a + rgba[i + k] * below * (1 - a)) / out);
+    }
+    rgba[i + 3] = Math.round(out * 255);
   };
   if (style.sea || style.land) {
     // Land is decided per 4 × 4 block: the mask's cells are far coarser than that at every zoom.

@@ -154,6 +154,20 @@ describe('saving', () => {
     expect((await TideFavoritesService.findFromLocal())[0].id).toBe(first.id);
   });
 
+  it('an edit of a favourite the server no longer holds is saved as a new one, in the same row', async () => {
+    const me = await signIn();
+    await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('甲', XIAMEN));
+    const [fav] = await TideFavoritesService.findFromLocal();
+    env.standin.ctx.db.prepare('DELETE FROM favorites').run();
+    fav.name = '甲改';
+    expect(await TideFavoritesService.saveFavoriteLocal(fav)).toBe(true);
+    expect(serverNames(me.id)).toEqual(['甲改']);
+    const [row] = await TideFavoritesService.findFromLocal();
+    expect([row.id, row.name]).toEqual([fav.id, '甲改']);
+    expect(row.favoritesId).toBeGreaterThan(fav.favoritesId);
+    expect(await localRows()).toHaveLength(1);
+  });
+
   it('answers false without a usable geohash', async () => {
     await signIn();
     expect(await TideFavoritesService.saveFavoriteLocal(new FavoritesModel({ name: '无位置' }))).toBe(false);
@@ -248,6 +262,19 @@ describe('replay', () => {
     await sync();
     expect(serverNames(me.id)).toEqual([]);
     expect(await localRows()).toEqual([]);
+  });
+
+  it('a delete through a copy read before the replay gave the row its server id deletes it on the server', async () => {
+    const me = await signIn();
+    offline();
+    await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('甲', XIAMEN));
+    const [stale] = await TideFavoritesService.findFromLocal();
+    online();
+    await sync();
+    expect(stale.favoritesId).toBe(0);
+    expect(await TideFavoritesService.deleteLocal(stale.id, stale.favoritesId)).toBe(true);
+    expect(await localRows()).toEqual([]);
+    expect(serverNames(me.id)).toEqual([]);
   });
 });
 

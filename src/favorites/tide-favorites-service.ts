@@ -17,7 +17,7 @@ export const SAVE_FAILED = '保存收藏点出错!';
 export const NEARBY_EXISTS = '这个位置附近,您已经收藏【';
 /** The member server's refusal of a favourite that belongs to another member. */
 export const NOT_YOURS = '20001';
-/** The stand-in's answer to a delete of a favourite it does not hold; the delete is done either way. */
+/** The server holds no such favourite: a delete is done, an edit is saved as a new favourite. */
 export const NOT_FOUND = '20002';
 
 /** A row of the local table with its content read; `model` is null when the content cannot be read. */
@@ -110,6 +110,12 @@ async function saveCall(record: FavoritesModel): Promise<SaveAnswer> {
     toast(result.message);
     return { kind: 'refused' };
   }
+  if (result.code === NOT_FOUND && record.favoritesId > 0) {
+    // Deleted on the server (from another phone) while edited here: the place is kept as a new one.
+    const fresh = record.copy();
+    fresh.favoritesId = 0;
+    return saveCall(fresh);
+  }
   if (result.code !== '200') {
     toast(SAVE_FAILED);
     Logger.e(`错误->${result.message}`);
@@ -170,6 +176,14 @@ async function findCall(): Promise<{ list: FavoritesModel[]; complete: boolean }
 
 const contentOf = (place: FavoritesModel, rowId: number) => JSON.stringify({ ...place.toJson(), id: rowId });
 
+/** A new row for the place under its server id (0 for none); the content's "id" is `contentId`. */
+function insertRow(place: FavoritesModel, mark: LocalType, contentId: number): Promise<number> {
+  return sql().rawInsert(
+    `INSERT INTO ${table()} (favorite_id, chk_geohash, content, local_type) VALUES (?, ?, ?, ?)`,
+    [place.favoritesId, checkKey(place.geoHash ?? ''), contentOf(place, contentId), mark],
+  );
+}
+
 /**
  * The favourites store: a local table with a pending-change mark per row, a replay of the marks to the
  * member server and a download from it. Nothing here throws to its caller.
@@ -213,13 +227,22 @@ export class TideFavoritesService {
     }
   }
 
-  /** Deletes the row when the server confirmed, else marks it for the next replay. False only when the mark fails. */
+  /**
+   * Deletes the row when the server confirmed, else marks it for the next replay. False only when the
+   * mark fails. The row's own server id counts: a replay may have given it one since the caller read it.
+   */
   static async deleteLocal(id: number, favoritesId: number): Promise<boolean> {
-    if (favoritesId <= 0 || ((await isOnline()) && (await deleteCall(favoritesId)))) {
+    let serverId = favoritesId;
+    try {
+      const [row] = id > 0 ? await rows('id = ?', [id]) : [];
+      if (row) serverId = row.favoriteId;
+      else if (favoritesId <= 0) return true;
+    } catch (error) {
+      Logger.e('读取本地收藏点失败', error);
+    }
+    if (serverId <= 0 || ((await isOnline()) && (await deleteCall(serverId)))) {
       try {
-        await lock.synchronized(() =>
-          sql().rawUpdate(`DELETE FROM ${table()} WHERE id = ? AND favorite_id = ?`, [id, favoritesId]),
-        );
+        await lock.synchronized(() => sql().rawUpdate(`DELETE FROM ${table()} WHERE id = ?`, [id]));
         return true;
       } catch (error) {
         Logger.e('删除本地收藏点失败', error);
@@ -227,11 +250,7 @@ export class TideFavoritesService {
     }
     try {
       await lock.synchronized(() =>
-        sql().rawUpdate(`UPDATE ${table()} SET local_type = ? WHERE id = ? AND favorite_id = ?`, [
-          LocalType.delete,
-          id,
-          favoritesId,
-        ]),
+        sql().rawUpdate(`UPDATE ${table()} SET local_type = ? WHERE id = ?`, [LocalType.delete, id]),
       );
       return true;
     } catch (error) {
@@ -242,10 +261,15 @@ export class TideFavoritesService {
 
   /** The signed-in member's favourites not marked for deletion, in row order; unreadable rows are skipped. */
   static async findFromLocal(): Promise<FavoritesModel[]> {
-    const owner = signedInMember();
-    return (await rows('local_type != ?', [LocalType.delete]))
-      .filter(ownedBy(owner))
-      .map((row) => row.model as FavoritesModel);
+    try {
+      const owner = signedInMember();
+      return (await rows('local_type != ?', [LocalType.delete]))
+        .filter(ownedBy(owner))
+        .map((row) => row.model as FavoritesModel);
+    } catch (error) {
+      Logger.e('读取本地收藏点失败', error);
+      return [];
+    }
   }
 
   /**
@@ -316,10 +340,7 @@ async function writeSaved(rowId: number, place: FavoritesModel, accepted: boolea
       : LocalType.update;
   const geo = checkKey(place.geoHash ?? '');
   if (targets.length === 0) {
-    const id = await sql().rawInsert(
-      `INSERT INTO ${table()} (favorite_id, chk_geohash, content, local_type) VALUES (?, ?, ?, ?)`,
-      [place.favoritesId, geo, contentOf(place, rowId), mark],
-    );
+    const id = await insertRow(place, mark, rowId);
     targets = [{ id, favoriteId: place.favoritesId, localType: mark, content: '', model: place }];
   } else {
     for (const t of targets) {
@@ -382,10 +403,7 @@ async function settleAccepted(sent: StoredRow, record: FavoritesModel): Promise<
   const id = record.favoritesId;
   const [now] = await rows('id = ?', [sent.id]);
   if (!now) {
-    await sql().rawInsert(
-      `INSERT INTO ${table()} (favorite_id, chk_geohash, content, local_type) VALUES (?, ?, ?, ?)`,
-      [id, checkKey(record.geoHash ?? ''), contentOf(record, 0), LocalType.delete],
-    );
+    await insertRow(record, LocalType.delete, 0);
     return;
   }
   if (now.content === sent.content) {
@@ -426,10 +444,7 @@ function download(owner: number): Promise<void> {
       for (const fav of list) {
         const same = all.filter((r) => r.favoriteId === fav.favoritesId);
         if (same.length === 0) {
-          await sql().rawInsert(
-            `INSERT INTO ${table()} (favorite_id, chk_geohash, content, local_type) VALUES (?, ?, ?, ?)`,
-            [fav.favoritesId, checkKey(fav.geoHash ?? ''), contentOf(fav, fav.id), LocalType.nochange],
-          );
+          await insertRow(fav, LocalType.nochange, fav.id);
           fetchTideConstants(fav);
           changed = true;
           continue;

@@ -3,15 +3,17 @@ import { DateUtil } from '../foundation/utils/date-util';
 import { cssColor } from '../shell/themes';
 import { useTheme } from '../shell/themes/theme-context';
 import type { LocationTideDataModel } from '../tide/models/location-tide-data-model';
+import type { AllWeatherModel } from '../weather/models/all-weather-model';
+import { Icon } from '../widgets/icons/icon';
+import { sizeCanvas } from '../widgets/painted-canvas';
 import { cursorIndex } from './chart-drag-widget';
+import { ChartIcons } from './chart-icons';
 import type { ChartOffset } from './chart-offset';
-import { type OffsetFrameLoop, useOffsetFrame } from './offset-hooks';
+import { type OffsetFrameLoop, useOffsetFrame, useOffsetSelect } from './offset-hooks';
 import { figureFont } from './painter/canvas-text';
+import { hourStampOf, type StripWave, type StripWind, weatherOfHour } from './strip-weather';
 import { TideHelper } from './tide-helper';
 import './chart-bottom-curr-tide-info.css';
-
-/** The hourly weather the strip reads; absent until it has arrived. */
-export type StripWeather = never;
 
 interface TideTexts {
   time: string;
@@ -57,13 +59,8 @@ function TideCell({
   const captionColor = cssColor(theme.textTheme.titleSmall.color ?? theme.palette.secondColor);
   useEffect(() => {
     const c = canvas.current;
-    if (!c) return;
-    const ratio = Math.min(3, globalThis.devicePixelRatio || 1);
-    c.width = Math.round(width * ratio);
-    c.height = Math.round(CELL_HEIGHT * ratio);
-    const ctx = c.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const ctx = c && sizeCanvas(c, width, CELL_HEIGHT);
+    if (!c || !ctx) return;
     let shown = '';
     paintRef.current = (value, caption) => {
       const label = `${value} ${caption.trim()}`;
@@ -99,12 +96,13 @@ function TideCell({
 export function ChartBottomCurrTideInfo({
   loop,
   tideDataModel,
+  weather,
   pxMin,
   width,
 }: {
   loop: OffsetFrameLoop;
   tideDataModel: LocationTideDataModel;
-  weather: StripWeather | null;
+  weather: AllWeatherModel | null;
   pxMin: number;
   width: number;
 }) {
@@ -118,14 +116,74 @@ export function ChartBottomCurrTideInfo({
     speed.current?.(t?.speed ?? '--', '潮流m/s');
   });
   const tideColumn = columnWidth(width, 2);
+  // The weather changes only at the hour, so only then does React render again.
+  const stamp = useOffsetSelect(loop.notifier, (o) => {
+    const list = tideDataModel.tideList;
+    return list.length === 0 ? null : hourStampOf(list[cursorIndex(o.offsetX, pxMin, list.length)].time);
+  });
+  const { wind, wave } = stamp === null ? { wind: null, wave: null } : weatherOfHour(weather, stamp);
   return (
     <div className="curr-tide-info" style={{ width }} data-testid="weather-strip">
       <div className="curr-tide-info__panel">
         <TideCell width={tideColumn} testId="strip-time" paintRef={time} />
         <TideCell width={tideColumn} testId="strip-height" paintRef={height} />
         <TideCell width={tideColumn} testId="strip-speed" paintRef={speed} />
-        <div className="curr-tide-info__col curr-tide-info__col--3">--</div>
-        <div className="curr-tide-info__col curr-tide-info__col--3">--</div>
+        <WindColumn wind={wind} width={columnWidth(width, 3)} />
+        <WaveColumn wave={wave} />
+      </div>
+    </div>
+  );
+}
+
+function WindColumn({ wind, width }: { wind: StripWind | null; width: number }) {
+  if (!wind) return <div className="curr-tide-info__col curr-tide-info__col--3 is-missing">--</div>;
+  const color = cssColor(wind.color);
+  return (
+    <div className="curr-tide-info__col curr-tide-info__col--3 curr-tide-info__wind" data-testid="strip-wind">
+      <div className="curr-tide-info__wind-a">
+        <span className="curr-tide-info__arrow" style={{ color, transform: `rotate(${wind.dir}deg)` }}>
+          <Icon icon={ChartIcons.direction} size={12} />
+        </span>
+        <span className="curr-tide-info__small">{wind.dirName}</span>
+        <span className="curr-tide-info__level">{` ${wind.level}`}</span>
+        {wind.level < wind.gustLevel && (
+          <>
+            <span className="curr-tide-info__dash">-</span>
+            <span className="curr-tide-info__level">{wind.gustLevel}</span>
+          </>
+        )}
+        <span className="curr-tide-info__small">级</span>
+      </div>
+      <div className="curr-tide-info__wind-b">
+        <span className="curr-tide-info__speed">{`${wind.speedText}-${wind.gustText}`}</span>
+        <span className="curr-tide-info__unit">{wind.unit}</span>
+      </div>
+      {wind.level > 0 && (
+        <div
+          className="curr-tide-info__bar"
+          style={{ width: ((width - 8) / 12) * Math.min(wind.level, 12), background: color }}
+        />
+      )}
+    </div>
+  );
+}
+
+function WaveColumn({ wave }: { wave: StripWave | null }) {
+  if (!wave) return <div className="curr-tide-info__col curr-tide-info__col--3 is-missing">--</div>;
+  return (
+    <div className="curr-tide-info__col curr-tide-info__col--3 curr-tide-info__wave" data-testid="strip-wave">
+      <div className="curr-tide-info__wave-a">
+        <span
+          className="curr-tide-info__arrow curr-tide-info__arrow--wave"
+          style={{ color: cssColor(wave.color), transform: `rotate(${wave.vmdr}deg)` }}
+        >
+          <Icon icon={ChartIcons.direction} size={14} />
+        </span>
+        <span className="curr-tide-info__caption">{`${wave.dirName} ${wave.stateName}`}</span>
+      </div>
+      <div>
+        <span className="curr-tide-info__period">{wave.periodText}</span>
+        <span className="curr-tide-info__wave-height">{wave.heightText}</span>
       </div>
     </div>
   );

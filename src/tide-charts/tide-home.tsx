@@ -1,13 +1,15 @@
 import type { FavoritesModel } from '../favorites/favorites-model';
-import { useModel } from '../foundation/models';
+import { useModel, useOptionalModel } from '../foundation/models';
 import { TideSiteInfoHeader } from '../stations/tide-site-info-header';
 import { CurrentTideModel } from '../tide/models/current-tide-model';
+import { CurrentWeatherAndWaveModel } from '../weather/current-weather-and-wave-model';
 import { TideScaffold } from '../widgets/tide-scaffold';
 import { TideDayChart } from './tide-day-chart';
 
 /** The tide tab of the station page: for now the place's one-day chart under the station header. */
 export function TideHome({ favorite }: { favorite: FavoritesModel }) {
   const tideModel = useModel(CurrentTideModel);
+  const weatherModel = useOptionalModel(CurrentWeatherAndWaveModel) ?? null;
   return (
     <TideScaffold
       navBar={<TideSiteInfoHeader favorite={favorite} showShare />}
@@ -15,7 +17,7 @@ export function TideHome({ favorite }: { favorite: FavoritesModel }) {
       navBarDivider={false}
       body={
         <div style={{ overflowY: 'auto', flex: 1 }}>
-          <TideDayChart tideModel={tideModel} />
+          <TideDayChart tideModel={tideModel} weatherModel={weatherModel} />
         </div>
       }
     />

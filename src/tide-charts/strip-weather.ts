@@ -1,0 +1,83 @@
+// The wind and the waves of the hour under the chart's cursor.
+import { UnitUtil } from '../foundation/utils/unit-util';
+import type { AllWeatherModel } from '../weather/models/all-weather-model';
+import type { GFSWeatherModel } from '../weather/models/gfs-weather-model';
+import type { WaveModel } from '../weather/models/wave-model';
+import { WaveUtil } from '../weather/scales/wave-util';
+import { WindUtil } from '../weather/scales/wind-util';
+
+const HOUR_SECONDS = 3600;
+
+/**
+ * The hour stamp (seconds) of a sample time: the start of its hour, the key the weather records carry
+ * (the local hour in every whole-hour time zone).
+ */
+export const hourStampOf = (ms: number): number => Math.floor(ms / 1000 / HOUR_SECONDS) * HOUR_SECONDS;
+
+export interface StripWind {
+  /** Mean level. */
+  level: number;
+  /** Gust level; the gust counts as the mean wind when it is weaker. */
+  gustLevel: number;
+  dir: number;
+  dirName: string;
+  speedText: string;
+  gustText: string;
+  unit: string;
+  color: number;
+}
+
+export interface StripWave {
+  vmdr: number;
+  dirName: string;
+  stateName: string;
+  color: number;
+  periodText: string;
+  heightText: string;
+}
+
+export function stripWind(record: GFSWeatherModel | undefined): StripWind | null {
+  if (!record) return null;
+  const level = WindUtil.getWindLevel(record.speed);
+  const gust = Math.max(record.gust, record.speed);
+  const gustLevel = WindUtil.getWindLevel(gust);
+  if (level === null || gustLevel === null) return null;
+  const name = WaveUtil.getDirName(record.dir);
+  return {
+    level,
+    gustLevel,
+    dir: record.dir,
+    dirName: name.length < 2 ? `${name}风` : name,
+    speedText: UnitUtil.speed(record.speed).toFixed(1),
+    gustText: UnitUtil.speed(gust).toFixed(1),
+    unit: UnitUtil.getCurrentSpeedUnitString(),
+    color: WindUtil.wind2colorHex(level),
+  };
+}
+
+export function stripWave(record: WaveModel | undefined): StripWave | null {
+  if (!record) return null;
+  const grade = WaveUtil.seaStateGrade(record.vhm0);
+  return {
+    vmdr: record.vmdr,
+    dirName: WaveUtil.getDirName(Math.floor(record.vmdr)),
+    stateName: WaveUtil.seaStateName(grade),
+    color: WaveUtil.wave2colorHex(grade),
+    periodText: `${record.vtm02.toFixed(1)}s `,
+    heightText: `${record.vhm0.toFixed(2)}m`,
+  };
+}
+
+/** The atmosphere of the hour (first record in list order) and its waves, else the next hour's or the one after. */
+export function weatherOfHour(
+  weather: AllWeatherModel | null,
+  stamp: number,
+): { wind: StripWind | null; wave: StripWave | null } {
+  if (!weather) return { wind: null, wave: null };
+  const record = weather.weatherList.find((w) => w.ftime === stamp);
+  const wave =
+    weather.waveMap.get(stamp) ??
+    weather.waveMap.get(stamp + HOUR_SECONDS) ??
+    weather.waveMap.get(stamp + 2 * HOUR_SECONDS);
+  return { wind: stripWind(record), wave: stripWave(wave) };
+}
