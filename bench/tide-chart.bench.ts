@@ -1,20 +1,12 @@
 // The one-day chart's cursor under a dragging finger, and a drag of the height axis, in Chromium.
+import { openStationPage } from '../e2e/rig';
 import { frameStats, reportFrames, withBenchPage } from './browser';
 
 const XIAMEN = 'ws7gndvz8d';
 
 export default async function () {
   await withBenchPage(async ({ page, url, throttle, clearFrames, frames }) => {
-    await page.goto(`${url}/e2e/harness/index.html`);
-    await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready);
-    await page.evaluate(
-      (g) =>
-        (window as unknown as { harness: { openSite(n: string, g: string): void } }).harness.openSite(
-          '厦门',
-          g,
-        ),
-      XIAMEN,
-    );
+    await openStationPage(page, url, '厦门', XIAMEN);
     await page.getByTestId('tide-charts').waitFor();
     const plot = (await page.getByTestId('tide-plot').boundingBox())!;
     const axis = (await page.getByTestId('height-axis').boundingBox())!;

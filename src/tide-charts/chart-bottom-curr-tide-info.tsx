@@ -5,6 +5,7 @@ import { useTheme } from '../shell/themes/theme-context';
 import type { LocationTideDataModel } from '../tide/models/location-tide-data-model';
 import type { AllWeatherModel } from '../weather/models/all-weather-model';
 import { Icon } from '../widgets/icons/icon';
+import { sizeCanvas } from '../widgets/painted-canvas';
 import { cursorIndex } from './chart-drag-widget';
 import { ChartIcons } from './chart-icons';
 import type { ChartOffset } from './chart-offset';
@@ -58,13 +59,8 @@ function TideCell({
   const captionColor = cssColor(theme.textTheme.titleSmall.color ?? theme.palette.secondColor);
   useEffect(() => {
     const c = canvas.current;
-    if (!c) return;
-    const ratio = Math.min(3, globalThis.devicePixelRatio || 1);
-    c.width = Math.round(width * ratio);
-    c.height = Math.round(CELL_HEIGHT * ratio);
-    const ctx = c.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const ctx = c && sizeCanvas(c, width, CELL_HEIGHT);
+    if (!c || !ctx) return;
     let shown = '';
     paintRef.current = (value, caption) => {
       const label = `${value} ${caption.trim()}`;
