@@ -65,7 +65,6 @@ export function TideHome({ favorite }: { favorite: FavoritesModel }) {
           <HomeSunMoon date={tideModel.date} vemEphemeris={tideModel.sunMoonData} />
           {online && (
             // The card takes taps and does nothing with them.
-            // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: see above
             <div onClick={(e) => e.stopPropagation()}>
               <CurrentWeather />
             </div>

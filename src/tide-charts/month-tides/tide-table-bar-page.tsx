@@ -105,6 +105,13 @@ export function TideTableBarPage({
   const [windowRange, setWindowRange] = useState<[number, number]>([0, 0]);
   const [bars, setBars] = useState<ReadonlyMap<number, TideBarDataModel>>(new Map());
   const asked = useRef(new Set<number>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -136,21 +143,15 @@ export function TideTableBarPage({
     for (let i = windowRange[0]; i <= windowRange[1]; i++) if (!asked.current.has(i)) wanted.push(i);
     if (wanted.length === 0) return;
     for (const i of wanted) asked.current.add(i);
-    let current = true;
+    // Answers are kept even when the view has moved on: those days stay asked for.
     void TideAPI.getTideBarDataByConstantsForDays(wanted.map(dayOf), tideConstants).then((models) => {
-      if (!current) {
-        for (const i of wanted) asked.current.delete(i);
-        return;
-      }
+      if (!mounted.current) return;
       setBars((old) => {
         const next = new Map(old);
         for (const [k, m] of models.entries()) next.set(wanted[k], m);
         return next;
       });
     });
-    return () => {
-      current = false;
-    };
   }, [windowRange, tideConstants, firstMs]);
 
   const todayStart = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
