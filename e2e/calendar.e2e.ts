@@ -58,11 +58,15 @@ const chosenDays = async (page: Page) => [
   ),
 ];
 
-/** The shown page has come to rest in the viewport. */
+/** The shown page has come to rest in the viewport (a busy machine may run the slide slowly). */
 const settled = (page: Page) =>
   expect
-    .poll(() =>
-      page.locator('.calendar-grid__page[aria-hidden=false]').evaluate((e) => e.getBoundingClientRect().left),
+    .poll(
+      () =>
+        page
+          .locator('.calendar-grid__page[aria-hidden=false]')
+          .evaluate((e) => e.getBoundingClientRect().left),
+      { timeout: 5000 },
     )
     .toBe(0);
 

@@ -51,7 +51,11 @@ describe('first start', () => {
     expect(await homeTab(page)).toBe('全部');
 
     await page.locator('.application-home__centre').click();
-    await page.getByText('同意并开始使用此功能', { exact: true }).waitFor();
+    const sheet = page.locator('.nav-layer[data-route="agreement-sheet"]');
+    await expect.poll(() => sheet.getAttribute('class')).not.toContain('is-entering');
+    // A plain bottom sheet: nine sixteenths of the screen, on the bottom edge.
+    const surface = (await sheet.locator('.nav-surface').boundingBox())!;
+    expect([Math.round(surface.height), Math.round(surface.y + surface.height)]).toEqual([375, 667]);
     await screenshot(page, 'first-run-agreement-sheet');
     await page.getByText('不同意，暂不使用此功能', { exact: true }).click();
     await expect.poll(() => page.getByText('同意并开始使用此功能', { exact: true }).count()).toBe(0);
@@ -78,8 +82,10 @@ describe('connectivity', () => {
     await page.getByText('当前以游客身份登录.').waitFor();
     const runs = () => page.evaluate(() => (window.harness.favouriteRuns as () => number)());
     const before = await runs();
+    const network = () =>
+      page.evaluate(() => (window.harness.rootContext as () => { network: string | null })().network);
     await context.setOffline(true);
-    await page.waitForTimeout(100);
+    await expect.poll(network).toBe('none');
     expect(await runs()).toBe(before);
     await context.setOffline(false);
     await expect.poll(runs).toBe(before + 1);
@@ -116,9 +122,14 @@ describe('prompts at start', () => {
     const page = await open(context);
     await page.locator('.rating-dialog').waitFor();
     await screenshot(page, 'first-run-rating-dialog');
+    const versionChecks = () =>
+      suite.standin.requests.filter((r) => r.path === '/member/version/v1/max').length;
+    const checked = versionChecks();
     await page.reload();
     await shell(page).waitFor();
-    await page.waitForTimeout(500);
+    // The version check goes out right after the rating step: once it arrives, a prompt would be open.
+    await expect.poll(versionChecks).toBe(checked + 1);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await page.locator('.rating-dialog').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('tide:goMarket_100'))).toContain('false');
     await context.close();
@@ -153,7 +164,9 @@ describe('location', () => {
     const page = await harness(context);
     const answer = page.evaluate(() => (window.harness.locationPermissions as () => Promise<boolean>)());
     await page.getByText('获取定位权限,以便在地图上显示您当前位置').waitFor();
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() => page.locator('.nav-layer[data-route="permissionNotice"]').getAttribute('class'))
+      .not.toContain('is-entering');
     // The sheet lies above the shell's bottom bar: its last button is what a finger there touches.
     const decline = page.getByText('不同意，暂不使用此功能', { exact: true });
     const box = (await decline.boundingBox())!;

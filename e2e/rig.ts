@@ -125,3 +125,13 @@ export function browserSuite(options: StandinOptions = {}): BrowserSuite {
   });
   return suite;
 }
+
+/** Opens the harness page of the app and on it the station page of a place, as the station browser does. */
+export async function openStationPage(page: Page, url: string, name: string, geoHash: string): Promise<void> {
+  await page.goto(`${url}/e2e/harness/index.html`);
+  await page.waitForFunction(() => window.harness?.ready === true);
+  await page.evaluate(
+    ([n, g]) => (window.harness.openSite as (name: string, geoHash: string) => void)(n, g),
+    [name, geoHash],
+  );
+}

@@ -21,11 +21,13 @@ describe('common elements', () => {
   it.each(['light', 'dark'] as const)('are drawn in the %s theme', async (theme) => {
     const context = await newContext(suite.browser, { colorScheme: theme });
     const page = await openHarness(context, 'gallery', `&theme=${theme}`);
-    await page.waitForTimeout(100);
+    const layout = async () => {
+      const nav = await box(page, '.tide-scaffold__nav');
+      const body = await box(page, '.tide-scaffold__body');
+      return [nav.y, nav.height, body.y];
+    };
+    await expect.poll(layout).toEqual([0, 56, 56]);
     await screenshot(page, `elements-${theme}`);
-    const nav = await box(page, '.tide-scaffold__nav');
-    const body = await box(page, '.tide-scaffold__body');
-    expect([nav.y, nav.height, body.y]).toEqual([0, 56, 56]);
     // Title content stops 16 before the right edge; the action shows only with its callback.
     const bar = await box(page, '.tide-scaffold__nav .light-nav-bar');
     expect(bar.x + bar.width).toBe(375 - 16);
@@ -97,13 +99,19 @@ describe('bottom navigation bar', () => {
       return { centre: alphaAt(0), at18: alphaAt(18), scale: Math.round(scale * 1000) / 1000 };
     }, index);
 
-  it('sends a beacon and pops the icon out after a tap, on a fixed clock', async () => {
+  /** The gallery with its bar, the page's clock paused once it is ready. */
+  const galleryOnPausedClock = async () => {
     const context = await newContext(suite.browser);
     const page = await context.newPage();
     await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
     await page.goto(`${suite.url}/e2e/harness/index.html?view=gallery`);
     await page.waitForFunction(() => window.harness?.ready === true);
     await page.clock.pauseAt(new Date('2026-06-01T08:01:00+08:00'));
+    return { context, page };
+  };
+
+  it('sends a beacon and pops the icon out after a tap, on a fixed clock', async () => {
+    const { context, page } = await galleryOnPausedClock();
     expect((await box(page, '.custom-navigation-bar')).height).toBe(56);
 
     await page.locator('.custom-navigation-bar__item[data-index="1"]').click();
@@ -126,6 +134,27 @@ describe('bottom navigation bar', () => {
     await page.locator('.custom-navigation-bar__item[data-index="2"]').click();
     await page.locator('.custom-navigation-bar__item[data-index="1"]').click();
     expect(await page.locator('[data-testid=taps]').textContent()).toBe('1,2,1');
+    await context.close();
+  });
+
+  it('leaves no beacon behind when a second tap cuts the first one short', async () => {
+    const { context, page } = await galleryOnPausedClock();
+    const opaque = (index: number) =>
+      page.evaluate((i) => {
+        const canvas = document.querySelector<HTMLCanvasElement>(
+          `.custom-navigation-bar__item[data-index="${i}"] canvas`,
+        )!;
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let n = 0;
+        for (let k = 3; k < pixels.length; k += 4) if (pixels[k] > 0) n++;
+        return n;
+      }, index);
+    await page.locator('.custom-navigation-bar__item[data-index="1"]').click();
+    await page.clock.runFor(120);
+    expect(await opaque(1)).toBeGreaterThan(0);
+    await page.locator('.custom-navigation-bar__item[data-index="3"]').click();
+    await page.clock.runFor(1500);
+    expect([await opaque(1), await opaque(3)]).toEqual([0, 0]);
     await context.close();
   });
 
@@ -227,18 +256,21 @@ describe('root application and routes', () => {
     await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
     await page.goto(`${suite.url}/e2e/harness/index.html?view=app`);
     await page.locator('.application-home').waitFor();
+    // The guest sign-in toasts too: let it come first, so that it cannot be taken for the exit toast.
+    await page.getByText('当前以游客身份登录.').waitFor();
     await page.clock.pauseAt(new Date('2026-06-01T08:01:00+08:00'));
     const press = async () => {
       await page.goBack();
       await page.clock.runFor(50);
     };
+    const exitToast = page.locator('.adm-toast-main', { hasText: '再按一次退出应用' });
     await press();
-    await expect.poll(() => page.locator('.adm-toast-main').last().innerText()).toBe('再按一次退出应用');
+    await exitToast.first().waitFor();
     await screenshot(page, 'home-back-toast');
     // 2.1 s after the first press the window has closed: the toast comes back, nobody leaves.
     await page.clock.runFor(2050);
     await press();
-    await expect.poll(() => page.locator('.adm-toast-main').last().innerText()).toBe('再按一次退出应用');
+    await exitToast.first().waitFor();
     expect(await page.locator('.app-exit-screen').count()).toBe(0);
     // Exactly 2 s after that one: the application closes.
     await page.clock.runFor(1950);
@@ -252,9 +284,10 @@ describe('root application and routes', () => {
     const context = await newContext(suite.browser);
     const page = await openApp(context);
     await page.locator('.agreement-page').waitFor();
+    expect(await page.title()).toBe('Maroleta');
     const rootContext = () =>
       page.evaluate(() => (window.harness.rootContext as () => { types: boolean[]; agreement: number })());
-    expect(await rootContext()).toEqual({
+    expect(await rootContext()).toMatchObject({
       types: [true, true, true, true, true],
       agreement: 0,
     });

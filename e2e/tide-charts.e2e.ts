@@ -2,31 +2,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DateUtil } from '../src/foundation/utils/date-util';
-import { fixtureConstants } from '../src/tide/api/test-constants';
-import { curveConstantsOf } from '../src/tide/api/tide-curve-cache';
-import { toTideDataModel } from '../src/tide/api/tide-data-model';
-import { computeCurve } from '../src/tide/worker/tide-curve';
-import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
+import { fixtureDayView } from '../src/tide/api/test-constants';
+import { browserSuite, newContext, openStationPage, presetPreferences, screenshot } from './rig';
 
 const suite = browserSuite();
 const XIAMEN = 'ws7gndvz8d';
 const NOW = new Date('2026-06-22T10:30:00+08:00');
 
 /** The day view computed in Node, as the app computes it in its worker. */
-function dayModel(y: number, m: number, d: number) {
-  const day = new Date(y, m - 1, d).getTime();
-  const c = fixtureConstants('XM');
-  return toTideDataModel(
-    computeCurve({
-      constants: curveConstantsOf(c),
-      first: day - 86_400_000,
-      stop: day + 172_800_000,
-      calcSpeed: true,
-    }),
-    c.geoHash,
-    c.datum,
-  );
-}
+const dayModel = (y: number, m: number, d: number) => fixtureDayView('XM', new Date(y, m - 1, d));
 
 const hhmm = (ms: number) => DateUtil.formatDate(new Date(ms), 'HH:mm');
 const hm = (minutes: number) => `${Math.floor(minutes / 60)}h${minutes % 60}m`;
@@ -43,16 +27,7 @@ async function openXiamen(scheme: 'light' | 'dark') {
   await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: scheme === 'dark' ? 2 : 1 });
   const page = await context.newPage();
   await page.clock.install({ time: NOW });
-  await page.goto(`${suite.url}/e2e/harness/index.html`);
-  await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready);
-  await page.evaluate(
-    (g) =>
-      (window as unknown as { harness: { openSite(n: string, g: string): void } }).harness.openSite(
-        '厦门',
-        g,
-      ),
-    XIAMEN,
-  );
+  await openStationPage(page, suite.url, '厦门', XIAMEN);
   await page.getByTestId('tide-charts').waitFor();
   return { context, page };
 }
@@ -164,6 +139,45 @@ describe('the one-day tide chart', () => {
     await expect.poll(() => listCells(page)).toEqual(listed(today, 2026, 6, 22));
     await expect.poll(() => status.count()).toBe(1);
     expect(await cells.nth(6).getAttribute('aria-pressed')).toBe('true');
+    await context.close();
+  });
+
+  it('with every feature off keeps only the chart, the picker and the datum note; the axis still drags', async () => {
+    suite.standin.ctx.clock.set(NOW.getTime());
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await context.newPage();
+    await page.clock.install({ time: NOW });
+    await page.goto(`${suite.url}/e2e/harness/index.html`);
+    await page.waitForFunction(() => window.harness?.ready === true);
+    const off = { showDrag: false, showTideType: false, showStatus: false, showTable: false };
+    await page.evaluate(
+      ([g, f]) => (window.harness.openDayChart as (g: string, f: object, h: number) => void)(g, f, 400),
+      [XIAMEN, off] as const,
+    );
+    await page.getByTestId('tide-charts').waitFor();
+    const plot = (await page.getByTestId('tide-plot').boundingBox())!;
+    expect(plot.height).toBe(400 - 28 - 57 - 32);
+    for (const id of ['tide-status', 'weather-strip', 'cursor', 'tide-type-list'])
+      expect(await page.getByTestId(id).count()).toBe(0);
+    expect(await page.getByRole('button', { name: '恢复潮高' }).count()).toBe(0);
+
+    const today = dayModel(2026, 6, 22);
+    const first = today.extremeList.find((e) => e.time >= today.startTime.getTime())!;
+    const marker = page.locator(`.tide-charts__marker-label`).first();
+    expect((await marker.innerText()).replace(/\s+/g, ' ')).toBe(
+      `${hhmm(first.time)} ${first.height.toFixed(2)}m`,
+    );
+    const axis = (await page.getByTestId('height-axis').boundingBox())!;
+    await page.mouse.move(axis.x + 14, axis.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(axis.x + 14, axis.y + 110, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => text(page, 'height-shift')).toBe('1.00');
+    expect((await marker.innerText()).replace(/\s+/g, ' ')).toBe(
+      `${hhmm(first.time)} ${(first.height + 1).toFixed(2)}m`,
+    );
+    await screenshot(page, 'tide-chart-features-off');
     await context.close();
   });
 

@@ -1,10 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Standin } from '../server/app';
-import { fixtureConstants } from '../src/tide/api/test-constants';
-import { curveConstantsOf } from '../src/tide/api/tide-curve-cache';
-import { toTideDataModel } from '../src/tide/api/tide-data-model';
-import { computeCurve } from '../src/tide/worker/tide-curve';
+import { fixtureDayView } from '../src/tide/api/test-constants';
 import { buildProbePage, launchBrowser, newContext, presetPreferences, startStandin } from './rig';
 
 let browser: Browser;
@@ -55,18 +52,7 @@ describe('tide curves in Chromium', () => {
     );
     expect(page.workers().some((w) => w.url().includes('tide-curve'))).toBe(true);
 
-    const day = new Date(2026, 5, 15).getTime();
-    const c = fixtureConstants('CES');
-    const node = toTideDataModel(
-      computeCurve({
-        constants: curveConstantsOf(c),
-        first: day - 86_400_000,
-        stop: day + 172_800_000,
-        calcSpeed: true,
-      }),
-      c.geoHash,
-      c.datum,
-    );
+    const node = fixtureDayView('CES', new Date(2026, 5, 15));
     expect(got).toMatchObject({ count: 1680, start: node.startTime.getTime(), maxSpeed: node.maxSpeed });
     expect(got!.firstHeight).toBeCloseTo(node.tideList[0].height, 9);
     expect(got!.extremes).toEqual(node.extremeList.map((e) => [e.time, e.kind]));

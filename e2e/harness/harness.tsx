@@ -14,6 +14,7 @@ import { CurrentLocationModel, CurrentPackageModel } from '../../src/foundation/
 import { TokenModel } from '../../src/foundation/models/token-model';
 import { UserModel } from '../../src/foundation/models/user-model';
 import { SpUtil } from '../../src/foundation/storage/sp-util';
+import { GpsUtil } from '../../src/foundation/utils';
 import { getPlatform, installPlatform, type OperatingSystem } from '../../src/platform';
 import { MemoryKeyboard } from '../../src/platform/keyboard/memory';
 import { webPlatform } from '../../src/platform/web';
@@ -28,6 +29,8 @@ import { TidePermission } from '../../src/shell/permission/tide-permission';
 import { AppRoutes } from '../../src/shell/routes/app-routes';
 import { applyTheme, DarkTheme, LightTheme, ThemeContext } from '../../src/shell/themes';
 import { TideSiteInfoHome } from '../../src/stations/tide-site-info-home';
+import { CurrentTideModel } from '../../src/tide/models/current-tide-model';
+import { type TideChartFeatures, TideDayChart } from '../../src/tide-charts/tide-day-chart';
 import { CommonWebView } from '../../src/widgets/common-web-view';
 import { CustomNavigationBar } from '../../src/widgets/custom-navigation-bar/custom-navigation-bar';
 import { Icon } from '../../src/widgets/icons/icon';
@@ -39,6 +42,7 @@ import { PrimaryElevatedButton } from '../../src/widgets/primary-elevated-button
 import { TideScaffold } from '../../src/widgets/tide-scaffold';
 import { WifiOut } from '../../src/widgets/wifi-out';
 import { dialogHandles } from './dialog-handles';
+import { SpotList } from './spot-list';
 import '../../src/styles.css';
 import './harness.css';
 
@@ -87,6 +91,13 @@ async function startApp() {
           name: 'tideSiteInfoHome',
         }),
       ),
+    /** A page of spot cards over the stand-in's catalogue. */
+    openSpots: () => void rootNavigator()?.push(pageRoute(() => <SpotList />, { name: 'spotList' })),
+    /** A place's day chart with the given features, on a page of its own. */
+    openDayChart: (geoHash: string, features: TideChartFeatures, height: number) =>
+      void rootNavigator()?.push(
+        pageRoute(() => <DayChartPage geoHash={geoHash} features={features} height={height} />),
+      ),
     go2LoginPage: () => {
       const context = AppConstants.mainContext;
       if (context) AppRoutes.go2LoginPage(context);
@@ -99,13 +110,14 @@ async function startApp() {
       return context ? TidePermission.locationPermissions(permissionNoticePresenter(context)) : false;
     },
     getCurrentLocation: () => LocationHelper.getCurrentLocation(),
-    /** What the root context answers for each root type, and the stored agreement status it read. */
+    /** What the root context answers for each root type, the agreement status it read and the network. */
     rootContext: () => {
       const context = AppConstants.mainContext;
       const types = [UserModel, TokenModel, CurrentLocationModel, CurrentPackageModel, NavigatorState];
       return {
         types: types.map((t) => context?.read(t as never) instanceof t),
         agreement: context?.read(CurrentPackageModel)?.currentAgreement ?? null,
+        network: context?.read(CurrentPackageModel)?.currentNetWork ?? null,
       };
     },
     dialogs: dialogHandles(),
@@ -115,6 +127,25 @@ async function startApp() {
       TideFavoritesService.saveFavoriteLocal(FavoritesModel.place(name, geoHash)),
     ready: true,
   };
+}
+
+function DayChartPage({
+  geoHash,
+  features,
+  height,
+}: {
+  geoHash: string;
+  features: TideChartFeatures;
+  height: number;
+}) {
+  const [tideModel] = useState(() => new CurrentTideModel(GpsUtil.geohashToLonlat(geoHash)));
+  return (
+    <TideScaffold
+      navBar={<LightNavBar icon={Icons.arrow_back_ios} title="潮汐" />}
+      navBarDivider={false}
+      body={<TideDayChart tideModel={tideModel} features={features} height={height} />}
+    />
+  );
 }
 
 function barItem(glyph: typeof Icons.home, title: string, size?: number) {

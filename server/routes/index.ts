@@ -5,10 +5,12 @@ import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
 import { favoritesRoutes } from './favorites';
 import { fishingLocationRoutes } from './fishing-locations';
+import { helpPagesRoutes } from './help-pages';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
 import { pagesRoutes } from './pages';
+import { rewardRoutes } from './reward';
 import { tideRoutes } from './tide';
 import { tileRoutes } from './tiles';
 import { verifyRoutes } from './verify';
@@ -24,6 +26,8 @@ export const routeModules: RouteModule[] = [
   memberRoutes,
   memberAccountRoutes,
   favoritesRoutes,
+  rewardRoutes,
+  helpPagesRoutes,
   verifyRoutes,
   wechatApiRoutes,
   tideRoutes,

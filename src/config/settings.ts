@@ -27,7 +27,24 @@ export const Settings = {
   imageHost: read('VITE_IMAGE_HOST'),
   storeUrl: read('VITE_STORE_URL'),
   mapToken: read('VITE_MAP_TOKEN'),
-  /** The customer-service WeChat account the appeal page shows and copies. */
+  /** Origin of the help site; "" is the page's own origin. */
+  helpSiteUrl: read('VITE_HELP_SITE').replace(/\/+$/, ''),
+  /** Host of the store download page that shares point to. */
+  downloadHost: read('VITE_DOWNLOAD_HOST'),
+  /** The published pages of the outside software kits listed on the information-sharing page. */
+  sdkLinks: {
+    wechatSite: read('VITE_SDK_WECHAT_SITE'),
+    wechatPrivacy: read('VITE_SDK_WECHAT_PRIVACY'),
+    qqSite: read('VITE_SDK_QQ_SITE'),
+    qqPrivacy: read('VITE_SDK_QQ_PRIVACY'),
+    pangleSite: read('VITE_SDK_PANGLE_SITE'),
+    panglePrivacy: read('VITE_SDK_PANGLE_PRIVACY'),
+    ylhSite: read('VITE_SDK_YLH_SITE'),
+    ylhPrivacy: read('VITE_SDK_YLH_PRIVACY'),
+    ksSite: read('VITE_SDK_KS_SITE'),
+    ksPrivacy: read('VITE_SDK_KS_PRIVACY'),
+  },
+  /** The operator's official WeChat account: the appeal and feedback help pages show and copy it. */
   serviceWechatId: read('VITE_SERVICE_WECHAT_ID'),
   /** The public guide to stopping Sign in with Apple for an app. */
   appleIdGuideUrl: read('VITE_APPLE_ID_GUIDE_URL'),

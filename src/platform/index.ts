@@ -54,7 +54,7 @@ export type {
 export type { StoreBackend } from './store/types';
 export type { TileCacheBackend } from './tile-cache/types';
 export type { WebViewBackend } from './web-view/types';
-export type { WechatBackend, WechatListener, WechatResponse } from './wechat/types';
+export type { WechatBackend, WechatListener, WechatResponse, WechatWebPageShare } from './wechat/types';
 
 /**
  * Every device facility the application uses. The web build installs the browser implementations at

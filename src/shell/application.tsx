@@ -31,6 +31,8 @@ const rootNavigatorState = new NavigatorState();
 rootNavigatorState.observers = [new AnalyticsNavigatorObserver()];
 rootNavigatorState.onGenerateRoute = (settings) => AppRoutes.router.generator(settings);
 
+/** The application's title, what the system shows for its window. */
+export const APPLICATION_TITLE = 'Maroleta';
 export const EXIT_TOAST = '再按一次退出应用';
 
 export function configRoutes(): void {
@@ -113,7 +115,7 @@ function MaterialApplication({ home }: { home: React.ReactNode }) {
     applyTheme(root, theme);
     root.dataset.theme = theme.brightness;
     root.lang = 'zh-CN';
-    document.title = AppConstants.packageInfo.appName;
+    document.title = APPLICATION_TITLE;
   }, [theme]);
 
   return (

@@ -5,12 +5,13 @@ import { useTheme } from '../shell/themes/theme-context';
 import type { LocationTideDataModel } from '../tide/models/location-tide-data-model';
 import type { AllWeatherModel } from '../weather/models/all-weather-model';
 import { Icon } from '../widgets/icons/icon';
-import { cursorIndex } from './chart-drag-widget';
+import { sizeCanvas } from '../widgets/painted-canvas';
 import { ChartIcons } from './chart-icons';
 import type { ChartOffset } from './chart-offset';
 import { type OffsetFrameLoop, useOffsetFrame, useOffsetSelect } from './offset-hooks';
-import { figureFont } from './painter/canvas-text';
+import { figureFont, textFont } from './painter/canvas-text';
 import { hourStampOf, type StripWave, type StripWind, weatherOfHour } from './strip-weather';
+import { cursorIndex } from './tide-charts-layout';
 import { TideHelper } from './tide-helper';
 import './chart-bottom-curr-tide-info.css';
 
@@ -37,7 +38,6 @@ function tideTexts(o: ChartOffset, model: LocationTideDataModel, pxMin: number):
 /** Panel margins (8 + 8) and inner space (8 + 8) around the five columns of weights 2, 2, 2, 3, 3. */
 const columnWidth = (width: number, weight: number) => ((width - 32) * weight) / 12;
 const CELL_HEIGHT = 42;
-const CAPTION_FONT = '10px -apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
 /**
  * One tide column: the value over its caption (or the phase name). It changes with every frame of a
@@ -46,10 +46,13 @@ const CAPTION_FONT = '10px -apple-system, BlinkMacSystemFont, "PingFang SC", "No
 function TideCell({
   width,
   testId,
+  phaseLine = false,
   paintRef,
 }: {
   width: number;
   testId: string;
+  /** The second line is the phase name, in the value's colour and face. */
+  phaseLine?: boolean;
   paintRef: { current: ((value: string, caption: string) => void) | null };
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -58,13 +61,8 @@ function TideCell({
   const captionColor = cssColor(theme.textTheme.titleSmall.color ?? theme.palette.secondColor);
   useEffect(() => {
     const c = canvas.current;
-    if (!c) return;
-    const ratio = Math.min(3, globalThis.devicePixelRatio || 1);
-    c.width = Math.round(width * ratio);
-    c.height = Math.round(CELL_HEIGHT * ratio);
-    const ctx = c.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const ctx = c && sizeCanvas(c, width, CELL_HEIGHT);
+    if (!c || !ctx) return;
     let shown = '';
     paintRef.current = (value, caption) => {
       const label = `${value} ${caption.trim()}`;
@@ -76,15 +74,15 @@ function TideCell({
       ctx.fillStyle = valueColor;
       ctx.font = figureFont(14, 500);
       ctx.fillText(value, width / 2, 20);
-      ctx.fillStyle = testId === 'strip-time' ? valueColor : captionColor;
-      ctx.font = testId === 'strip-time' ? figureFont(10) : CAPTION_FONT;
+      ctx.fillStyle = phaseLine ? valueColor : captionColor;
+      ctx.font = phaseLine ? figureFont(10) : textFont(10);
       ctx.fillText(caption, width / 2, 35);
       c.setAttribute('aria-label', label);
     };
     return () => {
       paintRef.current = null;
     };
-  }, [width, valueColor, captionColor, testId, paintRef]);
+  }, [width, valueColor, captionColor, phaseLine, paintRef]);
   return (
     <canvas
       ref={canvas}
@@ -129,7 +127,7 @@ export function ChartBottomCurrTideInfo({
   return (
     <div className="curr-tide-info" style={{ width }} data-testid="weather-strip">
       <div className="curr-tide-info__panel">
-        <TideCell width={tideColumn} testId="strip-time" paintRef={time} />
+        <TideCell width={tideColumn} testId="strip-time" phaseLine paintRef={time} />
         <TideCell width={tideColumn} testId="strip-height" paintRef={height} />
         <TideCell width={tideColumn} testId="strip-speed" paintRef={speed} />
         <WindColumn wind={wind} width={columnWidth(width, 3)} />

@@ -1,55 +1,31 @@
 import { useEffect, useRef } from 'react';
 import { DateUtil } from '../foundation/utils/date-util';
 import { cssColor } from '../shell/themes';
-import type { LocationTideDataModel } from '../tide/models/location-tide-data-model';
+import { sizeCanvas } from '../widgets/painted-canvas';
 import type { ChartOffset } from './chart-offset';
 import { type OffsetFrameLoop, useOffsetFrame } from './offset-hooks';
-import { type TideChartConfig, withOpacity } from './tide-chart-config';
+import { textFont } from './painter/canvas-text';
+import { withOpacity } from './tide-chart-config';
 import { TideChartsHelper } from './tide-charts-helper';
-
-/** The curve sample under the cursor: the last one when the cursor lies beyond the curve. */
-export function cursorIndex(offsetX: number, pxMin: number, count: number): number {
-  return Math.max(0, Math.min(Math.floor(offsetX / pxMin), count - 1));
-}
+import { cursorIndex, type PlotGeometry } from './tide-charts-layout';
 
 /** Room around the plot for a label that sticks out of it. */
 const BLEED = 48;
-const LABEL_FONT = '14px -apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
 /**
  * The cursor: point, vertical and horizontal line and the time-and-height label, painted on a canvas
  * of its own once per frame of the chart's loop, so a moving finger costs no style or layout work.
  * The canvas's accessible name is the label's text.
  */
-export function ChartDragWidget({
-  loop,
-  pxMin,
-  pxCm,
-  model,
-  config,
-  w,
-  h,
-}: {
-  loop: OffsetFrameLoop;
-  pxMin: number;
-  pxCm: number;
-  model: LocationTideDataModel;
-  config: TideChartConfig;
-  w: number;
-  h: number;
-}) {
+export function ChartDragWidget({ loop, plot }: { loop: OffsetFrameLoop; plot: PlotGeometry }) {
+  const { model, config, pxMin, pxCm, w, h } = plot;
   const canvas = useRef<HTMLCanvasElement>(null);
   const named = useRef('');
   const cw = w + 2 * BLEED;
   const ch = h + 2 * BLEED;
 
   useEffect(() => {
-    const c = canvas.current;
-    if (!c) return;
-    const ratio = Math.min(3, globalThis.devicePixelRatio || 1);
-    c.width = Math.round(cw * ratio);
-    c.height = Math.round(ch * ratio);
-    c.getContext('2d')?.setTransform(ratio, 0, 0, ratio, BLEED * ratio, BLEED * ratio);
+    if (canvas.current) sizeCanvas(canvas.current, cw, ch, BLEED, BLEED);
   }, [cw, ch]);
 
   useOffsetFrame(loop, (o: ChartOffset) => {
@@ -75,7 +51,7 @@ export function ChartDragWidget({
 
     // A column 68 wide from x − 30: the time box over the line, the height box under it.
     const centre = x - 30 + 34;
-    ctx.font = LABEL_FONT;
+    ctx.font = textFont(14);
     const heightWidth = ctx.measureText(height).width + 8;
     ctx.fillStyle = cssColor(withOpacity(config.accentColor, 0.8));
     ctx.beginPath();

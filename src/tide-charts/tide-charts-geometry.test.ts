@@ -7,7 +7,7 @@ import { gridLineYs, xAxisMarks, yAxisMarks } from './chart-geometry';
 import { ChartOffset } from './chart-offset';
 import { TideChartConfig, withOpacity } from './tide-chart-config';
 import { roundHalfAway, TideChartsHelper, wholeCm } from './tide-charts-helper';
-import { dayExtremes, plotHeight, showTideStatus, tideTypeHeight } from './tide-charts-layout';
+import { cursorIndex, dayExtremes, plotHeight, showTideStatus, tideTypeHeight } from './tide-charts-layout';
 
 const close = (got: number[], want: number[]) => {
   expect(got).toHaveLength(want.length);
@@ -83,6 +83,15 @@ describe('scales', () => {
     expect([0.25, -0.25, 2.5, -2.5, -0.4].map((x) => roundHalfAway(x * 10))).toEqual([3, -3, 25, -25, -4]);
     expect([0.8, 0.3, 0.1].map((p) => withOpacity(0xff6688ff, p) >>> 24)).toEqual([204, 77, 26]);
   });
+});
+
+it.each([
+  [20, 0.2, 1680, 100],
+  [346.99, 347 / 1679, 1680, 1678],
+  [400, 0.2, 1680, 1679],
+  [0, 0.2, 1680, 0],
+])('the cursor at x = %d, %d px a minute, %i samples reads sample %i', (x, px, count, want) => {
+  expect(cursorIndex(x, px, count)).toBe(want);
 });
 
 describe('grid and axes', () => {

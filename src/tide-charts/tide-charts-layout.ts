@@ -1,8 +1,26 @@
 // The arithmetic of the one-day chart's column: which extremes are the day's, and how high the plot is.
 import { DateUtil } from '../foundation/utils/date-util';
+import type { LocationTideDataModel } from '../tide/models/location-tide-data-model';
 import { TIDE_KIND, type TideData } from '../tide/models/tide-data';
 import type { TideChartConfig } from './tide-chart-config';
 import { wholeMinutes } from './tide-charts-helper';
+
+/** The plot area of a day chart and its scales, as its layers share them. */
+export interface PlotGeometry {
+  model: LocationTideDataModel;
+  config: TideChartConfig;
+  /** Pixels per minute. */
+  pxMin: number;
+  /** Pixels per centimetre of height. */
+  pxCm: number;
+  w: number;
+  h: number;
+}
+
+/** The curve sample under the cursor: the last one when the cursor lies beyond the curve. */
+export function cursorIndex(offsetX: number, pxMin: number, count: number): number {
+  return Math.max(0, Math.min(Math.floor(offsetX / pxMin), count - 1));
+}
 
 const STATUS_HEIGHT = 48.5;
 const DRAG_ROW_HEIGHT = 52;

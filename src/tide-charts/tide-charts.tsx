@@ -14,7 +14,7 @@ import type { LocationTideDataModel } from '../tide/models/location-tide-data-mo
 import { TIDE_KIND, type TideData } from '../tide/models/tide-data';
 import type { AllWeatherModel } from '../weather/models/all-weather-model';
 import { Icon } from '../widgets/icons/icon';
-import { PaintedCanvas } from '../widgets/painted-canvas';
+import { PaintedCanvas, sizeCanvas } from '../widgets/painted-canvas';
 import { ChartBottomCurrTideInfo } from './chart-bottom-curr-tide-info';
 import { ChartDragWidget } from './chart-drag-widget';
 import { ChartIcons } from './chart-icons';
@@ -26,7 +26,13 @@ import { XaliasPainter } from './painter/xalias-painter';
 import { YaliasPainter } from './painter/yalias-painter';
 import { TideChartConfig, withOpacity } from './tide-chart-config';
 import { TideChartsHelper, wholeMinutes } from './tide-charts-helper';
-import { dayExtremes, plotHeight, showTideStatus, tideTypeHeight } from './tide-charts-layout';
+import {
+  dayExtremes,
+  type PlotGeometry,
+  plotHeight,
+  showTideStatus,
+  tideTypeHeight,
+} from './tide-charts-layout';
 import { TideStatusWidget } from './tide-status-widget';
 import './tide-charts.css';
 
@@ -79,6 +85,7 @@ export function TideCharts(props: TideChartsProps) {
   const w = size.width - config.yAxisWidth;
   const pxMin = TideChartsHelper.getPeerWidth(first, last, w);
   const pxCm = TideChartsHelper.getPeerHeight(model.yAxisMax, model.yAxisMin, h);
+  const plot: PlotGeometry = { model, config, pxMin, pxCm, w, h };
 
   // Jump to now 10 ms after every full build whose curve spans the present.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a full build is a new model, weather, theme or size
@@ -134,16 +141,7 @@ export function TideCharts(props: TideChartsProps) {
         </div>
       )}
       <div className="tide-charts__area" style={{ width: size.width, height: h + config.xAxisHeight }}>
-        <PlotLayer
-          model={model}
-          config={config}
-          pxMin={pxMin}
-          pxCm={pxCm}
-          w={w}
-          h={h}
-          notifier={notifier}
-          showDrag={showDrag}
-        />
+        <PlotLayer plot={plot} notifier={notifier} showDrag={showDrag} />
         <HeightAxis model={model} config={config} h={h} notifier={notifier} loop={loop} />
         <div
           className="tide-charts__corner"
@@ -165,11 +163,9 @@ export function TideCharts(props: TideChartsProps) {
           painter={new XaliasPainter(first, last, config, pxMin)}
           repaintKey={`${first.getTime()}:${last.getTime()}:${pxMin}:${config.textColor}`}
         />
-        <ExtremeMarkers model={model} config={config} pxMin={pxMin} pxCm={pxCm} w={w} h={h} shift={shift0} />
+        <ExtremeMarkers plot={plot} shift={shift0} />
         <TideChartSunIcon config={config} model={model} ephemeris={props.ephemeris} w={w} h={h} />
-        {showDrag && (
-          <ChartDragWidget loop={loop} pxMin={pxMin} pxCm={pxCm} model={model} config={config} w={w} h={h} />
-        )}
+        {showDrag && <ChartDragWidget loop={loop} plot={plot} />}
       </div>
       <div className="tide-charts__divider" />
       <HomeDaySelect date={props.date} onDateChanged={(day) => props.onDateChanged(day)} />
@@ -213,24 +209,15 @@ function RefreshControl({ notifier, width }: { notifier: ValueNotifier<ChartOffs
 }
 
 function PlotLayer({
-  model,
-  config,
-  pxMin,
-  pxCm,
-  w,
-  h,
+  plot,
   notifier,
   showDrag,
 }: {
-  model: LocationTideDataModel;
-  config: TideChartConfig;
-  pxMin: number;
-  pxCm: number;
-  w: number;
-  h: number;
+  plot: PlotGeometry;
   notifier: ValueNotifier<ChartOffset>;
   showDrag: boolean;
 }) {
+  const { model, config, pxMin, pxCm, w, h } = plot;
   const drag = useRef<{ id: number; left: number } | null>(null);
   const onDown = (e: ReactPointerEvent<HTMLElement>) => {
     if (!showDrag) return;
@@ -291,20 +278,15 @@ function HeightAxis({
 
   useOffsetFrame(loop, (o) => {
     const c = canvas.current;
-    const ctx = c?.getContext('2d');
-    if (!c || !ctx || h <= 0) return;
+    if (!c || h <= 0) return;
     const shift = o.totalShift;
     const k = `${key}:${shift}`;
     if (painted.current === k) return;
     painted.current = k;
     box.current?.classList.toggle('is-shifted', shift !== 0);
-    const ratio = Math.min(3, globalThis.devicePixelRatio || 1);
     const width = config.yAxisWidth;
-    if (c.width !== Math.round(width * ratio) || c.height !== Math.round(h * ratio)) {
-      c.width = Math.round(width * ratio);
-      c.height = Math.round(h * ratio);
-    }
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const ctx = sizeCanvas(c, width, h);
+    if (!ctx) return;
     ctx.clearRect(0, 0, width, h);
     new YaliasPainter(model.yAxisMax + shift, model.yAxisMin + shift, config).paint(ctx, width, h);
   });
@@ -357,23 +339,8 @@ function HeightAxis({
   );
 }
 
-function ExtremeMarkers({
-  model,
-  config,
-  pxMin,
-  pxCm,
-  w,
-  h,
-  shift,
-}: {
-  model: LocationTideDataModel;
-  config: TideChartConfig;
-  pxMin: number;
-  pxCm: number;
-  w: number;
-  h: number;
-  shift: number;
-}) {
+function ExtremeMarkers({ plot, shift }: { plot: PlotGeometry; shift: number }) {
+  const { model, config, pxMin, pxCm, w, h } = plot;
   const first = model.startTime.getTime();
   const last = model.endTime.getTime();
   const shown = model.extremeList.filter((e) => e.time >= first && e.time <= last);

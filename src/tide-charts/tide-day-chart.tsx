@@ -7,18 +7,37 @@ import { TideCharts } from './tide-charts';
 /** The tide tab's chart height. */
 export const TIDE_CHART_HEIGHT = 520;
 
+export interface TideChartFeatures {
+  showDrag: boolean;
+  showTideType: boolean;
+  showStatus: boolean;
+  showTable: boolean;
+}
+
+/** The tide tab's features; the map's tide panel turns all four off. */
+export const ALL_FEATURES: TideChartFeatures = {
+  showDrag: true,
+  showTideType: true,
+  showStatus: true,
+  showTable: true,
+};
+
 /**
- * The one-day chart of a place's tide and weather models, as wide as its container, with all four
- * features on: a picked day goes to `CurrentTideModel.setDate`.
+ * The one-day chart of a place's tide and weather models, as wide as its container (all four features
+ * on unless `features` says otherwise): a picked day goes to `CurrentTideModel.setDate`.
  */
 export function TideDayChart({
   tideModel,
   weatherModel = null,
   onTableTap = () => {},
+  features = ALL_FEATURES,
+  height = TIDE_CHART_HEIGHT,
 }: {
   tideModel: CurrentTideModel;
   weatherModel?: CurrentWeatherAndWaveModel | null;
   onTableTap?: () => void;
+  features?: TideChartFeatures;
+  height?: number;
 }) {
   useListenable(tideModel);
   useListenable(weatherModel);
@@ -38,13 +57,10 @@ export function TideDayChart({
       {model && width > 0 && (
         <TideCharts
           date={tideModel.date}
-          size={{ width, height: TIDE_CHART_HEIGHT }}
+          size={{ width, height }}
           onDateChanged={(day) => void tideModel.setDate(day)}
           onTableTap={onTableTap}
-          showDrag
-          showTideType
-          showStatus
-          showTable
+          {...features}
           ephemeris={tideModel.sunMoonData}
           tideDataModel={model}
           weather={weatherModel?.allWeather ?? null}

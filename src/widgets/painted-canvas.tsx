@@ -8,6 +8,27 @@ export interface CanvasPainter {
 const pixelRatio = () => Math.min(3, globalThis.devicePixelRatio || 1);
 
 /**
+ * Gives a canvas a backing store of `width` × `height` logical pixels at the device pixel ratio and
+ * answers its context scaled to logical pixels and moved by (`originX`, `originY`).
+ */
+export function sizeCanvas(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  originX = 0,
+  originY = 0,
+): CanvasRenderingContext2D | null {
+  const ratio = pixelRatio();
+  const w = Math.round(width * ratio);
+  const h = Math.round(height * ratio);
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  const ctx = canvas.getContext('2d');
+  ctx?.setTransform(ratio, 0, 0, ratio, originX * ratio, originY * ratio);
+  return ctx;
+}
+
+/**
  * A canvas of `width` × `height` logical pixels drawn at the device pixel ratio. It is painted again
  * only when `repaintKey` changes (or the size), not at every render.
  */
@@ -32,12 +53,9 @@ export function PaintedCanvas({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the painter's inputs
   useLayoutEffect(() => {
     const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx || width <= 0 || height <= 0) return;
-    const ratio = pixelRatio();
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(height * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    if (!canvas || width <= 0 || height <= 0) return;
+    const ctx = sizeCanvas(canvas, width, height);
+    if (!ctx) return;
     ctx.clearRect(0, 0, width, height);
     latest.current.paint(ctx, width, height);
   }, [width, height, repaintKey]);

@@ -8,7 +8,7 @@ import { AgreementStatus } from '../models/agreement-status';
 import { DirectoryUtil } from '../storage/directory-util';
 import { SpUtil } from '../storage/sp-util';
 import { AppConstants, platformSuffix } from './app-constants';
-import { ApplicationInit } from './application-init';
+import { ApplicationInit, LaunchError } from './application-init';
 import { LaunchSteps } from './launch-steps';
 
 const original = { ...LaunchSteps };
@@ -116,6 +116,17 @@ describe('ApplicationInit.lauchingInit', () => {
     expect(calls.slice(-4)).toEqual(
       ['adsConfig', 'initAds:{"ads":1}', 'refresh', 'inChina', 'favourites'].slice(-4),
     );
+  });
+
+  it('ends at a failing user agent, before the database', async () => {
+    setUp(2);
+    LaunchSteps.initUserAgent = async () => {
+      throw new Error('no device information');
+    };
+    const error = await ApplicationInit.lauchingInit().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LaunchError);
+    expect((error as LaunchError).message).toBe('用户代理初始化失败: Error: no device information');
+    expect(calls).toEqual([]);
   });
 
   it('a second run with the agreement finishes the skipped steps and reads package information once', async () => {

@@ -45,7 +45,11 @@ export const ApplicationInit = {
     } catch (error) {
       throw new LaunchError(`目录初始化失败: ${String(error)}`);
     }
-    await optional('user agent', () => LaunchSteps.initUserAgent(status));
+    try {
+      await LaunchSteps.initUserAgent(status);
+    } catch (error) {
+      throw new LaunchError(`用户代理初始化失败: ${String(error)}`);
+    }
     let opened = false;
     try {
       opened = await LaunchSteps.initDB(platformSuffix());

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../config/settings';
 import { patchPlatform } from '../../platform';
 import { memoryAds } from '../../platform/ads/memory';
+import { memoryDeviceInfo } from '../../platform/device-info/memory';
 import { memoryKeychain } from '../../platform/keychain/memory';
 import { memoryPackageInfo } from '../../platform/package-info/memory';
 import { AppConstants } from '../global/app-constants';
@@ -81,6 +82,16 @@ describe('initUserAgent', () => {
     expect(SpUtil.getString('DEVICE_ID')).toMatch(/^[0-9a-f]{32}$/);
     await initDeviceIdentity();
     expect(ApplicationInit.deviceIdentity).toBe(SpUtil.getString('DEVICE_ID'));
+  });
+
+  it('keeps six words when the system version holds a blank (a browser reports "Linux x86_64")', async () => {
+    os('android');
+    patchPlatform({ deviceInfo: memoryDeviceInfo({ systemVersion: 'Linux x86_64' }) });
+    agree(2);
+    await HttpHeaderHelper.initUserAgent();
+    const words = HttpHeaderHelper.getUserAgent().split(' ');
+    expect(words).toHaveLength(6);
+    expect(words[1]).toBe('Android/Linuxx86_64');
   });
 
   it('uses the device identity as device field once it is known', async () => {

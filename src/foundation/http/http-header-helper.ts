@@ -38,7 +38,8 @@ export const HttpHeaderHelper = {
     let deviceField: string;
     if (status === AgreementStatus.Agreement) {
       const info = await platform.deviceInfo.read();
-      systemVersion = info.systemVersion ?? UNKNOWN;
+      // Fields are separated by blanks: a version such as "Linux x86_64" would shift every later field.
+      systemVersion = noBlanks(info.systemVersion);
       if (ios) {
         brand = 'APPLE';
         model = info.model ?? UNKNOWN;

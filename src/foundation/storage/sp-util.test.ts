@@ -32,7 +32,7 @@ describe('SpUtil', () => {
     const written = SpUtil.putString('k', 'late');
     expect(SpUtil.getString('k')).toBe('late');
     await expect(written).resolves.toBe(true);
-    expect(prefs.data.k).toBeDefined();
+    expect(JSON.parse(prefs.data.k)).toEqual({ t: 's', v: 'late' });
   });
 
   it('opens the store once for concurrent first calls', async () => {
@@ -51,6 +51,23 @@ describe('SpUtil', () => {
     await SpUtil.getInstance();
     expect([SpUtil.getInt('i'), SpUtil.getBool('b'), SpUtil.getDouble('d', 0)]).toEqual([42, true, 121.5]);
     expect(SpUtil.getObject('o')).toEqual({ memberId: 7, name: '渔友' });
+  });
+
+  it.each([
+    ['getInt', () => SpUtil.getInt('k', 5), 'SpUtil: "k" holds a text, not an integer'],
+    ['getBool', () => SpUtil.getBool('k', true), 'SpUtil: "k" holds a text, not a boolean'],
+    ['getDouble', () => SpUtil.getDouble('k', 1.5), 'SpUtil: "k" holds a text, not a double'],
+  ])('%s of a key holding a text fails with a type error, not the default', async (_name, read, message) => {
+    await SpUtil.getInstance();
+    await SpUtil.putString('k', '12');
+    expect(read).toThrow(new TypeError(message));
+    expect(read).toThrow(TypeError);
+  });
+
+  it('reads an integer as a double', async () => {
+    await SpUtil.getInstance();
+    await SpUtil.putInt('n', 3);
+    expect(SpUtil.getDouble('n', 0)).toBe(3);
   });
 
   it.each([

@@ -4,6 +4,13 @@ import { Logger } from '../logger';
 
 // Typed values share one text store; a tag keeps the type so that a read of another type is noticed.
 type Stored = { t: 'i' | 'b' | 'd' | 's' | 'o'; v: unknown };
+const TYPE_NAMES: Record<Stored['t'], string> = {
+  i: 'an integer',
+  b: 'a boolean',
+  d: 'a double',
+  s: 'a text',
+  o: 'an object',
+};
 
 /**
  * The preferences store. Getters read the in-memory copy and never wait; writes update it at once and
@@ -116,8 +123,8 @@ export class SpUtil {
     if (!stored) return defValue;
     // Integers and doubles are both numbers on the web; a double read of an integer is harmless.
     if (stored.t === type || (type === 'd' && stored.t === 'i')) return stored.v as T;
-    Logger.e(`SpUtil: "${key}" holds another type (${stored.t}, asked ${type})`);
-    return defValue;
+    // Each key has one type: a read of another is the caller's mistake, and a default would hide it.
+    throw new TypeError(`SpUtil: "${key}" holds ${TYPE_NAMES[stored.t]}, not ${TYPE_NAMES[type]}`);
   }
 
   private static write(key: string, value: Stored): Promise<boolean> | undefined {

@@ -47,6 +47,10 @@ export function memoryLocation(
       calls.push('settings');
       return true;
     },
+    async openAppSettings() {
+      calls.push('appSettings');
+      return true;
+    },
   } satisfies LocationBackend & { calls: string[]; state: typeof state };
   return backend;
 }

@@ -17,4 +17,6 @@ export interface LocationBackend {
   getLastKnownPosition(): Promise<DevicePositionFix | null>;
   /** Opens the system's location settings; answers false where the platform has none to open. */
   openLocationSettings(): Promise<boolean>;
+  /** Opens the system's settings page of this application; false where the platform has none. */
+  openAppSettings(): Promise<boolean>;
 }

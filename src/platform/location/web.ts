@@ -60,4 +60,8 @@ export const webLocation = {
   async openLocationSettings() {
     return false;
   },
+  // A page cannot open the browser's site settings; the caller explains where they are.
+  async openAppSettings() {
+    return false;
+  },
 } satisfies LocationBackend;

@@ -1,4 +1,4 @@
-import type { WechatBackend, WechatResponse } from './types';
+import type { WechatBackend, WechatResponse, WechatWebPageShare } from './types';
 
 /** What the fake WeChat app does with the next authorisation request. */
 export type WechatScript =
@@ -21,6 +21,7 @@ export class MemoryWechat implements WechatBackend {
   supportsApi = true;
   readonly registered: { appId: string; universalLink: string }[] = [];
   readonly requests: { scope: string; state: string }[] = [];
+  readonly shares: WechatWebPageShare[] = [];
   private readonly listeners = new Set<(r: WechatResponse) => void>();
 
   constructor(options: { installed?: boolean; script?: WechatScript } = {}) {
@@ -55,6 +56,10 @@ export class MemoryWechat implements WechatBackend {
           ? { ...auth, errCode: -2, errStr: '用户取消', code: null }
           : { ...auth, errCode: script.errCode ?? -1, errStr: script.errStr ?? '一般错误', code: null };
     setTimeout(() => this.emit(response), 0);
+  }
+
+  async shareWebPage(share: WechatWebPageShare): Promise<void> {
+    this.shares.push(share);
   }
 
   onResponse(listener: (r: WechatResponse) => void) {

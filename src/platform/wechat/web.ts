@@ -15,6 +15,9 @@ export const webWechat = {
   async sendAuth() {
     throw new Error('WeChat is not available in a browser');
   },
+  async shareWebPage() {
+    throw new Error('WeChat is not available in a browser');
+  },
   onResponse() {
     return { cancel() {} };
   },

@@ -12,12 +12,15 @@ export async function showAgreementBottomSheet(context: NavigatorContext): Promi
   const answer = await showModalBottomSheet<boolean>(
     navigator,
     () => (
-      <AgreementBasePage
-        showHeader
-        onResult={(status) => navigator.pop(status === AgreementStatus.Agreement)}
-      />
+      // A plain bottom sheet, as high as a sheet may be (the full height is the sign-in sheet's).
+      <div className="agreement-sheet">
+        <AgreementBasePage
+          showHeader
+          onResult={(status) => navigator.pop(status === AgreementStatus.Agreement)}
+        />
+      </div>
     ),
-    { barrierDismissible: false, fullHeight: true, name: 'agreement-sheet' },
+    { barrierDismissible: false, name: 'agreement-sheet' },
   );
   return answer === true;
 }

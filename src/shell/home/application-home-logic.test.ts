@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApplicationInit } from '../../foundation/global/application-init';
+import { Logger } from '../../foundation/logger';
 import { AgreementStatus } from '../../foundation/models/agreement-status';
 import { SpUtil } from '../../foundation/storage/sp-util';
 import { installPlatform } from '../../platform';
@@ -104,6 +105,25 @@ describe('return to the foreground', () => {
     clock += 10_000;
     logic.onLifecycleChanged('resumed');
     expect(calls).toEqual(['splash']);
+  });
+});
+
+describe('lifecycle log', () => {
+  it.each([
+    ['paused', 'didChangeAppLifecycleState 程序进入后台。。。。。。。。'],
+    ['detached', 'didChangeAppLifecycleState  ?????????'],
+  ] as const)('logs %s as it is written', async (state, line) => {
+    const logic = await setUp();
+    const lines: string[] = [];
+    Logger.configure({ enabled: true, colours: false, sink: (_level, l) => lines.push(...l) });
+    try {
+      logic.onLifecycleChanged(state);
+    } finally {
+      Logger.configure({ enabled: false });
+    }
+    expect(lines.filter((l) => l.includes('didChange')).map((l) => l.slice(l.indexOf('didChange')))).toEqual([
+      line,
+    ]);
   });
 });
 

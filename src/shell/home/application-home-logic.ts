@@ -60,9 +60,9 @@ export class ApplicationHomeLogic {
       if (os === 'android') this.leaveTime = this.now();
     } else if (state === 'paused') {
       if (os !== 'android') this.leaveTime = this.now();
-      Logger.d('didChangeAppAppLifecycleState 程序进入后台。。。。。。。。');
+      Logger.d('didChangeAppLifecycleState 程序进入后台。。。。。。。。');
     } else if (state === 'detached') {
-      Logger.d('didChangeAppAppLifecycleState  ?????????');
+      Logger.d('didChangeAppLifecycleState  ?????????');
     } else if (this.leaveTime !== null && this.now() - this.leaveTime > SPLASH_AGAIN_AFTER_MS) {
       this.leaveTime = null;
       this.services.loadSplashAd();

@@ -51,6 +51,29 @@ describe('NavigatorState', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it('keeps the home when it is closed or removed itself, also under another page', () => {
+    const home = nav.routes[0];
+    nav.push(page('a'));
+    home.pop();
+    nav.removeRoute(home);
+    vi.advanceTimersByTime(1000);
+    expect(names(nav)).toEqual(['/', 'a']);
+    expect(home.phase).toBe('active');
+  });
+
+  it('answers the back key as handled when the route closed while its guard was deciding', async () => {
+    const a: Route = page('a');
+    nav.push(a);
+    let allow: (ok: boolean) => void = () => {};
+    a.willPop.add(() => new Promise<boolean>((resolve) => (allow = resolve)));
+    const handled = nav.maybePop();
+    a.pop();
+    allow(true);
+    // Nothing is left to pop but the home: answering false would leave the application.
+    expect(await handled).toBe(true);
+    expect(names(nav)).toEqual(['/']);
+  });
+
   it('closes a route below the top without touching the others', async () => {
     const sheet = sheetRoute<boolean>(() => null, { name: 'sheet' });
     const answer = nav.push(sheet);
@@ -88,6 +111,6 @@ describe('NavigatorState', () => {
     nav.onGenerateRoute = (s) => (s.name === '/known' ? page('/known') : null);
     nav.pushNamed('/known');
     expect(names(nav)).toEqual(['/', '/known']);
-    expect(() => nav.pushNamed('/unknown')).toThrow();
+    expect(() => nav.pushNamed('/unknown')).toThrow('no route for /unknown');
   });
 });

@@ -70,9 +70,4 @@ export class TideChartsPainter {
       ctx.fill();
     }
   }
-
-  /** The plot is repainted with the chart around it, never for a new painter alone. */
-  shouldRepaint(_previous: TideChartsPainter): boolean {
-    return false;
-  }
 }

@@ -36,10 +36,4 @@ export class XaliasPainter {
     }
     ctx.stroke();
   }
-
-  shouldRepaint(previous: XaliasPainter): boolean {
-    return (
-      previous.first.getTime() !== this.first.getTime() || previous.last.getTime() !== this.last.getTime()
-    );
-  }
 }

@@ -29,8 +29,4 @@ export class YaliasPainter {
     }
     ctx.stroke();
   }
-
-  shouldRepaint(previous: YaliasPainter): boolean {
-    return previous.top !== this.top || previous.bottom !== this.bottom;
-  }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Complex, TideUtil } from '../engine';
 import { TIDE_KIND } from '../models/tide-data';
-import { computeCurve } from '../worker/tide-curve';
+import { classifySamples, computeCurve } from '../worker/tide-curve';
 import { inlineCurveRunner } from '../worker/tide-curve-runner';
 import { fixtureConstants } from './test-constants';
 import { TideAPI } from './tide-api';
@@ -58,7 +58,7 @@ describe('day view', () => {
     }
   });
 
-  it('keeps extremes as alternating high and low waters that are the samples themselves', async () => {
+  it('keeps extremes as high and low waters in time order that are the samples themselves', async () => {
     const m = await dayView(new Date(2026, 5, 1));
     const inCurve = new Set(m.tideList);
     for (const [i, e] of m.extremeList.entries()) {
@@ -69,6 +69,60 @@ describe('day view', () => {
     const heights = m.tideList.map((s) => s.height);
     expect(m.maxTideHeight).toBeGreaterThanOrEqual(Math.max(...heights));
     expect(m.minTideHeight).toBeLessThanOrEqual(Math.min(...heights));
+  });
+
+  /**
+   * One day of minutes through (hour, metres) turning points, eased between them: each point is a
+   * local top or bottom of the curve.
+   */
+  const oneDay = (points: [number, number][]) => {
+    const raw = new Float64Array(1442);
+    for (let m = 0; m < raw.length; m++) {
+      const h = (m - 1) / 60;
+      const k = Math.max(0, points.findIndex(([at]) => at > h) - 1);
+      const [[h0, y0], [h1, y1]] = [points[k], points[Math.min(k + 1, points.length - 1)]];
+      const f = h1 === h0 ? 0 : Math.min(1, Math.max(0, (h - h0) / (h1 - h0)));
+      raw[m] = y0 + ((y1 - y0) * (1 - Math.cos(Math.PI * f))) / 2;
+    }
+    const { kinds, extremes } = classifySamples(raw, 1, 1440);
+    return [...extremes].map((i) => [i / 60, kinds[i]]);
+  };
+
+  it.each([
+    // A shallow dip, then a higher top 4 h on: the higher top takes the first one's place.
+    [
+      'a higher top after a shallow dip',
+      2.3,
+      1.95,
+      [
+        [8, 1],
+        [14, -1],
+        [20, 1],
+      ],
+    ],
+    // The same dip before a lower top: both tops stay, one after the other.
+    [
+      'a lower top after a dip too close to count',
+      1.7,
+      1.65,
+      [
+        [4, 1],
+        [8, 1],
+        [14, -1],
+        [20, 1],
+      ],
+    ],
+  ])('records %s', (_name, second, dip, want) => {
+    const extremes = oneDay([
+      [0, 0.5],
+      [4, 2.0],
+      [6, dip],
+      [8, second],
+      [14, 0.3],
+      [20, 2.2],
+      [25, 0.9],
+    ]);
+    expect(extremes).toEqual(want);
   });
 
   it('derives speeds from the height five minutes earlier without currents', async () => {

@@ -58,18 +58,20 @@ describe('TideConstants.fromText', () => {
   });
 
   it.each([
-    ['isCurrent as a real', { isCurrent: '1.0' }, []],
-    ['soil as a real', { soil: '0.0' }, []],
-    ['soil in exponent form', { soil: '1e0' }, []],
-    ['id as a number', { id: '60001' }, []],
-    ['datum as a text', { datum: '"3.2"' }, []],
-    ['no latlng', {}, ['latlng']],
-    ['no hc', {}, ['hc']],
-    ['14 real parts', { hc: JSON.stringify({ a: A.slice(1), b: B }) }, []],
-    ['an hc_b text that is not a list', { hc_b: '"[1,2"' }, []],
-    ['a list holding a text', { hc: JSON.stringify({ a: [...A.slice(1), '0.1'], b: B }) }, []],
-  ])('rejects %s', (_, extra, drop) => {
-    expect(() => TideConstants.fromText(reply(extra, drop))).toThrow();
+    ['isCurrent as a real', { isCurrent: '1.0' }, [], 'isCurrent'],
+    ['soil as a real', { soil: '0.0' }, [], 'soil'],
+    ['soil in exponent form', { soil: '1e0' }, [], 'soil'],
+    ['id as a number', { id: '60001' }, [], 'id'],
+    ['datum as a text', { datum: '"3.2"' }, [], 'datum'],
+    ['no latlng', {}, ['latlng'], 'latlng'],
+    ['no hc', {}, ['hc'], 'hc_a'],
+    ['14 real parts', { hc: JSON.stringify({ a: A.slice(1), b: B }) }, [], 'hc_a'],
+    ['an hc_b text that is not a list', { hc_b: '"[1,2"' }, [], 'hc_b'],
+    ['a list holding a text', { hc: JSON.stringify({ a: [...A.slice(1), '0.1'], b: B }) }, [], 'hc_a'],
+  ])('rejects %s', (_, extra, drop, key) => {
+    expect(() => TideConstants.fromText(reply(extra, drop))).toThrow(
+      `tide constants: "${key}" is missing or malformed`,
+    );
   });
 
   it('takes integers where reals are expected', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SiteFormatError } from './site-json';
 import { TideSite } from './tide-site';
 import { TideSiteGroup } from './tide-site-group';
 
@@ -32,13 +33,13 @@ describe('TideSite.fromJson', () => {
   });
 
   it.each([
-    ['a siteId text that is not a whole number', { siteId: '7a' }],
-    ['a state that is not an integer', { state: 1.5 }],
-    ['a dataType given as text', { dataType: '1' }],
-    ['no latitude', { latitude: undefined }],
-    ['a longitude given as text', { longitude: '118.0' }],
-  ])('rejects %s', (_, change) => {
-    expect(() => site(change)).toThrow();
+    ['a siteId text that is not a whole number', { siteId: '7a' }, 'siteId'],
+    ['a state that is not an integer', { state: 1.5 }, 'state'],
+    ['a dataType given as text', { dataType: '1' }, 'dataType'],
+    ['no latitude', { latitude: undefined }, 'latitude'],
+    ['a longitude given as text', { longitude: '118.0' }, 'longitude'],
+  ])('rejects %s', (_, change, key) => {
+    expect(() => site(change)).toThrow(new SiteFormatError(key));
   });
 });
 
@@ -61,7 +62,10 @@ describe('TideSiteGroup.fromJson', () => {
     expect(g.toJson()).toEqual({ groupId: '2', name: '东海', parentId: '0', levelId: 1, sortIndex: 2 });
   });
 
-  it.each([{ levelId: '1' }, { sortIndex: 0.5 }])('rejects %o', (change) => {
-    expect(() => TideSiteGroup.fromJson({ groupId: '1', ...change })).toThrow();
+  it.each([
+    [{ levelId: '1' }, 'levelId'],
+    [{ sortIndex: 0.5 }, 'sortIndex'],
+  ])('rejects %o', (change, key) => {
+    expect(() => TideSiteGroup.fromJson({ groupId: '1', ...change })).toThrow(new SiteFormatError(key));
   });
 });

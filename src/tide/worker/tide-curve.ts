@@ -84,6 +84,47 @@ export function sampleCount(first: number, stop: number): number {
   return stop > first ? Math.ceil((stop - first) / MINUTE) : 0;
 }
 
+/**
+ * Kinds and high and low waters of the `n` samples `raw[lead]` … `raw[lead + n − 1]`, in one pass; the
+ * values just before and after them are the first sample's "prev" and the last one's "next". A high
+ * replaces the high before it only when it is higher, a low the low before it only when it is lower.
+ */
+export function classifySamples(
+  raw: Float64Array,
+  lead: number,
+  n: number,
+): { kinds: Int8Array; extremes: Int32Array } {
+  const kinds = new Int8Array(n);
+  const extremes: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const cur = raw[i + lead];
+    const prev = raw[i + lead - 1];
+    const next = raw[i + lead + 1];
+    let kind = prev < cur ? KIND_RISING : cur > next ? KIND_FALLING : KIND_UNCLASSIFIED;
+    const last = extremes.length ? extremes[extremes.length - 1] : -1;
+    const tested =
+      last < 0 ||
+      (Math.abs(cur - raw[last + lead]) >= MIN_EXTREME_RISE && (i - last) * MINUTE >= MIN_EXTREME_GAP_MS);
+    if (tested) {
+      if (prev < cur && cur >= next) {
+        kind = KIND_HIGH;
+        if (last >= 0 && kinds[last] === KIND_HIGH && cur > raw[last + lead]) {
+          kinds[last] = KIND_RISING;
+          extremes[extremes.length - 1] = i;
+        } else extremes.push(i);
+      } else if (prev > cur && cur <= next) {
+        kind = KIND_LOW;
+        if (last >= 0 && kinds[last] === KIND_LOW && cur < raw[last + lead]) {
+          kinds[last] = KIND_FALLING;
+          extremes[extremes.length - 1] = i;
+        } else extremes.push(i);
+      }
+    }
+    kinds[i] = kind;
+  }
+  return { kinds, extremes: Int32Array.from(extremes) };
+}
+
 export function computeCurve(request: CurveRequest): CurveResult {
   const { constants, first, stop, calcSpeed } = request;
   const n = sampleCount(first, stop);
@@ -118,41 +159,14 @@ export function computeCurve(request: CurveRequest): CurveResult {
   }
   const [maxSpeed, minSpeed] = extent(speeds);
 
-  const kinds = new Int8Array(n);
-  const extremes: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const cur = raw[i + lead];
-    const prev = raw[i + lead - 1];
-    const next = raw[i + lead + 1];
-    let kind = prev < cur ? KIND_RISING : cur > next ? KIND_FALLING : KIND_UNCLASSIFIED;
-    const last = extremes.length ? extremes[extremes.length - 1] : -1;
-    const tested =
-      last < 0 ||
-      (Math.abs(cur - heights[last]) >= MIN_EXTREME_RISE && (i - last) * MINUTE >= MIN_EXTREME_GAP_MS);
-    if (tested) {
-      if (prev < cur && cur >= next) {
-        kind = KIND_HIGH;
-        if (last >= 0 && kinds[last] === KIND_HIGH && cur > heights[last]) {
-          kinds[last] = KIND_RISING;
-          extremes[extremes.length - 1] = i;
-        } else extremes.push(i);
-      } else if (prev > cur && cur <= next) {
-        kind = KIND_LOW;
-        if (last >= 0 && kinds[last] === KIND_LOW && cur < heights[last]) {
-          kinds[last] = KIND_FALLING;
-          extremes[extremes.length - 1] = i;
-        } else extremes.push(i);
-      }
-    }
-    kinds[i] = kind;
-  }
+  const { kinds, extremes } = classifySamples(raw, lead, n);
 
   return {
     first,
     heights: heights.slice(),
     speeds,
     kinds,
-    extremes: Int32Array.from(extremes),
+    extremes,
     maxHeight,
     minHeight,
     maxSpeed,

@@ -71,6 +71,12 @@ export function CustomNavigationBar({
     scale.current?.reverse();
     const index = currentIndex;
     beacon.current?.dispose();
+    // A beacon cut short must not stay on screen: the item left behind ends at the full radius,
+    // where nothing is drawn.
+    if (previous < radiuses.current.length) {
+      radiuses.current[previous] = Style.iconSize;
+      paintBeacon(previous);
+    }
     beacon.current = new AnimationController(Style.beaconMs, (v) => {
       radiuses.current[index] = Style.iconSize * v;
       paintBeacon(index);
