@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { UnitUtil } from '../../foundation/utils/unit-util';
 import { cssColor } from '../../shell/themes/color';
 import { DarkTheme } from '../../shell/themes/dark-theme';
@@ -43,7 +44,10 @@ export class InfoWindowStore {
     if (cur === next) return;
     if (cur && next && cur.weather === next.weather && cur.isLeft === next.isLeft) return;
     this.entity = next;
-    for (const l of this.listeners) l();
+    // Rendered within the frame that painted the new hour, so that both show together.
+    flushSync(() => {
+      for (const l of this.listeners) l();
+    });
   }
 }
 
