@@ -72,18 +72,19 @@ export default async function () {
     const table = tabOf(page).getByTestId('hourly-table');
     await table.locator('.hour-table__column').first().waitFor();
     const t = (await table.boundingBox())!;
-    await page.evaluate(() => {
-      const w = window as unknown as { __gaps: number[]; __last: number; __on: boolean };
+    // A plain script: functions named inside an evaluated function would need the bundler's helpers.
+    await page.evaluate(`(() => {
+      const w = window;
       w.__gaps = [];
       w.__on = true;
       w.__last = 0;
-      const tick = (now: number) => {
+      function tick(now) {
         if (w.__last) w.__gaps.push(now - w.__last);
         w.__last = now;
         if (w.__on) requestAnimationFrame(tick);
-      };
+      }
       requestAnimationFrame(tick);
-    });
+    })()`);
     const across = [];
     for (let x = t.width - 20; x >= 60; x -= 6) across.push({ x: t.x + x, y: t.y + 300 });
     for (let i = 0; i < 3; i++) await touchSweep(page, cdp, across);
