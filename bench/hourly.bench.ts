@@ -2,7 +2,7 @@
 // at once with the cross line on, a long-press sweep with its info window, and a touch sweep across
 // the horizontal table.
 import type { CDPSession, Page } from 'playwright-core';
-import { frameStats, reportFrames, withBenchPage } from './browser';
+import { FINGER_BUDGET_MS, FRAME_BUDGET_MS, frameStats, reportFrames, withBenchPage } from './browser';
 
 const XIAMEN = 'ws7gndvz8d';
 
@@ -55,17 +55,40 @@ export default async function () {
     const cdp = await context.newCDPSession(page);
     await throttle();
 
+    // Full repaints of the whole week, as under a drag or a pinch: the zoom moves by a hair each frame.
+    await clearFrames();
+    await chart.evaluate(async (el) => {
+      const e = el as HTMLElement & {
+        chartState: { scaleX: number };
+        chartRepaint: () => void;
+      };
+      const s = e.chartState;
+      for (let i = 0; i < 60; i++) {
+        s.scaleX = 0.2 + (i % 2) * 1e-6;
+        e.chartRepaint();
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+      s.scaleX = 0.2;
+      e.chartRepaint();
+    });
+    const full = frameStats('whole week, every series', await frames('hourly-chart-frame'), FRAME_BUDGET_MS);
+
     const sweep = [];
     for (let x = 10; x <= box.width - 10; x += 4) sweep.push({ x: box.x + x, y: box.y + 150 });
     await clearFrames();
     await touchSweep(page, cdp, sweep, true);
-    const week = frameStats('whole week, cross line on, dpr 2', await frames('hourly-chart-frame'));
-    reportFrames('hourly chart: each paint', [week], 16);
-    reportFrames(
-      'hourly chart: long-press sweep with the info window',
-      [{ ...week, name: 'paint and info window' }],
-      8,
+    const pressed = frameStats(
+      'long press, cross line on',
+      await frames('hourly-chart-frame'),
+      FRAME_BUDGET_MS,
     );
+    reportFrames('hourly chart: each paint of the whole week at dpr 2', [full, pressed]);
+    const script = frameStats(
+      'long-press sweep, script',
+      await frames('hourly-chart-script'),
+      FINGER_BUDGET_MS,
+    );
+    reportFrames('hourly chart: the info window following a long press', [script]);
 
     await page.getByRole('tab', { name: '天气', exact: true }).click();
     await tabOf(page).getByRole('button', { name: '横屏表格' }).click();
@@ -93,10 +116,10 @@ export default async function () {
       w.__on = false;
       return w.__gaps;
     });
-    const stats = frameStats('touch sweep, frame intervals', gaps);
-    console.log(
-      `\nhourly table: touch sweep (CPU ×4 slower, target 60 fps)\n  ${gaps.length} frames  median ${stats.medianMs.toFixed(2)} ms  p95 ${stats.p95Ms.toFixed(2)} ms  max ${stats.maxMs.toFixed(2)} ms  ${stats.maxMs <= 17 ? 'within budget' : 'OVER BUDGET'}  (${(1000 / stats.medianMs).toFixed(0)} fps)`,
-    );
+    // Intervals between animation frames: 16.7 ms each at 60 frames a second.
+    reportFrames('hourly table: a touch sweep across the hours, target 60 fps', [
+      frameStats('frame intervals', gaps, 17),
+    ]);
     await cdp.detach();
   });
 }

@@ -54,12 +54,16 @@ export function DepthTable<T>(props: DepthTableProps<T>) {
   const columnWidth = Math.round(props.columnWidthU * unit * 100) / 100;
   const timeWidth = TIME_WIDTH_U * unit;
   const rows = useVirtualizer({
+    // Scroll updates render with the next frame instead of inside the scroll event.
+    useFlushSync: false,
     count: grid.times.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     overscan: 4,
   });
   const columns = useVirtualizer({
+    // Scroll updates render with the next frame instead of inside the scroll event.
+    useFlushSync: false,
     horizontal: true,
     count: grid.depths.length,
     getScrollElement: () => scroller.current,
