@@ -10,6 +10,8 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: await load() }));
+  // Made once per page at module load, never during a render.
+  // biome-ignore lint/correctness/noComponentHookFactories: see above
   const Page = (props: P) => (
     <Suspense fallback={<LoadingWidget />}>
       <Lazy {...props} />
