@@ -1,6 +1,166 @@
-import { PlaceholderPage } from '../widgets/placeholder-page';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { AccountFeedback } from '../foundation/account/feedback';
+import { MemberBaseApi } from '../foundation/account/member-base-api';
+import type { MemberLoginAcc } from '../foundation/account/member-login-acc';
+import { ThirdLoginService, ThirdLoginType } from '../foundation/account/third-login-service';
+import { BindLoginAccountEvent, eventBus } from '../foundation/events';
+import { AppConstants } from '../foundation/global/app-constants';
+import { Logger } from '../foundation/logger';
+import { getPlatform } from '../platform';
+import { showModalBottomSheet } from '../shell/navigator';
+import { AccountIcons } from '../widgets/icons/account-icons';
+import { Icon } from '../widgets/icons/icon';
+import { Icons } from '../widgets/icons/icons';
+import { LightNavBar } from '../widgets/light-nav-bar';
+import { TideScaffold } from '../widgets/tide-scaffold';
+import { useAccountContext } from './account/account-context';
+import { MyIcons } from './my-icons';
+import { askTwoButton } from './settings/sign-out';
+import './my-home.css';
+import './settings/pages.css';
+import './settings/settings.css';
 
-/** Stands in for the page until it is built. */
+const UNBIND_DELAY_MS = 200;
+
+/** The accounts by type; a later one of a type replaces an earlier one. */
+export function accountsByType(list: readonly MemberLoginAcc[]): Map<string, MemberLoginAcc> {
+  const map = new Map<string, MemberLoginAcc>();
+  for (const a of list) if (a.accountType) map.set(a.accountType, a);
+  return map;
+}
+
+/** What a row shows at its right for its bound account. */
+export function bindingText(account: MemberLoginAcc | undefined): string {
+  if (!account) return '暂未绑定';
+  return account.openName ? account.openName : '已绑定';
+}
+
+export function BindingCell({
+  title,
+  label,
+  onTap,
+  account,
+}: {
+  title: string;
+  label: ReactNode;
+  onTap: (account: MemberLoginAcc | undefined) => void;
+  account: MemberLoginAcc | undefined;
+}) {
+  return (
+    <button type="button" className="binding-cell ripple" data-title={title} onClick={() => onTap(account)}>
+      <span className="binding-cell__label">{label}</span>
+      <span className={account ? 'binding-cell__bound' : 'binding-cell__unbound'}>
+        {bindingText(account)}
+      </span>
+      <Icon icon={MyIcons.chevron_right} size={20} color="var(--second-color)" />
+    </button>
+  );
+}
+
+function AppleUnbindSheet() {
+  const name = AppConstants.packageInfo.appName;
+  return (
+    <div className="apple-unbind" role="dialog" aria-label="解绑账号">
+      <div className="apple-unbind__title">解绑账号</div>
+      <div className="apple-unbind__text">
+        {`在【设置】->【账户】->【密码与安全性】->【使用的Apple ID 的 App】中,选择【${name}】->【停止使用Apple ID】。`}
+      </div>
+    </div>
+  );
+}
+
+/** Which outside accounts are bound to the member; binds WeChat or Apple, unbinds WeChat. */
 export function ThirdAccountPage() {
-  return <PlaceholderPage title="第三方账号" />;
+  const context = useAccountContext();
+  const [accounts, setAccounts] = useState(() => new Map<string, MemberLoginAcc>());
+  const loginService = useMemo(() => new ThirdLoginService(context, ThirdLoginType.bindAccount), [context]);
+
+  const loadThridAccount = useCallback(async () => {
+    setAccounts(accountsByType(await MemberBaseApi.getMemberThridAccount()));
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    const stopLifecycle = getPlatform().lifecycle.listen((state) => {
+      // An authorisation abandoned in the other application leaves no indicator behind.
+      if (state === 'resumed') loginService.releaseLoading();
+    });
+    const load = () => {
+      void MemberBaseApi.getMemberThridAccount().then((list) => {
+        if (current) setAccounts(accountsByType(list));
+      });
+    };
+    load();
+    void ThirdLoginService.registerWechat().catch((e: unknown) => Logger.e('注册微信失败', e));
+    const wechat = loginService.listenWechat();
+    const events = eventBus.on(BindLoginAccountEvent).listen(load);
+    return () => {
+      current = false;
+      stopLifecycle();
+      wechat.cancel();
+      events.cancel();
+    };
+  }, [loginService]);
+
+  const tapWechat = async (account: MemberLoginAcc | undefined) => {
+    if (!account) {
+      void loginService.getWechatUserInfo();
+      return;
+    }
+    if (!(await askTwoButton('解绑账号', '确定解绑微信账号吗?', '解绑', 'unbindWechatDialog'))) return;
+    const loading = AccountFeedback.current.showLoading();
+    try {
+      await MemberBaseApi.unbindThirdAccount();
+      await new Promise((r) => setTimeout(r, UNBIND_DELAY_MS));
+      await loadThridAccount();
+    } finally {
+      AccountFeedback.current.dismiss(loading);
+    }
+  };
+
+  const tapApple = (account: MemberLoginAcc | undefined) => {
+    if (account) {
+      void showModalBottomSheet(context.navigator, () => <AppleUnbindSheet />, {
+        barrierDismissible: true,
+        name: 'appleUnbind',
+      });
+      return;
+    }
+    if (getPlatform().packageInfo.os === 'android') return;
+    void loginService.getAppleUserInfo();
+  };
+
+  return (
+    <TideScaffold
+      navBar={<LightNavBar icon={Icons.arrow_back_ios} title="第三方账号" />}
+      navBarDivider
+      body={
+        <div className="third-account" data-page="third-account">
+          <div className="third-account__header">绑定后可是用一下账号登录</div>
+          <div className="third-account__rows">
+            <BindingCell
+              title=""
+              label={
+                <>
+                  <Icon icon={AccountIcons.wechat} size={14} /> 微信
+                </>
+              }
+              account={accounts.get('wechart')}
+              onTap={(a) => void tapWechat(a)}
+            />
+            <BindingCell
+              title=""
+              label={
+                <>
+                  <Icon icon={AccountIcons.apple} size={18} /> Apple
+                </>
+              }
+              account={accounts.get('apple')}
+              onTap={tapApple}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
 }

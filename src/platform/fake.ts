@@ -8,6 +8,7 @@ import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
 import { memoryExit } from './exit/memory';
 import { nodeHttp } from './http/memory';
+import { memoryImagePicker } from './image-picker/memory';
 import type { Platform } from './index';
 import { memoryKeyboard } from './keyboard/memory';
 import { memoryKeychain } from './keychain/memory';
@@ -43,6 +44,7 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     apple: memoryAppleSignIn(),
     keyboard: memoryKeyboard(),
     clipboard: memoryClipboard(),
+    imagePicker: memoryImagePicker(),
     tileCache: memoryTileCache(),
     ads: memoryAds(),
     origin: 'http://127.0.0.1',

@@ -8,6 +8,7 @@ import type { DeviceInfoBackend } from './device-info/types';
 import type { DirectoriesBackend } from './directories/types';
 import type { ExitBackend } from './exit/types';
 import type { HttpBackend } from './http/types';
+import type { ImagePickerBackend } from './image-picker/types';
 import type { KeyboardBackend } from './keyboard/types';
 import type { KeychainBackend } from './keychain/types';
 import type { LifecycleBackend } from './lifecycle/types';
@@ -35,6 +36,7 @@ export type { DeviceInfo, DeviceInfoBackend } from './device-info/types';
 export type { DirectoriesBackend } from './directories/types';
 export type { ExitBackend } from './exit/types';
 export type { HttpBackend } from './http/types';
+export type { CropArea, ImagePickerBackend, ImageSource, PickedImage } from './image-picker/types';
 export type { KeyboardBackend } from './keyboard/types';
 export type { KeychainBackend } from './keychain/types';
 export type { AppLifecycleState, LifecycleBackend } from './lifecycle/types';
@@ -80,6 +82,7 @@ export interface Platform {
   apple: AppleSignInBackend;
   keyboard: KeyboardBackend;
   clipboard: ClipboardBackend;
+  imagePicker: ImagePickerBackend;
   tileCache: TileCacheBackend;
   ads: AdsChannelBackend;
   /** The origin the app was served from (the stand-in serves the app and its servers together). */

@@ -8,6 +8,7 @@ import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
 import { webExit } from './exit/web';
 import { webHttp } from './http/web';
+import { webImagePicker } from './image-picker/web';
 import type { Platform } from './index';
 import { webKeyboard } from './keyboard/web';
 import { webKeychain } from './keychain/web';
@@ -42,6 +43,7 @@ export function webPlatform(): Platform {
     apple: webAppleSignIn,
     keyboard: webKeyboard,
     clipboard: webClipboard,
+    imagePicker: webImagePicker,
     tileCache: webTileCache,
     ads: webAds(),
     origin: window.location.origin,

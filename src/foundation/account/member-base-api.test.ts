@@ -506,6 +506,8 @@ describe('MemberBaseApi failures', () => {
       call: () => MemberBaseApi.updateAvatar(pictureForm(1)),
       failure: '',
       httpToast: true,
+      refusedToast: true,
+      refusedLog: '错误->501 不行',
     },
     {
       name: 'updateNickName',
@@ -513,13 +515,16 @@ describe('MemberBaseApi failures', () => {
       call: () => MemberBaseApi.updateNickName('n'),
       failure: false,
       httpToast: true,
+      refusedToast: true,
+      refusedLog: '错误->501 不行',
     },
     {
       name: 'changeMobileOrEmail',
       path: '/member/v1/changeMobileOrEmail',
       call: () => MemberBaseApi.changeMobileOrEmail('13800000000', '13900000000', '1'),
       failure: false,
-      httpToast: false,
+      httpToast: true,
+      refusedToast: true,
       refusedLog: '错误->501 不行',
     },
     {
@@ -549,7 +554,14 @@ describe('MemberBaseApi failures', () => {
       expect(env.log.some((l) => l.includes(op.refusedLog!))).toBe(true);
   });
 
-  const accountChanges = ['registerMember (mobile)', 'resetPassword', 'appealMember', 'deleteMember'];
+  const accountChanges = [
+    'registerMember (mobile)',
+    'resetPassword',
+    'appealMember',
+    'deleteMember',
+    'updateNickName',
+    'changeMobileOrEmail',
+  ];
   it.each(ops.filter((op) => [...accountChanges, 'deleteMemberByToken'].includes(op.name)))(
     '$name takes an HTML page answered with 200 for a failure',
     async (op) => {

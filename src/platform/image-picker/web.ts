@@ -1,0 +1,66 @@
+import type { CropArea, ImagePickerBackend, ImageSource, PickedImage } from './types';
+
+const JPEG_QUALITY = 0.9;
+
+/** Opens the system's file chooser (the camera where the device offers it); null when cancelled. */
+function chooseFile(source: ImageSource): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    input.dataset.imagePicker = source;
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+async function encode(bitmap: ImageBitmap, area: CropArea, width: number, height: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('no 2d context');
+  g.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+}
+
+const jpegName = (name: string) =>
+  `${name.replace(/\.[^.]*$/, '').replace(/[^A-Za-z0-9._-]/g, '_') || 'image'}.jpg`;
+
+async function sample(image: PickedImage, maxWidth: number, maxHeight: number) {
+  const bitmap = await createImageBitmap(image.blob);
+  try {
+    const factor = Math.min(1, maxWidth / bitmap.width, maxHeight / bitmap.height);
+    if (factor === 1) return { image, factor };
+    const whole = { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
+    const blob = await encode(bitmap, whole, bitmap.width * factor, bitmap.height * factor);
+    return { image: { name: jpegName(image.name), blob }, factor };
+  } finally {
+    bitmap.close();
+  }
+}
+
+export const webImagePicker: ImagePickerBackend = {
+  async pickImage(source, options = {}) {
+    const file = await chooseFile(source);
+    if (!file) return null;
+    const picked = { name: file.name, blob: file };
+    if (options.maxWidth === undefined) return picked;
+    return (await sample(picked, options.maxWidth, Number.POSITIVE_INFINITY)).image;
+  },
+  sampleImage: sample,
+  async cropImage(image, area, name) {
+    const bitmap = await createImageBitmap(image.blob);
+    try {
+      return { name, blob: await encode(bitmap, area, area.width, area.height) };
+    } finally {
+      bitmap.close();
+    }
+  },
+};
