@@ -124,7 +124,7 @@ describe('avatars', () => {
   const upload = (token: string, name: string, type: string, bytes: Buffer) => {
     const form = new FormData();
     form.append('time', '1734567890123');
-    form.append(name, new Blob([bytes], { type }), name);
+    form.append(name, new Blob([new Uint8Array(bytes)], { type }), name);
     return fetch(`${c.url}/member/v1/updateAvatar`, { method: 'POST', headers: as(token), body: form }).then(
       (r) => r.json() as Promise<{ code: string; data: unknown }>,
     );

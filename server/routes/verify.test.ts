@@ -31,7 +31,7 @@ const check = async (mobile: string, verifyCode: string) =>
   (await c.post('/member/verify/v1/check', { accType: 'mobile', account: mobile, verifyCode })).body.data;
 /** What the change-of-number page does first: a passed check of the member's current number. */
 const proveNumber = async (mobile: string) =>
-  expect(await check(mobile, await c.sendCode(mobile))).toBe(true);
+  expect(await check(mobile, (await c.sendCode(mobile))!)).toBe(true);
 const register = (mobile: string, verifyCode: string, password = 'pass1234') =>
   c.post('/member/v1/memberReg', {
     accType: 'mobile',

@@ -10,11 +10,7 @@ import { Logo, LogoType } from '../widgets/logo';
 import { TideScaffold } from '../widgets/tide-scaffold';
 import './my-home.css';
 import './settings/pages.css';
-
-/** "版本 3.1.0_25": one blank after the word, none around the underscore. */
-export function versionLine(info: Pick<PackageInfo, 'version' | 'buildNumber'>): string {
-  return `版本 ${info.version}_${info.buildNumber}`;
-}
+import { versionLine } from './settings/settings-rows';
 
 /** The application, its version and channel, the two documents and the operator's contacts. */
 export function AboutusPage() {

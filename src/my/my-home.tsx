@@ -19,13 +19,9 @@ import { MyIcons } from './my-icons';
 import { PrivacyPage } from './privacy/privacy-page';
 import { SettingsIcons } from './settings/settings-icons';
 import './my-home.css';
+import { getHeaderTitle } from './settings/settings-rows';
 
 const SETTINGS = '/sys/settings';
-
-/** The badge text of the header, with its leading blank. */
-export function getHeaderTitle(user: Pick<UserModel, 'memberId'>): string {
-  return user.memberId === undefined ? ' 未登录' : ' 注册会员';
-}
 
 /** Runs `then` only once the user has agreed to the privacy terms. */
 async function gated(navigator: NavigatorState, then: () => void): Promise<void> {

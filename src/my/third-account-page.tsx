@@ -19,21 +19,9 @@ import { askTwoButton } from './settings/sign-out';
 import './my-home.css';
 import './settings/pages.css';
 import './settings/settings.css';
+import { accountsByType, bindingText } from './settings/settings-rows';
 
 const UNBIND_DELAY_MS = 200;
-
-/** The accounts by type; a later one of a type replaces an earlier one. */
-export function accountsByType(list: readonly MemberLoginAcc[]): Map<string, MemberLoginAcc> {
-  const map = new Map<string, MemberLoginAcc>();
-  for (const a of list) if (a.accountType) map.set(a.accountType, a);
-  return map;
-}
-
-/** What a row shows at its right for its bound account. */
-export function bindingText(account: MemberLoginAcc | undefined): string {
-  if (!account) return '暂未绑定';
-  return account.openName ? account.openName : '已绑定';
-}
 
 export function BindingCell({
   title,

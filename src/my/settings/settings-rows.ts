@@ -1,5 +1,7 @@
+import type { MemberLoginAcc } from '../../foundation/account/member-login-acc';
 import type { UserModel } from '../../foundation/models/user-model';
 import { TextUtil } from '../../foundation/utils';
+import type { PackageInfo } from '../../platform';
 
 const SETTINGS = '/sys/settings';
 
@@ -92,4 +94,27 @@ export function settingSections(user: Member): SettingSection[] {
       ],
     },
   ];
+}
+
+/** The badge text of the header, with its leading blank. */
+export function getHeaderTitle(user: Pick<UserModel, 'memberId'>): string {
+  return user.memberId === undefined ? ' 未登录' : ' 注册会员';
+}
+
+/** "版本 3.1.0_25": one blank after the word, none around the underscore. */
+export function versionLine(info: Pick<PackageInfo, 'version' | 'buildNumber'>): string {
+  return `版本 ${info.version}_${info.buildNumber}`;
+}
+
+/** The accounts by type; a later one of a type replaces an earlier one. */
+export function accountsByType(list: readonly MemberLoginAcc[]): Map<string, MemberLoginAcc> {
+  const map = new Map<string, MemberLoginAcc>();
+  for (const a of list) if (a.accountType) map.set(a.accountType, a);
+  return map;
+}
+
+/** What a row shows at its right for its bound account. */
+export function bindingText(account: MemberLoginAcc | undefined): string {
+  if (!account) return '暂未绑定';
+  return account.openName ? account.openName : '已绑定';
 }
