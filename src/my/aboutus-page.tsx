@@ -1,6 +1,5 @@
 import { Settings } from '../config/settings';
 import { AppConstants } from '../foundation/global/app-constants';
-import type { PackageInfo } from '../platform';
 import { useNavigator } from '../shell/navigator';
 import { pageRoute } from '../shell/navigator/route';
 import { CommonWebView } from '../widgets/common-web-view';

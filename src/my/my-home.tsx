@@ -2,13 +2,11 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect } from 'react';
 import { MemberBaseApi } from '../foundation/account/member-base-api';
 import { AppConstants } from '../foundation/global/app-constants';
-import { DioHttp } from '../foundation/http';
 import { UserModel, useModel, useWatch } from '../foundation/models';
 import { getPlatform } from '../platform';
 import { DialogHelper } from '../shell/dialogs/dialog-helper';
-import { type NavigatorState, navigatorOf, useNavigator } from '../shell/navigator';
+import { type NavigatorState, useNavigator } from '../shell/navigator';
 import { pageRoute } from '../shell/navigator/route';
-import { AppOverlay } from '../shell/overlay/app-overlay';
 import { AppRoutes, BaseRouters } from '../shell/routes/app-routes';
 import { type ThemeData, useTheme } from '../shell/themes';
 import { Icon } from '../widgets/icons/icon';
@@ -17,6 +15,7 @@ import { Logo, LogoType } from '../widgets/logo';
 import { PlaceholderPage } from '../widgets/placeholder-page';
 import { MyIcons } from './my-icons';
 import { PrivacyPage } from './privacy/privacy-page';
+import { clearCache } from './settings/profile-actions';
 import { SettingsIcons } from './settings/settings-icons';
 import './my-home.css';
 import { getHeaderTitle } from './settings/settings-rows';
@@ -137,16 +136,6 @@ export function ActionTitle({ title, onTap, value }: { title: string; onTap: () 
       <Icon icon={MyIcons.chevron_right} size={20} color="var(--second-color)" />
     </button>
   );
-}
-
-/**
- * Clears the HTTP response cache and nothing else. The toast tells what happened: a cache that
- * could not be cleared is not reported as cleared.
- */
-export async function clearCache(navigator: NavigatorState): Promise<void> {
-  const cleared = await DioHttp.dioCache.clearAll().catch(() => false);
-  AppOverlay.showToast(cleared ? '缓存已经清除' : '清除缓存失败,请稍后再试!');
-  navigatorOf(navigator).pop();
 }
 
 function SettingsCard() {

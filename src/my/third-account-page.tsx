@@ -1,12 +1,7 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { AccountFeedback } from '../foundation/account/feedback';
-import { MemberBaseApi } from '../foundation/account/member-base-api';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import type { MemberLoginAcc } from '../foundation/account/member-login-acc';
-import { ThirdLoginService, ThirdLoginType } from '../foundation/account/third-login-service';
-import { BindLoginAccountEvent, eventBus } from '../foundation/events';
 import { AppConstants } from '../foundation/global/app-constants';
-import { Logger } from '../foundation/logger';
-import { getPlatform } from '../platform';
+import { useListenable } from '../foundation/models';
 import { showModalBottomSheet } from '../shell/navigator';
 import { AccountIcons } from '../widgets/icons/account-icons';
 import { Icon } from '../widgets/icons/icon';
@@ -16,12 +11,11 @@ import { TideScaffold } from '../widgets/tide-scaffold';
 import { useAccountContext } from './account/account-context';
 import { MyIcons } from './my-icons';
 import { askTwoButton } from './settings/sign-out';
+import { ThirdAccountModel } from './settings/third-account-model';
 import './my-home.css';
 import './settings/pages.css';
 import './settings/settings.css';
-import { accountsByType, bindingText } from './settings/settings-rows';
-
-const UNBIND_DELAY_MS = 200;
+import { bindingText } from './settings/settings-rows';
 
 export function BindingCell({
   title,
@@ -60,63 +54,23 @@ function AppleUnbindSheet() {
 /** Which outside accounts are bound to the member; binds WeChat or Apple, unbinds WeChat. */
 export function ThirdAccountPage() {
   const context = useAccountContext();
-  const [accounts, setAccounts] = useState(() => new Map<string, MemberLoginAcc>());
-  const loginService = useMemo(() => new ThirdLoginService(context, ThirdLoginType.bindAccount), [context]);
-
-  const loadThridAccount = useCallback(async () => {
-    setAccounts(accountsByType(await MemberBaseApi.getMemberThridAccount()));
-  }, []);
-
-  useEffect(() => {
-    let current = true;
-    const stopLifecycle = getPlatform().lifecycle.listen((state) => {
-      // An authorisation abandoned in the other application leaves no indicator behind.
-      if (state === 'resumed') loginService.releaseLoading();
-    });
-    const load = () => {
-      void MemberBaseApi.getMemberThridAccount().then((list) => {
-        if (current) setAccounts(accountsByType(list));
-      });
-    };
-    load();
-    void ThirdLoginService.registerWechat().catch((e: unknown) => Logger.e('注册微信失败', e));
-    const wechat = loginService.listenWechat();
-    const events = eventBus.on(BindLoginAccountEvent).listen(load);
-    return () => {
-      current = false;
-      stopLifecycle();
-      wechat.cancel();
-      events.cancel();
-    };
-  }, [loginService]);
-
-  const tapWechat = async (account: MemberLoginAcc | undefined) => {
-    if (!account) {
-      void loginService.getWechatUserInfo();
-      return;
-    }
-    if (!(await askTwoButton('解绑账号', '确定解绑微信账号吗?', '解绑', 'unbindWechatDialog'))) return;
-    const loading = AccountFeedback.current.showLoading();
-    try {
-      await MemberBaseApi.unbindThirdAccount();
-      await new Promise((r) => setTimeout(r, UNBIND_DELAY_MS));
-      await loadThridAccount();
-    } finally {
-      AccountFeedback.current.dismiss(loading);
-    }
-  };
-
-  const tapApple = (account: MemberLoginAcc | undefined) => {
-    if (account) {
-      void showModalBottomSheet(context.navigator, () => <AppleUnbindSheet />, {
-        barrierDismissible: true,
-        name: 'appleUnbind',
-      });
-      return;
-    }
-    if (getPlatform().packageInfo.os === 'android') return;
-    void loginService.getAppleUserInfo();
-  };
+  const model = useMemo(
+    () =>
+      new ThirdAccountModel(context, {
+        confirmUnbind: () => askTwoButton('解绑账号', '确定解绑微信账号吗?', '解绑', 'unbindWechatDialog'),
+        showAppleSheet: () =>
+          void showModalBottomSheet(context.navigator, () => <AppleUnbindSheet />, {
+            barrierDismissible: true,
+            name: 'appleUnbind',
+          }),
+      }),
+    [context],
+  );
+  useListenable(model);
+  useEffect(() => model.start(), [model]);
+  const { accounts } = model;
+  const tapWechat = (a: MemberLoginAcc | undefined) => model.tapWechat(a);
+  const tapApple = (a: MemberLoginAcc | undefined) => void model.tapApple(a);
 
   return (
     <TideScaffold

@@ -1,63 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { AccountFeedback } from '../../foundation/account/feedback';
-import { MemberBaseApi } from '../../foundation/account/member-base-api';
-import { HttpForm } from '../../foundation/http';
-import { Logger } from '../../foundation/logger';
 import type { UserModel } from '../../foundation/models/user-model';
-import { getPlatform, type PickedImage } from '../../platform';
+import type { PickedImage } from '../../platform';
 import { useRoute } from '../../shell/navigator';
-import { avatarFileName, baseName, partContentType, sampleSize } from './avatar-image';
+import { _cropImage } from './profile-actions';
 
-export const AVATAR_FAILED = '出错了,请稍后再试! ';
 const MAX_ZOOM = 2;
-
-/** The cropper's state read when the avatar is set: its scale and the area in the image's pixels. */
-export interface CropState {
-  scale: number;
-  area: Area | null;
-}
-
-/**
- * Samples, crops and uploads the picked image; answers whether the avatar was set. A failure before
- * the upload (the image cannot be read or cropped) tells the user and keeps the sheet.
- */
-export async function _cropImage(image: PickedImage, crop: CropState, user: UserModel): Promise<boolean> {
-  if (!crop.area) return false;
-  const picker = getPlatform().imagePicker;
-  let cropped: PickedImage;
-  try {
-    const max = sampleSize(crop.scale);
-    const sampled = await picker.sampleImage(image, max, max);
-    const f = sampled.factor;
-    const area = {
-      x: crop.area.x * f,
-      y: crop.area.y * f,
-      width: crop.area.width * f,
-      height: crop.area.height * f,
-    };
-    cropped = await picker.cropImage(sampled.image, area, avatarFileName(Date.now()));
-  } catch (error) {
-    Logger.e('裁剪头像失败', error);
-    AccountFeedback.current.toast(AVATAR_FAILED);
-    return false;
-  }
-  const name = baseName(cropped.name);
-  try {
-    const form = new HttpForm().addField('time', String(Date.now())).addFile(name, {
-      blob: new Blob([cropped.blob], { type: partContentType(name) }),
-      filename: name,
-    });
-    const path = await MemberBaseApi.updateAvatar(form);
-    if (path === '') return false;
-    user.setAvatar(path);
-    return true;
-  } catch (error) {
-    Logger.e('上传头像失败', error);
-    AccountFeedback.current.toast(AVATAR_FAILED);
-    return false;
-  }
-}
 
 /** The crop sheet: the picked image under the cropper, "取消" and "设定为头像". */
 export function EditProfileAvatar({ image, user }: { image: PickedImage; user: UserModel }) {

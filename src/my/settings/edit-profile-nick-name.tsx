@@ -1,29 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccountFeedback } from '../../foundation/account/feedback';
-import { MemberBaseApi } from '../../foundation/account/member-base-api';
-import { Logger } from '../../foundation/logger';
 import type { UserModel } from '../../foundation/models/user-model';
 import { useRoute } from '../../shell/navigator';
 import { Icons } from '../../widgets/icons/icons';
 import { LightNavBar } from '../../widgets/light-nav-bar';
 import { TideScaffold } from '../../widgets/tide-scaffold';
 import { characterCount } from './avatar-image';
+import { saveNickName } from './profile-actions';
 
 export const NICKNAME_MAX = 32;
-
-/** Saves the nickname as typed; answers whether the editor may close. Empty text sends nothing. */
-export async function saveNickName(text: string, user: UserModel): Promise<boolean> {
-  if (text === '') return false;
-  try {
-    if (!(await MemberBaseApi.updateNickName(text))) return false;
-    user.setNickName(text);
-    return true;
-  } catch (error) {
-    Logger.e('修改昵称失败', error);
-    AccountFeedback.current.toast('出错了,请稍后再试');
-    return false;
-  }
-}
 
 /** The nickname editor: one prefilled field of at most 32 characters, and "保存". */
 export function EditProfileNickName({ nickName, user }: { nickName: string; user: UserModel }) {

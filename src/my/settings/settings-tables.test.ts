@@ -64,14 +64,11 @@ describe('settings rows', () => {
 
   it('signed out: every member row asks to sign in; the number reads "暂未绑定"; appeal opens', () => {
     const rows = view({});
-    expect(rows['手机号']).toEqual([
-      '暂未绑定',
-      { kind: 'needLogin', message: '需要先登录才能绑定手机号码' },
-    ]);
-    expect(rows['头像'][1]).toEqual({ kind: 'needLogin', message: '需要先登录才能修改头像' });
-    expect(rows['修改登录密码'][1]).toEqual({ kind: 'needLogin', message: '需要先登录才能修改登录密码' });
-    expect(rows['账号申诉'][1]).toBe('/sys/settings/appealAccount');
-    expect(rows['账号注销'][1]).toEqual({ kind: 'toast', text: '您未登录,不需要注销账户!' });
+    expect(rows.手机号).toEqual(['暂未绑定', { kind: 'needLogin', message: '需要先登录才能绑定手机号码' }]);
+    expect(rows.头像[1]).toEqual({ kind: 'needLogin', message: '需要先登录才能修改头像' });
+    expect(rows.修改登录密码[1]).toEqual({ kind: 'needLogin', message: '需要先登录才能修改登录密码' });
+    expect(rows.账号申诉[1]).toBe('/sys/settings/appealAccount');
+    expect(rows.账号注销[1]).toEqual({ kind: 'toast', text: '您未登录,不需要注销账户!' });
   });
 
   it.each([
@@ -101,10 +98,10 @@ describe('settings rows', () => {
     ],
   ])('signed in %s', (_name, fields, number, mobileTap, passwordTap, deleteTap) => {
     const rows = view(fields);
-    expect(rows['手机号']).toEqual([number, mobileTap]);
-    expect(rows['修改登录密码'][1]).toEqual(passwordTap);
-    expect(rows['账号注销'][1]).toEqual(deleteTap);
-    expect(rows['社交账号绑定'][1]).toBe('/sys/settings/thirdAccount');
+    expect(rows.手机号).toEqual([number, mobileTap]);
+    expect(rows.修改登录密码[1]).toEqual(passwordTap);
+    expect(rows.账号注销[1]).toEqual(deleteTap);
+    expect(rows.社交账号绑定[1]).toBe('/sys/settings/thirdAccount');
   });
 });
 

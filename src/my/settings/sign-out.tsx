@@ -1,13 +1,8 @@
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
 import { AccountFeedback } from '../../foundation/account/feedback';
-import { Logger } from '../../foundation/logger';
-import type { TokenModel } from '../../foundation/models/token-model';
-import type { UserModel } from '../../foundation/models/user-model';
-import { SpUtil } from '../../foundation/storage/sp-util';
-import type { NavigatorState } from '../../shell/navigator';
 import { useRoute } from '../../shell/navigator';
 import { AppOverlay } from '../../shell/overlay/app-overlay';
-import { TideAPI } from '../../tide/api/tide-api';
+import { type SignOutContext, signOutSteps } from './profile-actions';
 
 export const UNSENT_FAVORITES = '有收藏的更改尚未同步到服务器,退出登录后这些更改可能丢失。';
 
@@ -36,23 +31,6 @@ export function TwoButtonDialog({
       </div>
     </div>
   );
-}
-
-export interface SignOutContext {
-  token: TokenModel;
-  user: UserModel;
-  /** The root navigator: the tab shell is its first route. */
-  navigator: NavigatorState | null;
-}
-
-/** What the phone keeps of the member ends here; the next start refreshes instead of making a guest. */
-export function signOutSteps({ token, user, navigator }: SignOutContext): void {
-  token.loginOut();
-  user.loginOut();
-  void TideAPI.clearLocal().catch((e: unknown) => Logger.e('清除潮汐常数失败', e));
-  void TideFavoritesService.clearLocal();
-  void SpUtil.putBool('USER_LOGIN_OUT', true);
-  navigator?.popUntil((route) => route.settings.name === '/' || route === navigator.history[0]);
 }
 
 export function askTwoButton(title: string, message: string, confirm: string, name: string) {
