@@ -1,5 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect } from 'react';
+import { FinshingNotesHome } from '../discover/fishing-notes/finshing-notes-home';
 import { MemberBaseApi } from '../foundation/account/member-base-api';
 import { AppConstants } from '../foundation/global/app-constants';
 import { UserModel, useModel, useWatch } from '../foundation/models';
@@ -27,7 +28,7 @@ async function gated(navigator: NavigatorState, then: () => void): Promise<void>
   if (await DialogHelper.showAgreementBottomSheet(navigator)) then();
 }
 
-/** The pages other parts of the application build; a titled page stands in until they land. */
+/** A page another part of the application builds; a titled page stands in until it lands. */
 function pushPending(navigator: NavigatorState, title: string) {
   void navigator.push(pageRoute(() => <PlaceholderPage title={title} />));
 }
@@ -99,7 +100,12 @@ export function MenuGridWidget({ theme, user }: { theme: ThemeData; user: UserMo
       subtitle: '记录美好时刻',
       icon: SettingsIcons.description,
       color: '#9c27b0',
-      onTap: () => void gated(navigator, () => pushPending(navigator, '钓鱼笔记')),
+      onTap: () =>
+        void gated(
+          navigator,
+          () =>
+            void navigator.push(pageRoute(() => <FinshingNotesHome flag />, { name: 'finshingNotesHome' })),
+        ),
     },
     {
       label: '钱塘观潮',

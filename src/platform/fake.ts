@@ -8,6 +8,8 @@ import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
 import { memoryExit } from './exit/memory';
 import { nodeHttp } from './http/memory';
+import { memoryImageCodec } from './image-codec/memory';
+import { memoryImageCropper } from './image-cropper/memory';
 import { memoryImagePicker } from './image-picker/memory';
 import type { Platform } from './index';
 import { memoryKeyboard } from './keyboard/memory';
@@ -42,9 +44,11 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     webView: memoryWebView(),
     wechat: memoryWechat({ installed: false }),
     apple: memoryAppleSignIn(),
+    imagePicker: memoryImagePicker(),
+    imageCodec: memoryImageCodec(),
+    imageCropper: memoryImageCropper(),
     keyboard: memoryKeyboard(),
     clipboard: memoryClipboard(),
-    imagePicker: memoryImagePicker(),
     tileCache: memoryTileCache(),
     ads: memoryAds(),
     origin: 'http://127.0.0.1',

@@ -8,6 +8,8 @@ import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
 import { webExit } from './exit/web';
 import { webHttp } from './http/web';
+import { webImageCodec } from './image-codec/web';
+import { webImageCropper } from './image-cropper/web';
 import { webImagePicker } from './image-picker/web';
 import type { Platform } from './index';
 import { webKeyboard } from './keyboard/web';
@@ -41,9 +43,11 @@ export function webPlatform(): Platform {
     webView: webWebView,
     wechat: webWechat,
     apple: webAppleSignIn,
+    imagePicker: webImagePicker(),
+    imageCodec: webImageCodec,
+    imageCropper: webImageCropper,
     keyboard: webKeyboard,
     clipboard: webClipboard,
-    imagePicker: webImagePicker,
     tileCache: webTileCache,
     ads: webAds(),
     origin: window.location.origin,

@@ -9,7 +9,7 @@ import {
 } from '../../foundation/account/third-login-service';
 import { SpUtil } from '../../foundation/storage/sp-util';
 import { getPlatform, patchPlatform } from '../../platform';
-import { memoryImagePicker } from '../../platform/image-picker/memory';
+import { memoryImageCropper } from '../../platform/image-cropper/memory';
 import { MemoryWechat } from '../../platform/wechat/memory';
 import { NavigatorState } from '../../shell/navigator/navigator-state';
 import { _cropImage, AVATAR_FAILED, clearCache, saveNickName, signOutSteps } from './profile-actions';
@@ -104,8 +104,8 @@ describe('avatar and nickname', () => {
 
   it('samples at 2000 ÷ scale, uploads one JPEG part and shows the stored path', async () => {
     await signInGuest();
-    const picker = memoryImagePicker();
-    patchPlatform({ imagePicker: picker });
+    const picker = memoryImageCropper();
+    patchPlatform({ imageCropper: picker });
     expect(await _cropImage(png(), { scale: 1.6, area }, env.user)).toBe(true);
     expect(picker.samples).toEqual([{ maxWidth: 1250, maxHeight: 1250 }]);
     expect(picker.crops[0].name).toMatch(/^avatar_\d+\.jpg$/);
@@ -114,9 +114,9 @@ describe('avatar and nickname', () => {
 
   it.each(['sample', 'crop'] as const)('a failed %s tells the user and uploads nothing', async (step) => {
     await signInGuest();
-    const picker = memoryImagePicker();
+    const picker = memoryImageCropper();
     picker.failNext = step;
-    patchPlatform({ imagePicker: picker });
+    patchPlatform({ imageCropper: picker });
     expect(await _cropImage(png(), { scale: 1, area }, env.user)).toBe(false);
     expect(env.feedback.toasts).toEqual([AVATAR_FAILED]);
     expect(requestsTo(env, '/member/v1/updateAvatar')).toEqual([]);
@@ -124,7 +124,7 @@ describe('avatar and nickname', () => {
 
   it('no crop area does nothing; a refused upload keeps the sheet with the server reason', async () => {
     await signInGuest();
-    patchPlatform({ imagePicker: memoryImagePicker() });
+    patchPlatform({ imageCropper: memoryImageCropper() });
     expect(await _cropImage(png(), { scale: 1, area: null }, env.user)).toBe(false);
     const text = { name: 'x.png', blob: new Blob(['not a picture']) };
     expect(await _cropImage(text, { scale: 1, area }, env.user)).toBe(false);

@@ -27,7 +27,7 @@ export const AVATAR_FAILED = '出错了,请稍后再试! ';
  */
 export async function _cropImage(image: PickedImage, crop: CropState, user: UserModel): Promise<boolean> {
   if (!crop.area) return false;
-  const picker = getPlatform().imagePicker;
+  const picker = getPlatform().imageCropper;
   let cropped: PickedImage;
   try {
     const max = sampleSize(crop.scale);

@@ -1,8 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { Logger } from '../../foundation/logger';
-import { getPlatform, type ImageSource, type PickedImage } from '../../platform';
+import { getPlatform, type PickedImage } from '../../platform';
 import { type NavigatorState, showModalBottomSheet, useRoute } from '../../shell/navigator';
 import type { AccountContext } from '../account/account-context';
+import { baseName } from './avatar-image';
 import { EditProfileNickName } from './edit-profile-nick-name';
 
 // The cropper is loaded only when a member changes his avatar.
@@ -14,14 +15,18 @@ const AVATAR_WIDTH = 375;
 
 /** Picks a photo; a cancelled pick keeps the source sheet open, a picked one opens the crop sheet. */
 async function _openImage(
-  source: ImageSource,
+  source: 'camera' | 'gallery',
   close: () => void,
   navigator: NavigatorState,
   context: AccountContext,
 ): Promise<void> {
   let image: PickedImage | null = null;
   try {
-    image = await getPlatform().imagePicker.pickImage(source, { maxWidth: AVATAR_WIDTH });
+    const platform = getPlatform();
+    const [path] = await platform.imagePicker.pickImage(source);
+    const blob = path === undefined ? null : platform.imagePicker.files.get(path);
+    if (path !== undefined) platform.imagePicker.files.release(path);
+    if (blob) image = await platform.imageCropper.limitWidth({ name: baseName(path), blob }, AVATAR_WIDTH);
   } catch (error) {
     Logger.e('选择图片失败', error);
   }

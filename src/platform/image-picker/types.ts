@@ -1,29 +1,20 @@
-export type ImageSource = 'camera' | 'gallery';
-
-/** A picked or produced image: its file name and its bytes. */
-export interface PickedImage {
-  name: string;
-  blob: Blob;
+/**
+ * Picked photos live in a store of the picker's own and are named by path-like texts
+ * ("picked/3/IMG_1.jpeg"); pages keep those names and read the files back through the store.
+ */
+export interface PickedFiles {
+  get(path: string): Blob | null;
+  /** Stores a file under a new name made of `name`; answers that name. */
+  put(blob: Blob, name: string): string;
+  /** An address that shows the file (issued once, until released). */
+  url(path: string): string | null;
+  release(path: string): void;
 }
 
-/** A rectangle in the image's own pixels. */
-export interface CropArea {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** One photo from the camera or the library, and the sampling and cropping of a picked photo. */
 export interface ImagePickerBackend {
-  /** null when the user cancelled. Wider images are reduced to `maxWidth`, keeping their shape. */
-  pickImage(source: ImageSource, options?: { maxWidth?: number }): Promise<PickedImage | null>;
-  /** The image reduced to fit maxWidth × maxHeight (never enlarged), and the factor it was reduced by. */
-  sampleImage(
-    image: PickedImage,
-    maxWidth: number,
-    maxHeight: number,
-  ): Promise<{ image: PickedImage; factor: number }>;
-  /** The area of the image as a JPEG named `name`. */
-  cropImage(image: PickedImage, area: CropArea, name: string): Promise<PickedImage>;
+  readonly files: PickedFiles;
+  /** Several pictures from the library, in the order chosen; [] when cancelled. */
+  pickMultiImage(): Promise<string[]>;
+  /** One picture: a photo taken now ('camera') or one from the library; [] when cancelled. */
+  pickImage(source: 'camera' | 'gallery'): Promise<string[]>;
 }

@@ -1,66 +1,43 @@
-import type { CropArea, ImagePickerBackend, ImageSource, PickedImage } from './types';
+import { pickedFiles } from './files';
+import type { ImagePickerBackend } from './types';
 
-const JPEG_QUALITY = 0.9;
-
-/** Opens the system's file chooser (the camera where the device offers it); null when cancelled. */
-function chooseFile(source: ImageSource): Promise<File | null> {
+// A hidden file input stands in for the phone's picker. A cancelled dialog fires "cancel" (or, in older
+// browsers, nothing): both answer [] once the window has the focus back without a choice.
+function choose(multiple: boolean, capture: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.hidden = true;
-    input.dataset.imagePicker = source;
-    const done = (file: File | null) => {
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let done = false;
+    const finish = (files: File[]) => {
+      if (done) return;
+      done = true;
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
+    input.addEventListener('change', () => finish([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => finish([]));
     document.body.append(input);
     input.click();
   });
 }
 
-async function encode(bitmap: ImageBitmap, area: CropArea, width: number, height: number): Promise<Blob> {
-  const canvas = new OffscreenCanvas(Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
-  const g = canvas.getContext('2d');
-  if (!g) throw new Error('no 2d context');
-  g.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+export function webImagePicker(): ImagePickerBackend {
+  const files = pickedFiles(
+    (blob) => URL.createObjectURL(blob),
+    (url) => URL.revokeObjectURL(url),
+  );
+  const store = (picked: File[]) => picked.map((f) => files.put(f, f.name));
+  return {
+    files,
+    async pickMultiImage() {
+      return store(await choose(true, false));
+    },
+    async pickImage(source) {
+      return store((await choose(false, source === 'camera')).slice(0, 1));
+    },
+  };
 }
-
-const jpegName = (name: string) =>
-  `${name.replace(/\.[^.]*$/, '').replace(/[^A-Za-z0-9._-]/g, '_') || 'image'}.jpg`;
-
-async function sample(image: PickedImage, maxWidth: number, maxHeight: number) {
-  const bitmap = await createImageBitmap(image.blob);
-  try {
-    const factor = Math.min(1, maxWidth / bitmap.width, maxHeight / bitmap.height);
-    if (factor === 1) return { image, factor };
-    const whole = { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
-    const blob = await encode(bitmap, whole, bitmap.width * factor, bitmap.height * factor);
-    return { image: { name: jpegName(image.name), blob }, factor };
-  } finally {
-    bitmap.close();
-  }
-}
-
-export const webImagePicker: ImagePickerBackend = {
-  async pickImage(source, options = {}) {
-    const file = await chooseFile(source);
-    if (!file) return null;
-    const picked = { name: file.name, blob: file };
-    if (options.maxWidth === undefined) return picked;
-    return (await sample(picked, options.maxWidth, Number.POSITIVE_INFINITY)).image;
-  },
-  sampleImage: sample,
-  async cropImage(image, area, name) {
-    const bitmap = await createImageBitmap(image.blob);
-    try {
-      return { name, blob: await encode(bitmap, area, area.width, area.height) };
-    } finally {
-      bitmap.close();
-    }
-  },
-};
