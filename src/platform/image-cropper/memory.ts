@@ -1,4 +1,4 @@
-import type { CropArea, ImageCropperBackend, PickedImage } from './types';
+import type { CropArea, ImageCropperBackend } from './types';
 
 export interface MemoryImageCropper extends ImageCropperBackend {
   readonly limits: number[];
