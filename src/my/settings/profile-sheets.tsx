@@ -1,10 +1,12 @@
 import { lazy, Suspense } from 'react';
+import { AccountFeedback } from '../../foundation/account/feedback';
 import { Logger } from '../../foundation/logger';
 import { getPlatform, type PickedImage } from '../../platform';
 import { type NavigatorState, showModalBottomSheet, useRoute } from '../../shell/navigator';
 import type { AccountContext } from '../account/account-context';
 import { baseName } from './avatar-image';
 import { EditProfileNickName } from './edit-profile-nick-name';
+import { AVATAR_FAILED } from './profile-actions';
 
 // The cropper is loaded only when a member changes his avatar.
 const EditProfileAvatar = lazy(() =>
@@ -28,7 +30,9 @@ async function _openImage(
     if (path !== undefined) platform.imagePicker.files.release(path);
     if (blob) image = await platform.imageCropper.limitWidth({ name: baseName(path), blob }, AVATAR_WIDTH);
   } catch (error) {
+    // A file the device cannot read as a picture: said, and the source sheet stays for another pick.
     Logger.e('选择图片失败', error);
+    AccountFeedback.current.toast(AVATAR_FAILED);
   }
   if (!image) return;
   close();
