@@ -16,7 +16,7 @@ import { DialogHelper } from './dialogs/dialog-helper';
 import { versionPromptUi } from './dialogs/version-dialogs';
 import { ApplicationHomeLogic } from './home/application-home-logic';
 import { homeAccountServices } from './home/home-account-services';
-import { lazyPage } from './lazy-page';
+import { lazyPage, prefetchLazyPages } from './lazy-page';
 import { useNavigator } from './navigator';
 import { pageRoute } from './navigator/route';
 import { AppOverlay } from './overlay/app-overlay';
@@ -87,7 +87,10 @@ export function ApplicationHome() {
     let cancelled = false;
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
-        if (!cancelled) void logic.postFrame();
+        if (cancelled) return;
+        void logic.postFrame();
+        // The other screens' code follows the first screen, so they also open without a network.
+        void prefetchLazyPages();
       }, 0),
     );
     return () => {
