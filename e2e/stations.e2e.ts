@@ -268,6 +268,40 @@ describe('spot cards and the spot tab', () => {
   });
 });
 
+describe('the station page across a theme change', () => {
+  it('keeps its models: the place is not fetched again', async () => {
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: 1 });
+    const page = await context.newPage();
+    await page.goto(`${suite.url}/e2e/harness/index.html`);
+    await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready);
+    await page.evaluate(() =>
+      (window as unknown as { harness: { openSite(n: string, g: string): void } }).harness.openSite(
+        '香港',
+        'wecnyq0g8j',
+      ),
+    );
+    await shownTab(page).getByTestId('tide-charts').waitFor();
+    const weather = () =>
+      suite.standin.requests.filter((r) => r.path.includes('/weather/v1/getWeather/wecnyq0g8j'));
+    await expect.poll(() => weather().length).toBe(1);
+    await page.evaluate(() =>
+      (window as unknown as { harness: { setThemeConfig(n: number): void } }).harness.setThemeConfig(2),
+    );
+    const capsuleColour = () =>
+      stationPage(page)
+        .locator('.floating-tabs__capsule')
+        .first()
+        .evaluate((e) => getComputedStyle(e).backgroundColor);
+    await expect.poll(capsuleColour).toBe('rgb(255, 255, 255)');
+    await shownTab(page).getByTestId('tide-charts').waitFor();
+    await settled(page);
+    await screenshot(page, 'station-page-dark');
+    expect(weather()).toHaveLength(1);
+    await context.close();
+  });
+});
+
 describe('the floating tab capsule', () => {
   it('settles at the edge it was dropped nearer, stays folded on the next page, and ignores swipes', async () => {
     const context = await newContext(suite.browser);
