@@ -268,6 +268,30 @@ describe('spot cards and the spot tab', () => {
   });
 });
 
+describe('the nearby tab without location permission', () => {
+  it('explains, switches to all stations when declined, and lists the stations once allowed', async () => {
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await context.newPage();
+    await openShell(page);
+    await page.getByRole('tab', { name: '附近' }).click();
+    await page.getByText('需要定位权限，用于获取您附近的潮汐点!').waitFor();
+    await page.getByText('不同意，暂不使用此功能').waitFor();
+    await settled(page);
+    await screenshot(page, 'stations-nearby-permission');
+    await page.getByText('不同意，暂不使用此功能').click();
+    await page.getByRole('tab', { name: '全部', selected: true }).waitFor();
+
+    await context.grantPermissions(['geolocation'], { origin: suite.url });
+    await context.setGeolocation({ latitude: 22.3, longitude: 114.2 });
+    await page.getByRole('tab', { name: '附近' }).click();
+    await expect
+      .poll(() => page.locator('.site-cell__name').first().textContent(), { timeout: 10_000 })
+      .toBe('香港');
+    await context.close();
+  });
+});
+
 describe('the station page across a theme change', () => {
   it('keeps its models: the place is not fetched again', async () => {
     const context = await newContext(suite.browser);
