@@ -268,6 +268,22 @@ describe('spot cards and the spot tab', () => {
   });
 });
 
+describe('the all-stations tab after a failure', () => {
+  it('offers a retry instead of waiting for ever, and the retry shows the areas', async () => {
+    suite.standin.faults.set('/member/tideSites/v1/groups', { status: 500, times: 1 });
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await context.newPage();
+    await openShell(page);
+    await page.getByRole('tab', { name: '全部' }).click();
+    await page.getByText('潮汐站加载失败').waitFor();
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByRole('button', { name: '黄渤海' }).waitFor();
+    expect(await page.getByRole('button', { name: '大连', exact: true }).count()).toBe(1);
+    await context.close();
+  });
+});
+
 describe('the nearby tab without location permission', () => {
   it('explains, switches to all stations when declined, and lists the stations once allowed', async () => {
     const context = await newContext(suite.browser);
