@@ -211,10 +211,15 @@ describe('fixed pages', () => {
         '5050积分',
         '谢谢\n参与',
       ]);
-      const before = suite.standin.requests.length;
+      // The home tab below keeps loading its spots and favourites; those are not the wheel's.
+      const own = () =>
+        suite.standin.requests.filter(
+          (r) => !r.path.startsWith('/member/fishingLocations/') && !r.path.startsWith('/member/favorites/'),
+        ).length;
+      const before = own();
       await top(page).getByText('立即\n抽奖').click();
       await top(page).locator('.da-zhuan-pan__winners').click();
-      expect(suite.standin.requests.length).toBe(before);
+      expect(own()).toBe(before);
       await screenshot(page, `prize-wheel-${name}`);
       await top(page).getByLabel('关闭').click();
       await page.evaluate(() => (window.harness.navigateTo as (p: string) => void)('/shareHome'));
