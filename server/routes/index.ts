@@ -10,6 +10,7 @@ import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
 import { pagesRoutes } from './pages';
+import { qiantangTideRoutes } from './qiantang-tide';
 import { rewardRoutes } from './reward';
 import { tideRoutes } from './tide';
 import { tileRoutes } from './tiles';
@@ -36,4 +37,5 @@ export const routeModules: RouteModule[] = [
   adsRoutes,
   pagesRoutes,
   fishingLocationRoutes,
+  qiantangTideRoutes,
 ];
