@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { cssColor } from '../../shell/themes/color';
 import { useTheme } from '../../shell/themes/theme-context';
 import type { LocationTideDataModel } from '../../tide/models/location-tide-data-model';
-import { markFrame } from '../../widgets/frame-marks';
+import { markFrame, markSince } from '../../widgets/frame-marks';
 import { withOpacity } from '../tide-chart-config';
 import { TideChartsHelper } from '../tide-charts-helper';
 import { TideHelper } from '../tide-helper';
@@ -88,6 +88,9 @@ export function MonthTideCharts({
   const vLine = useRef<HTMLDivElement>(null);
   const cells = useRef<(HTMLSpanElement | null)[]>([]);
   const painted = useRef(new Set<number>());
+  // The first paint counts from the first render: the headers, the layout and the tiles in view.
+  const renderStart = useRef(performance.now());
+  const firstPaintMeasured = useRef(false);
 
   const painters = useMemo(
     () => ({
@@ -161,17 +164,17 @@ export function MonthTideCharts({
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(place);
     };
-    place();
+    moveCursor();
+    if (!firstPaintMeasured.current) {
+      firstPaintMeasured.current = true;
+      markSince('month-tide-first-paint', renderStart.current);
+    }
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
     };
   }, [painters, model, chartWidth, n, H, peerHeight, tiles]);
-
-  useEffect(() => {
-    performance.mark('month-tide-first-paint');
-  }, []);
 
   const now = Date.now();
   const paging = pagingButtons(startDate.getTime(), now);
