@@ -30,6 +30,7 @@ import { AppRoutes } from '../../src/shell/routes/app-routes';
 import { applyTheme, DarkTheme, LightTheme, ThemeContext } from '../../src/shell/themes';
 import { TideSiteInfoHome } from '../../src/stations/tide-site-info-home';
 import { CurrentTideModel } from '../../src/tide/models/current-tide-model';
+import { QiantangTide } from '../../src/tide-charts/qiantangjiang/qiantang-tide';
 import { type TideChartFeatures, TideDayChart } from '../../src/tide-charts/tide-day-chart';
 import { CommonWebView } from '../../src/widgets/common-web-view';
 import { CustomNavigationBar } from '../../src/widgets/custom-navigation-bar/custom-navigation-bar';
@@ -103,6 +104,8 @@ async function startApp() {
       void rootNavigator()?.push(
         pageRoute(() => <DayChartPage geoHash={geoHash} features={features} height={height} />),
       ),
+    /** The tidal-bore page, as the "my" tab's services menu opens it. */
+    openQiantangTide: () => void rootNavigator()?.push(pageRoute(() => <QiantangTide />)),
     go2LoginPage: () => {
       const context = AppConstants.mainContext;
       if (context) AppRoutes.go2LoginPage(context);
