@@ -1,10 +1,18 @@
 import L from 'leaflet';
 import type { LatLng } from '../../foundation/utils';
 
-/** What ended a move: a one-finger drag, a multi-finger gesture, or the application's own move. */
+/**
+ * What ended a move: a one-finger drag (when the finger lifts), a multi-finger gesture, a double-tap
+ * zoom (when its animation ends), the fling after a drag (where the map comes to rest), an animation of
+ * the application's that reports its end as a fling would (a position fix), or a plain move of the
+ * application's own.
+ */
 export enum MapEventSource {
   dragEnd = 'dragEnd',
   multiFingerEnd = 'multiFingerEnd',
+  doubleTapZoomEnd = 'doubleTapZoomEnd',
+  flingEnd = 'flingEnd',
+  flingAnimationController = 'flingAnimationController',
   custom = 'custom',
 }
 
@@ -41,8 +49,29 @@ export class MapController {
   private readonly detach: () => void;
 
   constructor(readonly map: L.Map) {
-    const onDragEnd = () => this.emit(MapEventSource.dragEnd);
+    // A drag reports when the finger lifts; the inertia that may follow ends with a move end of its own.
+    let flingFrom: L.LatLng | null = null;
+    const onDragEnd = () => {
+      this.emit(MapEventSource.dragEnd);
+      flingFrom = map.getCenter();
+    };
+    let doubleTap = false;
+    const onDoubleTap = () => {
+      doubleTap = true;
+    };
+    const onMoveEnd = () => {
+      if (flingFrom) {
+        const moved = !flingFrom.equals(map.getCenter());
+        flingFrom = null;
+        if (moved) this.emit(MapEventSource.flingEnd);
+      } else if (doubleTap) {
+        doubleTap = false;
+        this.emit(MapEventSource.doubleTapZoomEnd);
+      }
+    };
     map.on('dragend', onDragEnd);
+    map.on('dblclick', onDoubleTap);
+    map.on('moveend', onMoveEnd);
     // Multi-finger gestures: remember that two fingers touched, report when the last one lifts.
     let fingers = 0;
     let start: { center: L.LatLng; zoom: number } | null = null;
@@ -66,15 +95,22 @@ export class MapController {
     container.addEventListener('touchcancel', onTouchEnd, { passive: true });
     this.detach = () => {
       map.off('dragend', onDragEnd);
+      map.off('dblclick', onDoubleTap);
+      map.off('moveend', onMoveEnd);
       container.removeEventListener('touchstart', onTouchStart);
       container.removeEventListener('touchend', onTouchEnd);
       container.removeEventListener('touchcancel', onTouchEnd);
     };
   }
 
-  private emit(source: MapEventSource): void {
-    const event = { source, center: this.center };
+  private emit(source: MapEventSource, center: LatLng = this.center): void {
+    const event = { source, center };
     for (const l of [...this.moveEnd]) l(event);
+  }
+
+  /** Reports the end of an animation of the application's own, as the map's listeners hear a gesture's. */
+  reportMoveEnd(source: MapEventSource, center: LatLng): void {
+    this.emit(source, center);
   }
 
   get zoom(): number {
