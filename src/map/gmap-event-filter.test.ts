@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { movesTidePoint } from './gmap-event-filter';
-import { MapEventSource } from './leaflet/map-controller';
+import { MapEventSource } from './leaflet/map-events';
 
 describe('map events that move the tide point', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { MapEventSource } from './leaflet/map-controller';
+import { MapEventSource } from './leaflet/map-events';
 
 /**
  * Whether the end of a move makes the map centre the tide point: a one-finger drag (when the finger

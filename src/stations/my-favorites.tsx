@@ -17,7 +17,6 @@ import {
   useWatch,
 } from '../foundation/models';
 import { PageModel } from '../foundation/models/page-model';
-import { Gmap } from '../map/gmap';
 import { AgreementBasePage } from '../shell/agreement/agreement-base-page';
 import { DialogHelper } from '../shell/dialogs/dialog-helper';
 import { showModalBottomSheet, useNavigator, useRoute } from '../shell/navigator';
@@ -194,14 +193,18 @@ export function MyFavorites({
   const signedIn = user.memberId !== undefined && user.memberId >= 1;
   const shown = signedIn ? favorites : [];
   const choose = (favorite: FavoritesModel) => (onSelect ? onSelect(favorite) : route?.pop());
-  const add = () => {
-    if (user.memberId === undefined) AppRoutes.go2LoginPage(navigator);
-    else
-      void showModalBottomSheet(navigator, () => <Gmap />, {
-        fullHeight: true,
-        barrierDismissible: false,
-        name: 'gmap',
-      });
+  const add = async () => {
+    if (user.memberId === undefined) {
+      AppRoutes.go2LoginPage(navigator);
+      return;
+    }
+    // The map page brings Leaflet and its plugins: it loads when first wanted.
+    const { Gmap } = await import('../map/gmap');
+    void showModalBottomSheet(navigator, () => <Gmap />, {
+      fullHeight: true,
+      barrierDismissible: false,
+      name: 'gmap',
+    });
   };
 
   return (
@@ -210,7 +213,12 @@ export function MyFavorites({
         <div className="site-tab__list">
           {shown.length === 0 ? (
             <div className="favorites-empty">
-              <button type="button" className="favorites-empty__add" aria-label="添加收藏" onClick={add}>
+              <button
+                type="button"
+                className="favorites-empty__add"
+                aria-label="添加收藏"
+                onClick={() => void add()}
+              >
                 <Icon icon={Icons.add} size={28} color="#fff" />
               </button>
               <p>您还没有添加收藏点</p>
