@@ -26,7 +26,9 @@ async function tilesSettled(page: Page) {
           const tiles = [...document.querySelectorAll('[data-testid="gmap"] img.leaflet-tile')];
           return (
             tiles.length >= 4 &&
-            tiles.every((t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1')
+            tiles.every(
+              (t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1',
+            )
           );
         }),
       { timeout: 15_000 },
@@ -113,7 +115,8 @@ async function dragPanel(page: Page, dy: number) {
   await page.mouse.up();
 }
 
-const panelHeight = async (page: Page) => (await page.getByTestId('sliding-panel').boundingBox())?.height ?? 0;
+const panelHeight = async (page: Page) =>
+  (await page.getByTestId('sliding-panel').boundingBox())?.height ?? 0;
 
 async function typeCoordinate(page: Page, field: '经度' | '纬度', keys: string) {
   await page.getByLabel(field, { exact: true }).click();
@@ -127,7 +130,9 @@ describe('the map page', () => {
     ['dark', 2],
   ] as const)('opens on 28.5/121.0 with no tide there, in the %s theme', async (name, theme) => {
     const page = await openMap({ theme });
-    await expect.poll(() => panel(page).innerText(), { timeout: 15_000 }).toContain('该地点没有天文潮汐现象!');
+    await expect
+      .poll(() => panel(page).innerText(), { timeout: 15_000 })
+      .toContain('该地点没有天文潮汐现象!');
     expect(await panel(page).innerText()).toContain('请将地图中心点移动到海岸线附近!');
     expect(await zoomOf(page)).toBe(6);
     expect(await centreOf(page)).toBe('28.50000,121.00000');
@@ -163,7 +168,9 @@ describe('the map page', () => {
     // The map rests on the point, give or take the pixel Leaflet rounds its origin to.
     const [lat, lng] = (await centreOf(page)).split(',').map(Number);
     expect(Math.abs(lat - 24.4) + Math.abs(lng - 118.1)).toBeLessThan(0.05);
-    await expect.poll(() => panel(page).locator('.tide-day-chart canvas').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => panel(page).locator('.tide-day-chart canvas').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     // The red marker stands on the constants' grid point, off the cross.
     await expect.poll(() => redMarkers(page).count()).toBe(1);
     const marker = await redMarkers(page).boundingBox();
@@ -177,9 +184,13 @@ describe('the map page', () => {
     expect(await panelHeight(page)).toBe(240);
     await dragPanel(page, -300);
     await expect.poll(() => panelHeight(page)).toBe(420);
-    const body = await page.locator('.sliding-up-panel__body').evaluate((el) => getComputedStyle(el).transform);
+    const body = await page
+      .locator('.sliding-up-panel__body')
+      .evaluate((el) => getComputedStyle(el).transform);
     expect(body).toBe('matrix(1, 0, 0, 1, 0, -90)');
-    await expect.poll(() => panel(page).locator('.tide-day-chart canvas').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => panel(page).locator('.tide-day-chart canvas').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     await screenshot(page, 'gmap-panel-open');
     await dragPanel(page, 300);
     await expect.poll(() => panelHeight(page)).toBe(240);
@@ -191,7 +202,9 @@ describe('the map page', () => {
     await tilesSettled(page);
     await drag(page, -120, 0);
     await expect.poll(() => tidePoint(page)).not.toBe('28.50000,121.00000');
-    await expect.poll(async () => (await tidePoint(page)) === (await centreOf(page)), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(async () => (await tidePoint(page)) === (await centreOf(page)), { timeout: 10_000 })
+      .toBe(true);
     const afterDrag = await tidePoint(page);
 
     await pinch(page, 40, 110, 60);
@@ -204,7 +217,9 @@ describe('the map page', () => {
     await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
     await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
     await expect.poll(() => zoomOf(page)).toBeGreaterThan(zoomBefore + 0.5);
-    await expect.poll(async () => (await tidePoint(page)) === (await centreOf(page)), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(async () => (await tidePoint(page)) === (await centreOf(page)), { timeout: 10_000 })
+      .toBe(true);
     expect(await tidePoint(page)).not.toBe(afterDrag);
     await page.context().close();
   });
@@ -225,18 +240,25 @@ describe('the map page', () => {
 
     await drawer.getByRole('button', { name: '天地图影像' }).click();
     await expect.poll(() => page.locator('img[data-cache-key^="1_img_w_"]').count()).toBeGreaterThan(0);
-    expect(await drawer.getByRole('button', { name: '天地图影像' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await drawer.getByRole('button', { name: '天地图影像' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
     await drawer.getByRole('switch', { name: '显示经纬线' }).click();
     await expect.poll(() => page.getByTestId('lat-lon-grid').count()).toBe(1);
     await drawer.getByRole('button', { name: '天地图地图' }).click();
     await drawer.getByRole('switch', { name: '黑暗模式' }).click();
     await expect
-      .poll(() => page.evaluate(() => [...document.querySelectorAll('.tile-layer')].map((l) => getComputedStyle(l).filter)))
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.tile-layer')].map((l) => getComputedStyle(l).filter),
+        ),
+      )
       .toEqual(['invert(1)', 'invert(1)']);
     expect(await zoomOf(page)).toBe(6);
     expect(await centreOf(page)).toBe('28.50000,121.00000');
 
-    const siteRequests = () => suite.standin.requests.filter((r) => r.path.startsWith('/member/tideSites/v1/find')).length;
+    const siteRequests = () =>
+      suite.standin.requests.filter((r) => r.path.startsWith('/member/tideSites/v1/find')).length;
     await drawer.getByRole('switch', { name: '叠加全球潮汐站' }).click();
     await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
     // Over Dalian at zoom 6, 大连 and 老虎滩 make one cluster of 2.
@@ -271,7 +293,9 @@ describe('the map page', () => {
     const popup = page.getByTestId('site-popup');
     await popup.waitFor();
     expect(['大连', '老虎滩']).toContain(await popup.locator('.gmap-popup__name').innerText());
-    expect(await popup.locator('.gmap-popup__position').innerText()).toMatch(/^38° \d\d' \d\d\.\d\d" N, 121° \d\d' \d\d\.\d\d" E$/);
+    expect(await popup.locator('.gmap-popup__position').innerText()).toMatch(
+      /^38° \d\d' \d\d\.\d\d" N, 121° \d\d' \d\d\.\d\d" E$/,
+    );
     await tilesSettled(page);
     await screenshot(page, 'gmap-site-popup');
 
@@ -294,7 +318,9 @@ describe('the map page', () => {
     const marker = page.getByTestId('my-position');
     const box = await marker.boundingBox();
     expect([box?.width, box?.height]).toEqual([60, 60]);
-    await expect.poll(() => page.getByRole('button', { name: '我的位置' }).getAttribute('aria-busy')).toBe('false');
+    await expect
+      .poll(() => page.getByRole('button', { name: '我的位置' }).getAttribute('aria-busy'))
+      .toBe('false');
     await tilesSettled(page);
     await screenshot(page, 'gmap-my-position');
     await page.context().close();
