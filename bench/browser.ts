@@ -23,6 +23,8 @@ export interface BenchPage {
 
 export interface FrameStats {
   name: string;
+  /** The most a frame may take. */
+  budgetMs: number;
   frames: number;
   medianMs: number;
   p95Ms: number;
@@ -83,11 +85,16 @@ export async function withBenchPage(
   }
 }
 
-export function frameStats(name: string, durations: number[]): FrameStats {
+/** Frames under a finger get 8 ms, every other frame 16 ms (both at the 4× slowdown). */
+export const FINGER_BUDGET_MS = 8;
+export const FRAME_BUDGET_MS = 16;
+
+export function frameStats(name: string, durations: number[], budgetMs: number): FrameStats {
   const sorted = [...durations].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
   return {
     name,
+    budgetMs,
     frames: sorted.length,
     medianMs: at(0.5),
     p95Ms: at(0.95),
@@ -95,13 +102,13 @@ export function frameStats(name: string, durations: number[]): FrameStats {
   };
 }
 
-/** Prints frame statistics against a per-frame budget. */
-export function reportFrames(title: string, rows: FrameStats[], budgetMs: number): void {
-  console.log(`\n${title} (CPU ×${CPU_SLOWDOWN} slower, budget ${budgetMs} ms a frame)`);
+/** Prints frame statistics, each against its budget. */
+export function reportFrames(title: string, rows: FrameStats[]): void {
+  console.log(`\n${title} (CPU ×${CPU_SLOWDOWN} slower)`);
   for (const r of rows) {
-    const verdict = r.maxMs <= budgetMs ? 'within budget' : 'OVER BUDGET';
+    const verdict = r.frames === 0 ? 'no frames' : r.maxMs <= r.budgetMs ? 'every frame within' : 'some over';
     console.log(
-      `  ${r.name.padEnd(36)} ${String(r.frames).padStart(4)} frames  median ${r.medianMs.toFixed(2)} ms  p95 ${r.p95Ms.toFixed(2)} ms  max ${r.maxMs.toFixed(2)} ms  ${verdict}`,
+      `  ${r.name.padEnd(32)} ${String(r.frames).padStart(4)} frames  median ${r.medianMs.toFixed(2)}  p95 ${r.p95Ms.toFixed(2)}  max ${r.maxMs.toFixed(2)} ms  (${verdict} ${r.budgetMs} ms)`,
     );
   }
 }

@@ -1,6 +1,6 @@
 // The one-day chart's cursor under a dragging finger, and a drag of the height axis, in Chromium.
 import { openStationPage } from '../e2e/rig';
-import { frameStats, reportFrames, withBenchPage } from './browser';
+import { FINGER_BUDGET_MS, FRAME_BUDGET_MS, frameStats, reportFrames, withBenchPage } from './browser';
 
 const XIAMEN = 'ws7gndvz8d';
 
@@ -19,15 +19,19 @@ export default async function () {
     for (let x = 12; x <= plot.width - 12; x += 3) await page.mouse.move(plot.x + x, y);
     for (let x = plot.width - 12; x >= 12; x -= 3) await page.mouse.move(plot.x + x, y);
     await page.mouse.up();
-    const cursor = frameStats('cursor drag across the chart', await frames('tide-chart-frame'));
+    const cursor = frameStats(
+      'cursor drag across the chart',
+      await frames('tide-chart-frame'),
+      FINGER_BUDGET_MS,
+    );
 
     await clearFrames();
     await page.mouse.move(axis.x + 14, axis.y + 20);
     await page.mouse.down();
     for (let dy = 0; dy <= 150; dy += 2) await page.mouse.move(axis.x + 14, axis.y + 20 + dy);
     await page.mouse.up();
-    const shift = frameStats('height drag on the axis', await frames('tide-chart-frame'));
+    const shift = frameStats('height drag on the axis', await frames('tide-chart-frame'), FRAME_BUDGET_MS);
 
-    reportFrames('one-day tide chart', [cursor, shift], 8);
+    reportFrames('one-day tide chart', [cursor, shift]);
   });
 }

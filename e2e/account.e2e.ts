@@ -134,6 +134,34 @@ describe('getting in', () => {
     await context.close();
   });
 
+  it('opens our agreement page in a sandbox and comes back to the filled form', async () => {
+    const context = await newContext(suite.browser);
+    const page = await openApp(context);
+    await navigateTo(page, '/sys/register');
+    const form = page.locator('[data-page=register]');
+    await form.getByLabel('手机号', { exact: true }).fill('13800138000');
+    await form.getByText('《用户协议》', { exact: true }).click();
+    const frame = page.frameLocator('iframe.common-web-view__frame');
+    await frame.getByText('潮汐时刻用户协议').waitFor();
+    await screenshot(page, 'account-agreement-page');
+    // No same-origin access: the framed page cannot read the app's storage.
+    const inner = page.frames().find((f) => f.url().endsWith('/pages/agreement.html'))!;
+    expect(await inner.evaluate(() => self.origin)).toBe('null');
+    expect(
+      await inner.evaluate(() => {
+        try {
+          return localStorage.length;
+        } catch {
+          return 'refused';
+        }
+      }),
+    ).toBe('refused');
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.locator('iframe').count()).toBe(0);
+    expect(await form.getByLabel('手机号', { exact: true }).inputValue()).toBe('13800138000');
+    await context.close();
+  });
+
   it('resets a forgotten password: the old one is refused, the new one works', async () => {
     const mobile = await registered('oldpass1');
     const context = await newContext(suite.browser);
@@ -273,41 +301,44 @@ describe('keyboard avoider', () => {
     await navigateTo(page, '/sys/register');
     const form = page.locator('[data-page=register]');
     await settled(form);
+    // The page has slid fully in (a field focused while still off to the side makes the browser
+    // scroll the frame to reveal it).
+    await expect.poll(async () => (await form.boundingBox())?.x).toBe(0);
     const field = form.getByLabel('再次输入密码');
     await field.focus();
     const wrapper = page.locator('.nav-layer:not(.is-exiting) .keyboard-avoider').last();
-    const box = (await wrapper.boundingBox())!;
     const scroller = wrapper.locator('.keyboard-avoider__scroll');
     const keyboard = 300;
     const edge = 667 - keyboard;
     await page.evaluate((h) => (window.harness.setKeyboardInset as (h: number) => void)(h), keyboard);
-    await expect
-      .poll(() => wrapper.getAttribute('data-overlap'))
-      .toBe(String(Math.round(box.y + box.height - edge)));
-    await expect
-      .poll(
-        async () =>
-          Math.round(((await field.boundingBox())!.y + (await field.boundingBox())!.height) * 2) / 2,
-      )
-      .toBeLessThanOrEqual(edge - 12 + 0.5);
-    const fieldBox = (await field.boundingBox())!;
-    expect(fieldBox.y + fieldBox.height).toBeGreaterThan(edge - 12 - 2);
+    // The overlap is what the keyboard covers of the wrapper, measured where the wrapper stands.
+    const covered = () =>
+      wrapper.evaluate(
+        (el, k) => [
+          Number(el.getAttribute('data-overlap')),
+          Math.round(el.getBoundingClientRect().bottom - k),
+        ],
+        edge,
+      );
+    await expect.poll(async () => new Set(await covered()).size).toBe(1);
+    expect((await covered())[0]).toBeGreaterThan(0);
+    const fieldBottom = async () => {
+      const b = (await field.boundingBox())!;
+      return b.y + b.height;
+    };
+    await expect.poll(fieldBottom).toBeLessThanOrEqual(edge - 12 + 0.5);
+    expect(await fieldBottom()).toBeGreaterThan(edge - 12 - 2);
     await screenshot(page, 'account-keyboard');
 
     const scrolled = await scroller.evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
     await page.evaluate(() => (window.harness.setKeyboardInset as (h: number) => void)(0));
     await expect.poll(() => wrapper.getAttribute('data-overlap')).toBe('0');
-    // Nothing scrolls back; only a form that now fits its taller area ends at its own bottom. The
-    // padding eases out after the overlap is gone, so the browser clamps the scroll over a few frames.
-    await expect
-      .poll(() =>
-        scroller.evaluate(
-          (el, top) => el.scrollTop - Math.min(top, el.scrollHeight - el.clientHeight),
-          scrolled,
-        ),
-      )
-      .toBe(0);
+    await expect.poll(() => wrapper.evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('0px');
+    // Nothing scrolls back; only a form that now fits its taller area ends at its own bottom.
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(
+      await scroller.evaluate((el, top) => Math.min(top, el.scrollHeight - el.clientHeight), scrolled),
+    );
     await context.close();
   });
 });

@@ -99,13 +99,19 @@ describe('bottom navigation bar', () => {
       return { centre: alphaAt(0), at18: alphaAt(18), scale: Math.round(scale * 1000) / 1000 };
     }, index);
 
-  it('sends a beacon and pops the icon out after a tap, on a fixed clock', async () => {
+  /** The gallery with its bar, the page's clock paused once it is ready. */
+  const galleryOnPausedClock = async () => {
     const context = await newContext(suite.browser);
     const page = await context.newPage();
     await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
     await page.goto(`${suite.url}/e2e/harness/index.html?view=gallery`);
     await page.waitForFunction(() => window.harness?.ready === true);
     await page.clock.pauseAt(new Date('2026-06-01T08:01:00+08:00'));
+    return { context, page };
+  };
+
+  it('sends a beacon and pops the icon out after a tap, on a fixed clock', async () => {
+    const { context, page } = await galleryOnPausedClock();
     expect((await box(page, '.custom-navigation-bar')).height).toBe(56);
 
     await page.locator('.custom-navigation-bar__item[data-index="1"]').click();
@@ -132,12 +138,7 @@ describe('bottom navigation bar', () => {
   });
 
   it('leaves no beacon behind when a second tap cuts the first one short', async () => {
-    const context = await newContext(suite.browser);
-    const page = await context.newPage();
-    await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
-    await page.goto(`${suite.url}/e2e/harness/index.html?view=gallery`);
-    await page.waitForFunction(() => window.harness?.ready === true);
-    await page.clock.pauseAt(new Date('2026-06-01T08:01:00+08:00'));
+    const { context, page } = await galleryOnPausedClock();
     const opaque = (index: number) =>
       page.evaluate((i) => {
         const canvas = document.querySelector<HTMLCanvasElement>(

@@ -175,3 +175,161 @@ describe('the station browser and the station page', () => {
     await context.close();
   });
 });
+
+describe('spot cards and the spot tab', () => {
+  const spot = (name: string, extra: Record<string, unknown>) => ({
+    name,
+    notes: `${name}的说明`,
+    latitude: 24.45,
+    longitude: 118.07,
+    province: 350000,
+    fish: '黑鲷',
+    fishingMethod: '矶钓',
+    bestLocations: '礁石',
+    ...extra,
+  });
+  const photos = (n: number) => Array.from({ length: n }, (_, i) => `spots/weizhou-${i + 1}.svg`);
+  const CATALOGUE = [
+    spot('无坐标礁', { type: 2, latitude: null, longitude: null, images: '' }),
+    spot('五图岛', { type: 0, images: photos(5).join(','), fish: '', bestLocations: null }),
+    spot('两图海域', { type: 9, images: ['/images/spots/pingtan-1.svg', 'spots/pingtan-2.svg'] }),
+    spot('无图海岸', { type: 4, images: null }),
+  ];
+
+  async function openCards(page: Page) {
+    await fetch(`${suite.url}/__test/fishing-spots`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ spots: CATALOGUE }),
+    });
+    await page.goto(`${suite.url}/e2e/harness/index.html`);
+    await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready);
+    await page.evaluate(() => (window as unknown as { harness: { openSpots(): void } }).harness.openSpots());
+    await page.locator('[data-testid=spot-list][data-loaded=true]').waitFor();
+    await settled(page);
+  }
+
+  const card = (page: Page, name: string) => page.locator('.spot-item', { hasText: name });
+  // Columns as laid out: the distinct left edges of the thumbnails.
+  const columns = (page: Page, name: string) =>
+    card(page, name)
+      .locator('.gallery-view__cell')
+      .evaluateAll((cells) => new Set(cells.map((c) => Math.round(c.getBoundingClientRect().left))).size);
+
+  it('shows kinds, photo grids and an inert card for a spot without a position', async () => {
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await context.newPage();
+    try {
+      await openCards(page);
+      const badge = (name: string) =>
+        card(page, name)
+          .locator('.spot-item__badge')
+          .evaluate((b) => [b.textContent, getComputedStyle(b).backgroundColor]);
+      expect(await badge('五图岛')).toEqual(['', 'rgba(0, 0, 0, 0)']);
+      expect(await badge('两图海域')).toEqual(['', 'rgba(0, 0, 0, 0)']);
+      expect(await badge('无坐标礁')).toEqual(['礁石', 'rgb(255, 99, 104)']);
+      expect([
+        await columns(page, '五图岛'),
+        await card(page, '五图岛').locator('.gallery-view__cell').count(),
+      ]).toEqual([3, 5]);
+      expect(await columns(page, '两图海域')).toBe(2);
+      expect(await card(page, '无图海岸').locator('.gallery-view').count()).toBe(0);
+      // An entry that is already an address loads as it is.
+      const first = card(page, '两图海域').locator('.gallery-view__img').first();
+      await expect.poll(() => first.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await screenshot(page, 'spot-cards');
+
+      await card(page, '无坐标礁').locator('.spot-item__notes').click({ force: true });
+      expect(await card(page, '无坐标礁').getAttribute('aria-disabled')).toBe('true');
+      expect(await page.locator('.nav-layer[data-route="tideSiteInfoHome"]').count()).toBe(0);
+
+      // A spot without fish or best places leaves out their sections and the bands before them.
+      await card(page, '五图岛').locator('.spot-item__name').click();
+      await stationPage(page).waitFor();
+      await tab(page, '钓点').click();
+      await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe('5');
+      const titles = await shownTab(page).locator('.spot-info__title > span').allInnerTexts();
+      expect(titles).toEqual(['钓点照片', '钓点位置', '适用钓法']);
+      const bands = await shownTab(page)
+        .locator('.spot-info__band')
+        .evaluateAll((b) => b.map((e) => e.getBoundingClientRect().height));
+      expect(bands).toEqual([10, 10, 0, 0, 10]);
+      await shownTab(page).getByRole('button', { name: '返回' }).click();
+
+      await card(page, '无图海岸').locator('.spot-item__name').click();
+      await stationPage(page).waitFor();
+      await tab(page, '钓点').click();
+      await shownTab(page).getByText('暂无图片').waitFor();
+    } finally {
+      await fetch(`${suite.url}/__test/fishing-spots`, { method: 'DELETE' });
+      await context.close();
+    }
+  });
+});
+
+describe('the floating tab capsule', () => {
+  it('settles at the edge it was dropped nearer, stays folded on the next page, and ignores swipes', async () => {
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await context.newPage();
+    await page.goto(`${suite.url}/e2e/harness/index.html`);
+    await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready);
+    const openXiamen = () =>
+      page.evaluate(() =>
+        (window as unknown as { harness: { openSite(n: string, g: string): void } }).harness.openSite(
+          '厦门',
+          'ws7gndvz8d',
+        ),
+      );
+    await openXiamen();
+    await stationPage(page).waitFor();
+    await settled(page);
+    const capsule = stationPage(page).locator('.floating-tabs__capsule:not(.floating-tabs__ghost)');
+    const box = async () => (await capsule.boundingBox())!;
+    const drag = async (dx: number, dy: number) => {
+      const b = await box();
+      // Grab the capsule by its fold button's right edge, where no label lies.
+      const x = b.x + 40;
+      const y = b.y + b.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 4 });
+      await page.mouse.move(x + dx, y + dy, { steps: 4 });
+      await page.mouse.up();
+    };
+
+    const start = await box();
+    expect([start.x, start.y + start.height]).toEqual([8, 667]);
+    // Dropped with its left edge past W/2 − 100, it settles at the right edge; high up, it keeps its height.
+    await drag(100, -300);
+    await expect.poll(async () => Math.round((await box()).x + (await box()).width)).toBe(375 - 8);
+    expect(Math.round((await box()).y)).toBe(627 - 300);
+    await drag(0, -600);
+    await expect.poll(async () => Math.round((await box()).y)).toBe(0);
+    await screenshot(page, 'station-page-capsule-moved');
+    // Up there it covers the header; the user drags it out of the way.
+    await drag(0, 300);
+    // A tap on a label still switches; a swipe across the page does not.
+    await tab(page, '天气').click();
+    await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe('1');
+    await page.mouse.move(300, 400);
+    await page.mouse.down();
+    await page.mouse.move(40, 400, { steps: 8 });
+    await page.mouse.up();
+    expect(await shownTab(page).getAttribute('data-tab')).toBe('1');
+
+    await stationPage(page).getByRole('button', { name: '收起' }).click();
+    await shownTab(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.locator('.nav-layer[data-route="tideSiteInfoHome"]').count()).toBe(0);
+    await openXiamen();
+    await stationPage(page).waitFor();
+    // The next page starts folded, with its capsule back at the bottom left.
+    await stationPage(page).getByRole('button', { name: '展开' }).waitFor();
+    expect(await stationPage(page).getByRole('tab').count()).toBe(0);
+    await settled(page);
+    expect((await box()).x).toBe(8);
+    await stationPage(page).getByRole('button', { name: '展开' }).click();
+    await context.close();
+  });
+});

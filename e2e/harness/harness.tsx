@@ -42,6 +42,7 @@ import { PrimaryElevatedButton } from '../../src/widgets/primary-elevated-button
 import { TideScaffold } from '../../src/widgets/tide-scaffold';
 import { WifiOut } from '../../src/widgets/wifi-out';
 import { dialogHandles } from './dialog-handles';
+import { SpotList } from './spot-list';
 import '../../src/styles.css';
 import './harness.css';
 
@@ -90,6 +91,8 @@ async function startApp() {
           name: 'tideSiteInfoHome',
         }),
       ),
+    /** A page of spot cards over the stand-in's catalogue. */
+    openSpots: () => void rootNavigator()?.push(pageRoute(() => <SpotList />, { name: 'spotList' })),
     /** A place's day chart with the given features, on a page of its own. */
     openDayChart: (geoHash: string, features: TideChartFeatures, height: number) =>
       void rootNavigator()?.push(

@@ -5,6 +5,7 @@ import { authLoginRoutes } from './auth-login';
 import { dataRoutes } from './data';
 import { favoritesRoutes } from './favorites';
 import { fishingLocationRoutes } from './fishing-locations';
+import { fishingNotesRoutes } from './fishing-notes';
 import { helpPagesRoutes } from './help-pages';
 import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
@@ -36,4 +37,5 @@ export const routeModules: RouteModule[] = [
   adsRoutes,
   pagesRoutes,
   fishingLocationRoutes,
+  fishingNotesRoutes,
 ];

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { RouteModule } from '../context';
 
-// The stand-in's own web pages: the agreement and privacy texts and the store page the app links to.
-const PAGES = ['agreement', 'privacy', 'store'] as const;
+// The stand-in's own web pages: the agreement and privacy texts the store page and the encyclopedia article on tides the app links to.
+const PAGES = ['agreement', 'privacy', 'store', 'tide-article'] as const;
 
 export const pagesRoutes: RouteModule = (app) => {
   for (const name of PAGES) {

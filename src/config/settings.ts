@@ -52,6 +52,8 @@ export const Settings = {
   tianDiTuTileBase: read('VITE_TIANDITU_TILE_BASE'),
   osmTileBase: read('VITE_OSM_TILE_BASE'),
   googleTileBase: read('VITE_GOOGLE_TILE_BASE'),
+  /** The encyclopedia article on tides that the tide help page links to. */
+  tideArticleUrl: read('VITE_TIDE_ARTICLE_URL'),
   /** True in a development build; the logger prints only then. */
   devBuild: Boolean(import.meta.env?.DEV),
 };

@@ -1,3 +1,4 @@
+import { FinshingNotesHome } from '../discover/fishing-notes/finshing-notes-home';
 import { UserModel, useModel } from '../foundation/models';
 import { DialogHelper } from '../shell/dialogs/dialog-helper';
 import { useNavigator } from '../shell/navigator';
@@ -17,6 +18,10 @@ export function MyHome() {
     if (user.memberId === undefined) AppRoutes.go2LoginPage(navigator);
     else void AppRoutes.navigateTo(navigator, path);
   };
+  const notes = async () => {
+    if (!(await DialogHelper.showAgreementBottomSheet(navigator))) return;
+    void navigator.push(pageRoute(() => <FinshingNotesHome flag />, { name: 'finshingNotesHome' }));
+  };
   return (
     <TideScaffold
       navBar={null}
@@ -31,6 +36,7 @@ export function MyHome() {
               value="如果您喜欢"
               onTap={() => void memberPage(BaseRouters.share)}
             />
+            <SettingCell title="钓鱼笔记" value="记录美好时刻" onTap={() => void notes()} />
             <SettingCell
               title="隐私政策"
               value=""

@@ -9,6 +9,8 @@ import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
 import { memoryExit } from './exit/memory';
 import { nodeHttp } from './http/memory';
+import { memoryImageCodec } from './image-codec/memory';
+import { memoryImagePicker } from './image-picker/memory';
 import type { Platform } from './index';
 import { memoryKeyboard } from './keyboard/memory';
 import { memoryKeychain } from './keychain/memory';
@@ -43,6 +45,8 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     webView: memoryWebView(),
     wechat: memoryWechat({ installed: false }),
     apple: memoryAppleSignIn(),
+    imagePicker: memoryImagePicker(),
+    imageCodec: memoryImageCodec(),
     keyboard: memoryKeyboard(),
     clipboard: memoryClipboard(),
     tileCache: memoryTileCache(),

@@ -9,6 +9,8 @@ import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
 import { webExit } from './exit/web';
 import { webHttp } from './http/web';
+import { webImageCodec } from './image-codec/web';
+import { webImagePicker } from './image-picker/web';
 import type { Platform } from './index';
 import { webKeyboard } from './keyboard/web';
 import { webKeychain } from './keychain/web';
@@ -42,6 +44,8 @@ export function webPlatform(): Platform {
     webView: webWebView,
     wechat: webWechat,
     apple: webAppleSignIn,
+    imagePicker: webImagePicker(),
+    imageCodec: webImageCodec,
     keyboard: webKeyboard,
     clipboard: webClipboard,
     tileCache: webTileCache,

@@ -67,6 +67,10 @@ function FloatingTabBar({ controller }: { controller: TabController }) {
       const r = el.getBoundingClientRect();
       start = { x: e.clientX, y: e.clientY, left: r.left, top: r.top, id: e.pointerId };
       dragging = false;
+      // The finger soon leaves the capsule: follow it on the window until it lifts.
+      window.addEventListener('pointermove', move);
+      window.addEventListener('pointerup', up);
+      window.addEventListener('pointercancel', up);
     };
     const move = (e: PointerEvent) => {
       if (!start || e.pointerId !== start.id) return;
@@ -75,7 +79,6 @@ function FloatingTabBar({ controller }: { controller: TabController }) {
       if (!dragging && Math.hypot(dx, dy) < 8) return;
       if (!dragging) {
         dragging = true;
-        el.setPointerCapture(e.pointerId);
         copy.replaceChildren(el.firstElementChild?.cloneNode(true) ?? '');
         copy.style.width = `${el.offsetWidth}px`;
         copy.hidden = false;
@@ -92,21 +95,24 @@ function FloatingTabBar({ controller }: { controller: TabController }) {
         copy.hidden = true;
         el.style.visibility = '';
         setOffset({ x: r.left - b.left, y: r.top - b.top });
-        // The click that ends a drag is not a tap on a label.
-        el.addEventListener('click', (c) => c.stopPropagation(), { capture: true, once: true });
+        // The click that may follow the lift is not a tap on a label; it comes before any timer.
+        const swallow = (c: Event) => c.stopPropagation();
+        el.addEventListener('click', swallow, { capture: true, once: true });
+        setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
       }
       start = null;
       dragging = false;
+      stopFollowing();
+    };
+    const stopFollowing = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
     };
     el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', up);
     return () => {
       el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', up);
+      stopFollowing();
     };
   }, []);
 

@@ -6,12 +6,12 @@ import type { LocationTideDataModel } from '../tide/models/location-tide-data-mo
 import type { AllWeatherModel } from '../weather/models/all-weather-model';
 import { Icon } from '../widgets/icons/icon';
 import { sizeCanvas } from '../widgets/painted-canvas';
-import { cursorIndex } from './chart-drag-widget';
 import { ChartIcons } from './chart-icons';
 import type { ChartOffset } from './chart-offset';
 import { type OffsetFrameLoop, useOffsetFrame, useOffsetSelect } from './offset-hooks';
-import { figureFont } from './painter/canvas-text';
+import { figureFont, textFont } from './painter/canvas-text';
 import { hourStampOf, type StripWave, type StripWind, weatherOfHour } from './strip-weather';
+import { cursorIndex } from './tide-charts-layout';
 import { TideHelper } from './tide-helper';
 import './chart-bottom-curr-tide-info.css';
 
@@ -38,7 +38,6 @@ function tideTexts(o: ChartOffset, model: LocationTideDataModel, pxMin: number):
 /** Panel margins (8 + 8) and inner space (8 + 8) around the five columns of weights 2, 2, 2, 3, 3. */
 const columnWidth = (width: number, weight: number) => ((width - 32) * weight) / 12;
 const CELL_HEIGHT = 42;
-const CAPTION_FONT = '10px -apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
 /**
  * One tide column: the value over its caption (or the phase name). It changes with every frame of a
@@ -47,10 +46,13 @@ const CAPTION_FONT = '10px -apple-system, BlinkMacSystemFont, "PingFang SC", "No
 function TideCell({
   width,
   testId,
+  phaseLine = false,
   paintRef,
 }: {
   width: number;
   testId: string;
+  /** The second line is the phase name, in the value's colour and face. */
+  phaseLine?: boolean;
   paintRef: { current: ((value: string, caption: string) => void) | null };
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -72,15 +74,15 @@ function TideCell({
       ctx.fillStyle = valueColor;
       ctx.font = figureFont(14, 500);
       ctx.fillText(value, width / 2, 20);
-      ctx.fillStyle = testId === 'strip-time' ? valueColor : captionColor;
-      ctx.font = testId === 'strip-time' ? figureFont(10) : CAPTION_FONT;
+      ctx.fillStyle = phaseLine ? valueColor : captionColor;
+      ctx.font = phaseLine ? figureFont(10) : textFont(10);
       ctx.fillText(caption, width / 2, 35);
       c.setAttribute('aria-label', label);
     };
     return () => {
       paintRef.current = null;
     };
-  }, [width, valueColor, captionColor, testId, paintRef]);
+  }, [width, valueColor, captionColor, phaseLine, paintRef]);
   return (
     <canvas
       ref={canvas}
@@ -125,7 +127,7 @@ export function ChartBottomCurrTideInfo({
   return (
     <div className="curr-tide-info" style={{ width }} data-testid="weather-strip">
       <div className="curr-tide-info__panel">
-        <TideCell width={tideColumn} testId="strip-time" paintRef={time} />
+        <TideCell width={tideColumn} testId="strip-time" phaseLine paintRef={time} />
         <TideCell width={tideColumn} testId="strip-height" paintRef={height} />
         <TideCell width={tideColumn} testId="strip-speed" paintRef={speed} />
         <WindColumn wind={wind} width={columnWidth(width, 3)} />

@@ -4,18 +4,13 @@ import { cssColor } from '../shell/themes';
 import { sizeCanvas } from '../widgets/painted-canvas';
 import type { ChartOffset } from './chart-offset';
 import { type OffsetFrameLoop, useOffsetFrame } from './offset-hooks';
+import { textFont } from './painter/canvas-text';
 import { withOpacity } from './tide-chart-config';
 import { TideChartsHelper } from './tide-charts-helper';
-import type { PlotGeometry } from './tide-charts-layout';
-
-/** The curve sample under the cursor: the last one when the cursor lies beyond the curve. */
-export function cursorIndex(offsetX: number, pxMin: number, count: number): number {
-  return Math.max(0, Math.min(Math.floor(offsetX / pxMin), count - 1));
-}
+import { cursorIndex, type PlotGeometry } from './tide-charts-layout';
 
 /** Room around the plot for a label that sticks out of it. */
 const BLEED = 48;
-const LABEL_FONT = '14px -apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
 /**
  * The cursor: point, vertical and horizontal line and the time-and-height label, painted on a canvas
@@ -56,7 +51,7 @@ export function ChartDragWidget({ loop, plot }: { loop: OffsetFrameLoop; plot: P
 
     // A column 68 wide from x − 30: the time box over the line, the height box under it.
     const centre = x - 30 + 34;
-    ctx.font = LABEL_FONT;
+    ctx.font = textFont(14);
     const heightWidth = ctx.measureText(height).width + 8;
     ctx.fillStyle = cssColor(withOpacity(config.accentColor, 0.8));
     ctx.beginPath();

@@ -3,12 +3,11 @@ import { VemEphemeris } from '../astro';
 import { LightTheme } from '../shell/themes';
 import { LocationTideDataModel } from '../tide/models/location-tide-data-model';
 import { TideData } from '../tide/models/tide-data';
-import { cursorIndex } from './chart-drag-widget';
 import { gridLineYs, xAxisMarks, yAxisMarks } from './chart-geometry';
 import { ChartOffset } from './chart-offset';
 import { TideChartConfig, withOpacity } from './tide-chart-config';
 import { roundHalfAway, TideChartsHelper, wholeCm } from './tide-charts-helper';
-import { dayExtremes, plotHeight, showTideStatus, tideTypeHeight } from './tide-charts-layout';
+import { cursorIndex, dayExtremes, plotHeight, showTideStatus, tideTypeHeight } from './tide-charts-layout';
 
 const close = (got: number[], want: number[]) => {
   expect(got).toHaveLength(want.length);

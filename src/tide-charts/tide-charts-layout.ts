@@ -17,6 +17,11 @@ export interface PlotGeometry {
   h: number;
 }
 
+/** The curve sample under the cursor: the last one when the cursor lies beyond the curve. */
+export function cursorIndex(offsetX: number, pxMin: number, count: number): number {
+  return Math.max(0, Math.min(Math.floor(offsetX / pxMin), count - 1));
+}
+
 const STATUS_HEIGHT = 48.5;
 const DRAG_ROW_HEIGHT = 52;
 /** The divider line (1) and the day picker (56). */

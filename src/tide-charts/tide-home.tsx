@@ -1,23 +1,74 @@
+import { HomeSunMoon } from '../calendar/home-sun-moon';
 import type { FavoritesModel } from '../favorites/favorites-model';
-import { useModel, useOptionalModel } from '../foundation/models';
+import { CurrentPackageModel, useModel, useOptionalModel } from '../foundation/models';
+import { useListenable } from '../foundation/models/use-listenable';
+import { showModalBottomSheet } from '../shell/navigator/navigator-of';
+import { useNavigator } from '../shell/navigator/navigator-view';
 import { TideSiteInfoHeader } from '../stations/tide-site-info-header';
 import { CurrentTideModel } from '../tide/models/current-tide-model';
+import { CurrentWeather } from '../weather/current-weather/current-weather';
 import { CurrentWeatherAndWaveModel } from '../weather/current-weather-and-wave-model';
 import { TideScaffold } from '../widgets/tide-scaffold';
+import { ReportProblemIcon } from './month-tides/month-tide-icons';
+import { TideTablePage } from './month-tides/tide-table-page';
 import { TideDayChart } from './tide-day-chart';
+import './tide-home.css';
 
-/** The tide tab of the station page: for now the place's one-day chart under the station header. */
+/** Shown in place of the chart where no tide can be computed. */
+function NoTideHere() {
+  return (
+    <div className="tide-home__no-tide" data-testid="no-tide-here">
+      <ReportProblemIcon />
+      <div>该地点没有天文潮汐现象!</div>
+      <div>或者当前网络断开,离线数据无效!</div>
+    </div>
+  );
+}
+
+/**
+ * The tide tab of the station page: the place's one-day chart (or why there is none), the day's sun
+ * and moon and, while online, the present hour's weather. Reads `CurrentTideModel`,
+ * `CurrentWeatherAndWaveModel` and `CurrentPackageModel` from the page above it.
+ */
 export function TideHome({ favorite }: { favorite: FavoritesModel }) {
-  const tideModel = useModel(CurrentTideModel);
-  const weatherModel = useOptionalModel(CurrentWeatherAndWaveModel) ?? null;
+  const tideModel = useListenable(useModel(CurrentTideModel));
+  const weatherModel = useListenable(useOptionalModel(CurrentWeatherAndWaveModel) ?? null);
+  // Read at each build, not listened to.
+  const packageModel = useOptionalModel(CurrentPackageModel);
+  const navigator = useNavigator();
+  if (tideModel.loading) return <div className="tide-home is-loading" />;
+
+  const openTable = () => {
+    const latLng = tideModel.latLng;
+    if (!latLng) return;
+    void showModalBottomSheet(
+      navigator,
+      () => <TideTablePage latLng={latLng} title={favorite.name} tideConstants={tideModel.tideConstants} />,
+      { fullHeight: true, name: 'tideTablePage' },
+    );
+  };
+  const online = packageModel?.currentNetWork !== 'none';
   return (
     <TideScaffold
       navBar={<TideSiteInfoHeader favorite={favorite} showShare />}
       navBarPadding={{ left: 0, top: 0, right: 0, bottom: 0 }}
-      navBarDivider={false}
+      navBarDivider
       body={
-        <div style={{ overflowY: 'auto', flex: 1 }}>
-          <TideDayChart tideModel={tideModel} weatherModel={weatherModel} />
+        <div className="tide-home" data-testid="tide-home">
+          {tideModel.tideData ? (
+            <div className="tide-home__chart">
+              <TideDayChart tideModel={tideModel} weatherModel={weatherModel} onTableTap={openTable} />
+            </div>
+          ) : (
+            <NoTideHere />
+          )}
+          <HomeSunMoon date={tideModel.date} vemEphemeris={tideModel.sunMoonData} />
+          {online && (
+            // The card takes taps and does nothing with them.
+            <div onClick={(e) => e.stopPropagation()}>
+              <CurrentWeather />
+            </div>
+          )}
         </div>
       }
     />

@@ -37,6 +37,9 @@ export function CommonWebView({ title, url }: { title: string; url: string }) {
         className="common-web-view__frame"
         src={url}
         title={title}
+        // Scripts run, but without allow-same-origin a page of our own origin cannot reach the app's
+        // storage (and with it the member's tokens).
+        sandbox="allow-scripts allow-forms allow-popups"
         allowFullScreen
         onLoad={onLoad}
         onError={() => Logger.e(`WebView resource error: ${url}`)}

@@ -52,7 +52,8 @@ function toastOutcome(result: DioResult, success: string): boolean {
  */
 function refused(result: DioResult, log: string): false {
   Logger.e(log);
-  toast(httpOk(result) && result.enveloped && result.message !== '' ? result.message : NETWORK_FAILED);
+  // A reply that is not the server's (an HTML page) maps to code "200" without a message.
+  toast(httpOk(result) && !accepted(result) && result.message !== '' ? result.message : NETWORK_FAILED);
   return false;
 }
 

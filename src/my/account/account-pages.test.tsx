@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TideFavoritesService } from '../../favorites/tide-favorites-service';
 import { AccountFeedback, RecordingFeedback } from '../../foundation/account/feedback';
 import { AppConstants } from '../../foundation/global/app-constants';
 import { ModelProvider } from '../../foundation/models';
@@ -11,14 +12,18 @@ import { SpUtil } from '../../foundation/storage/sp-util';
 import { installPlatform, type OperatingSystem, type Platform } from '../../platform';
 import { memoryClipboard } from '../../platform/clipboard/memory';
 import { fakePlatform } from '../../platform/fake';
+import { memoryLifecycle } from '../../platform/lifecycle/memory';
 import { MemoryWechat } from '../../platform/wechat/memory';
 import { Navigator, NavigatorState } from '../../shell/navigator';
+import { pageRoute } from '../../shell/navigator/route';
+import { TideAPI } from '../../tide/api/tide-api';
 import { AppealAccountPage } from '../appeal/appeal-account-page';
-import { confirmCode } from '../cancel/cancel-account-model';
+import { ACCOUNT_DELETED, completeDeletion, confirmCode } from '../cancel/cancel-account-model';
 import { CancelAccountPage } from '../cancel/cancel-account-page';
 import { FindPasswordPage } from '../login/find-password-page';
 import { isSupportWechart, LoginPage } from '../login/login-page';
 import { RegisterPage } from '../login/register-page';
+import type { AccountContext } from './account-context';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -197,6 +202,29 @@ describe('deletion page', () => {
     expect(container.querySelector('[data-testid=apple-cancle-desc]') !== null).toBe(shown);
   });
 
+  it('a completed deletion signs out, keeps the next start from making a guest, empties both local stores and goes home', async () => {
+    await mount(<div>home</div>);
+    const favourites = vi.spyOn(TideFavoritesService, 'clearLocal').mockResolvedValue(true);
+    const constants = vi.spyOn(TideAPI, 'clearLocal').mockResolvedValue(true);
+    await act(async () => {
+      void navigator.push(pageRoute(() => <div>settings</div>, { name: 'settings', duration: 0 }));
+      void navigator.push(pageRoute(() => <div>cancel</div>, { name: 'cancel', duration: 0 }));
+    });
+    const token = new TokenModel();
+    token.update({ access_token: 'a-token', refresh_token: 'r', expires_in: 60 });
+    const user = withMobile();
+    user.memberId = 7;
+    await act(() =>
+      completeDeletion({ navigator, token, user, read: () => undefined, pop: () => {} } as AccountContext),
+    );
+    expect(SpUtil.getBool('USER_LOGIN_OUT')).toBe(true);
+    expect(feedback.shown).toEqual([{ text: ACCOUNT_DELETED, options: { durationMs: 5000 } }]);
+    expect([token.accessToken ?? '', user.memberId]).toEqual(['', undefined]);
+    expect([favourites, constants].map((s) => s.mock.calls.length)).toEqual([1, 1]);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+    vi.restoreAllMocks();
+  });
+
   it.each<[string, number[], string]>([
     ['all zeros', [0, 0, 0, 0, 0, 0], '0'],
     ['all eights', [8, 8, 8, 8, 8, 8], 'D9038'],
@@ -235,6 +263,18 @@ describe('sign-in buttons', () => {
       expect(sdk.registered).toHaveLength(1);
     },
   );
+
+  it('coming back from WeChat without an answer takes the loading indicator away', async () => {
+    const sdk = new MemoryWechat({ installed: true, script: { answer: 'none' } });
+    const lifecycle = memoryLifecycle();
+    await mount(<LoginPage />, { part: { wechat: sdk, lifecycle } });
+    await act(async () => container.querySelector<HTMLElement>('[aria-label=微信登录]')!.click());
+    expect(sdk.requests).toHaveLength(1);
+    expect(feedback.open.size).toBe(1);
+    await act(async () => lifecycle.emit('resumed'));
+    expect(feedback.open.size).toBe(0);
+    expect(feedback.toasts).toEqual([]);
+  });
 
   it('the WeChat button of a browser says WeChat is missing', async () => {
     await mount(<LoginPage />, { os: 'web' });

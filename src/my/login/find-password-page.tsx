@@ -1,7 +1,5 @@
 import { useMemo } from 'react';
-import { AccountFeedback } from '../../foundation/account/feedback';
 import { useListenable } from '../../foundation/models';
-import { useOneAtATime } from '../../shell/agreement/use-one-at-a-time';
 import { AppRoutes, BaseRouters } from '../../shell/routes/app-routes';
 import { Icons } from '../../widgets/icons/icons';
 import { KeyboardAvoider } from '../../widgets/keyboard-avoider/keyboard-avoider';
@@ -11,6 +9,7 @@ import { PrimaryElevatedButton } from '../../widgets/primary-elevated-button';
 import { MobileInput, PasswordInput, VerifyCodeInput } from '../../widgets/textfield';
 import { TideScaffold } from '../../widgets/tide-scaffold';
 import { useAccountContext } from '../account/account-context';
+import { useFormSubmit } from '../account/use-form-submit';
 import { FindPasswordModel } from './find-password-model';
 import '../account/account-pages.css';
 
@@ -19,17 +18,11 @@ export function FindPasswordPage() {
   const context = useAccountContext();
   const model = useMemo(() => new FindPasswordModel(), []);
   useListenable(model);
-  const { run } = useOneAtATime();
 
-  const submit = () =>
-    run(async () => {
-      const gap = model.gap();
-      if (gap) {
-        AccountFeedback.current.toast(gap, { position: 'center' });
-        return;
-      }
-      await model.resetPassword(context.pop);
-    });
+  const submit = useFormSubmit(
+    () => model.gap(),
+    () => model.resetPassword(context.pop),
+  );
 
   return (
     <TideScaffold
@@ -57,7 +50,7 @@ export function FindPasswordPage() {
               obscureText
               onChanged={(text) => model.set('repassword', text)}
             />
-            <PrimaryElevatedButton text="修改密码" onPressed={() => void submit()} />
+            <PrimaryElevatedButton text="修改密码" onPressed={submit} />
             <div className="account-form__appeal">
               {'手机号无法使用?   '}
               <button

@@ -1,10 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AccountFeedback } from '../../foundation/account/feedback';
 import { ThirdLoginService, ThirdLoginType } from '../../foundation/account/third-login-service';
 import { Logger } from '../../foundation/logger';
 import { useListenable } from '../../foundation/models';
 import { getPlatform } from '../../platform';
-import { useOneAtATime } from '../../shell/agreement/use-one-at-a-time';
 import { AppRoutes } from '../../shell/routes/app-routes';
 import { AccountIcons } from '../../widgets/icons/account-icons';
 import { Icon } from '../../widgets/icons/icon';
@@ -16,6 +14,7 @@ import { PrimaryElevatedButton } from '../../widgets/primary-elevated-button';
 import { MobileInput, PasswordInput } from '../../widgets/textfield';
 import { TideScaffoldModalBottomSheet } from '../../widgets/tide-scaffold';
 import { useAccountContext } from '../account/account-context';
+import { useFormSubmit } from '../account/use-form-submit';
 import { LoginFormModel } from './login-form-model';
 import '../account/account-pages.css';
 
@@ -40,7 +39,6 @@ export function LoginPage() {
   const context = useAccountContext();
   const model = useMemo(() => new LoginFormModel(), []);
   useListenable(model);
-  const { run } = useOneAtATime();
   const loginService = useMemo(() => new ThirdLoginService(context, ThirdLoginType.login), [context]);
   const [wechat, setWechat] = useState(false);
 
@@ -62,15 +60,12 @@ export function LoginPage() {
     };
   }, [loginService]);
 
-  const submit = () =>
-    run(async () => {
-      const gap = model.gap();
-      if (gap) {
-        AccountFeedback.current.toast(gap, { position: 'center' });
-        return;
-      }
+  const submit = useFormSubmit(
+    () => model.gap(),
+    async () => {
       if (await model.login(context)) context.pop();
-    });
+    },
+  );
 
   const ios = getPlatform().packageInfo.os === 'ios';
   return (
@@ -96,7 +91,7 @@ export function LoginPage() {
             >
               忘记密码?
             </button>
-            <PrimaryElevatedButton text="确认登录" onPressed={() => void submit()} />
+            <PrimaryElevatedButton text="确认登录" onPressed={submit} />
             <button
               type="button"
               className="account-form__link account-form__register"

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { Settings } from '../../config/settings';
 import { AccountFeedback } from '../../foundation/account/feedback';
 import { useListenable } from '../../foundation/models';
-import { useOneAtATime } from '../../shell/agreement/use-one-at-a-time';
 import type { NavigatorState } from '../../shell/navigator';
 import { pageRoute } from '../../shell/navigator/route';
 import { CommonWebView } from '../../widgets/common-web-view';
@@ -16,6 +15,7 @@ import { PrimaryElevatedButton } from '../../widgets/primary-elevated-button';
 import { MobileInput, PasswordInput, VerifyCodeInput } from '../../widgets/textfield';
 import { TideScaffold } from '../../widgets/tide-scaffold';
 import { useAccountContext } from '../account/account-context';
+import { useFormSubmit } from '../account/use-form-submit';
 import { accountExistsCheck, RegisterFormModel } from './register-form-model';
 import '../account/account-pages.css';
 
@@ -50,8 +50,25 @@ export function RegisterCheckBox({ onChanged }: { onChanged: (ticked: boolean) =
   );
 }
 
-function webPage(navigator: NavigatorState, title: string, url: string) {
-  void navigator.push(pageRoute(() => <CommonWebView title={title} url={url} />));
+/** A title inside the agreement line that opens its web page above the form. */
+function PolicyLink({
+  navigator,
+  title,
+  url,
+  children,
+}: {
+  navigator: NavigatorState;
+  title: string;
+  url: string;
+  children: string;
+}) {
+  const open = () => void navigator.push(pageRoute(() => <CommonWebView title={title} url={url} />));
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a run inside the sentence
+    <span className="policy-link" role="link" tabIndex={0} onClick={open}>
+      {children}
+    </span>
+  );
 }
 
 /** A new member account from a mainland number, an SMS code and a password. */
@@ -59,19 +76,15 @@ export function RegisterPage() {
   const context = useAccountContext();
   const model = useMemo(() => new RegisterFormModel(), []);
   useListenable(model);
-  const { run } = useOneAtATime();
 
-  const submit = () =>
-    run(async () => {
-      const gap = model.gap();
-      if (gap) {
-        AccountFeedback.current.toast(gap, { position: 'center' });
-        return;
-      }
+  const submit = useFormSubmit(
+    () => model.gap(),
+    async () => {
       if (!(await model.register())) return;
       AccountFeedback.current.toast(REGISTERED);
       context.pop();
-    });
+    },
+  );
 
   return (
     <TideScaffold
@@ -106,27 +119,15 @@ export function RegisterPage() {
             />
             <div className="account-form__agreement">
               <RegisterCheckBox onChanged={(ticked) => model.set('agreement', ticked)} />
-              {/* biome-ignore lint/a11y/useSemanticElements: a run inside the sentence */}
-              <span
-                className="policy-link"
-                role="link"
-                tabIndex={0}
-                onClick={() => webPage(context.navigator, '用户协议', Settings.userAgreementUrl)}
-              >
+              <PolicyLink navigator={context.navigator} title="用户协议" url={Settings.userAgreementUrl}>
                 《用户协议》
-              </span>
+              </PolicyLink>
               {' 和 '}
-              {/* biome-ignore lint/a11y/useSemanticElements: a run inside the sentence */}
-              <span
-                className="policy-link"
-                role="link"
-                tabIndex={0}
-                onClick={() => webPage(context.navigator, '隐私策略', Settings.privacyPolicyUrl)}
-              >
+              <PolicyLink navigator={context.navigator} title="隐私策略" url={Settings.privacyPolicyUrl}>
                 《隐私协议》
-              </span>
+              </PolicyLink>
             </div>
-            <PrimaryElevatedButton text="注册" onPressed={() => void submit()} />
+            <PrimaryElevatedButton text="注册" onPressed={submit} />
           </div>
         </KeyboardAvoider>
       }

@@ -163,6 +163,24 @@ export class TideAPI {
     return new TideBarDataModel(max, min);
   }
 
+  /**
+   * The highest and lowest height of each local day of `dates`, computed together off the UI thread;
+   * an empty list (logged) when the computation fails.
+   */
+  static async getTideBarDataByConstantsForDays(
+    dates: readonly Date[],
+    constants: TideConstants,
+  ): Promise<TideBarDataModel[]> {
+    try {
+      const days = dates.map((d) => localMidnight(d).getTime());
+      const out = await TideAPI.curveRunner.ranges({ constants: curveConstantsOf(constants), days });
+      return days.map((_, i) => new TideBarDataModel(out[2 * i], out[2 * i + 1]));
+    } catch (error) {
+      Logger.e('逐日潮差计算失败', error);
+      return [];
+    }
+  }
+
   /** Tests: forget memoised curves. */
   static resetForTests(): void {
     TideAPI.memo.clear();

@@ -269,4 +269,17 @@ describe('getTideBarDataByConstantsForDay', () => {
     expect(bar.maxTideHeight).toBeCloseTo(Math.max(...heights), 6);
     expect(bar.minTideHeight).toBeCloseTo(Math.min(...heights), 6);
   });
+
+  it('answers the days of a range table together, each as the single-day answer', async () => {
+    const days = [new Date(2026, 5, 1, 13), new Date(2026, 5, 2), new Date(2026, 5, 30, 23, 59)];
+    const bars = await TideAPI.getTideBarDataByConstantsForDays(days, xiamen);
+    const one = await Promise.all(days.map((d) => TideAPI.getTideBarDataByConstantsForDay(d, xiamen)));
+    expect(bars).toEqual(one);
+  });
+
+  it('answers an empty list when the computation fails', async () => {
+    const ranges = vi.spyOn(inlineCurveRunner, 'ranges').mockRejectedValueOnce(new Error('worker gone'));
+    expect(await TideAPI.getTideBarDataByConstantsForDays([new Date(2026, 5, 1)], xiamen)).toEqual([]);
+    ranges.mockRestore();
+  });
 });

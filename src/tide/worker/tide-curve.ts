@@ -180,3 +180,20 @@ export function heightRange(constants: CurveConstants, from: number, count: numb
   const [max, min] = extent(series(engine, from, count));
   return [max + constants.datum, min + constants.datum];
 }
+
+export interface DayRangeRequest {
+  constants: CurveConstants;
+  /** Local midnights of the days, ms since the epoch. */
+  days: number[];
+}
+
+/** Highest and lowest height of each day from its midnight, as [max0, min0, max1, min1, …]. */
+export function dayRanges(request: DayRangeRequest): Float64Array {
+  const out = new Float64Array(request.days.length * 2);
+  request.days.forEach((from, i) => {
+    const [max, min] = heightRange(request.constants, from, 1440);
+    out[2 * i] = max;
+    out[2 * i + 1] = min;
+  });
+  return out;
+}

@@ -1,8 +1,7 @@
 import { useReducer, useRef } from 'react';
 import { RegexUtil } from '../../foundation/utils';
 import { AccountIcons } from '../icons/account-icons';
-import { Icon } from '../icons/icon';
-import { FieldFrame } from './field-frame';
+import { FieldFrame, FieldIcon, focusNextField } from './field-frame';
 import { applyFilter } from './input-filter';
 
 export const MOBILE_ERROR = '仅支持中国大陆手机号!';
@@ -52,19 +51,7 @@ export function MobileInput({
   return (
     <FieldFrame
       errorText={error.current}
-      suffix={
-        text.current !== '' && (
-          <button
-            type="button"
-            className="account-field__icon ripple"
-            aria-label="清除"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={clear}
-          >
-            <Icon icon={AccountIcons.cancel} size={20} />
-          </button>
-        )
-      }
+      suffix={text.current !== '' && <FieldIcon icon={AccountIcons.cancel} label="清除" onTap={clear} />}
     >
       <input
         ref={input}
@@ -82,7 +69,9 @@ export function MobileInput({
         }}
         onBlur={report}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') report();
+          if (e.key !== 'Enter') return;
+          report();
+          focusNextField(e.currentTarget);
         }}
       />
     </FieldFrame>

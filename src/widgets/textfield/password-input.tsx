@@ -1,8 +1,7 @@
 import { useReducer, useRef, useState } from 'react';
 import { RegexUtil } from '../../foundation/utils';
 import { AccountIcons } from '../icons/account-icons';
-import { Icon } from '../icons/icon';
-import { FieldFrame } from './field-frame';
+import { FieldFrame, FieldIcon } from './field-frame';
 import { applyFilter } from './input-filter';
 
 /** The bound of the simple-password rule: a shorter cap would lock out passwords the rule allows. */
@@ -58,25 +57,13 @@ export function PasswordInput({
       suffix={
         text.current !== '' && (
           <>
-            <button
-              type="button"
-              className="account-field__icon ripple"
-              aria-label="清除"
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={clear}
-            >
-              <Icon icon={AccountIcons.cancel} size={20} />
-            </button>
-            <button
-              type="button"
-              className="account-field__icon ripple"
-              aria-label={hidden ? '显示密码' : '隐藏密码'}
-              aria-pressed={!hidden}
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={() => setHidden((h) => !h)}
-            >
-              <Icon icon={hidden ? AccountIcons.visibility : AccountIcons.visibility_off} size={20} />
-            </button>
+            <FieldIcon icon={AccountIcons.cancel} label="清除" onTap={clear} />
+            <FieldIcon
+              icon={hidden ? AccountIcons.visibility : AccountIcons.visibility_off}
+              label={hidden ? '显示密码' : '隐藏密码'}
+              pressed={!hidden}
+              onTap={() => setHidden((h) => !h)}
+            />
           </>
         )
       }
@@ -97,6 +84,10 @@ export function PasswordInput({
           text.current = applyFilter(e.currentTarget, text.current, RULE);
           onChanged(text.current, checkSimplePassword ? check(text.current) : true);
           redraw();
+        }}
+        onKeyDown={(e) => {
+          // The done key closes the keyboard.
+          if (e.key === 'Enter') e.currentTarget.blur();
         }}
         onBlur={() => {
           if (checkSimplePassword) onChanged(text.current, check(text.current));

@@ -115,6 +115,22 @@ describe('MobileInput', () => {
     expect(reports.at(-1)).toEqual(['13800138000', true]);
   });
 
+  it('the next-field key reports the number and moves on to the next field', async () => {
+    const reports: [string, boolean][] = [];
+    await render(
+      <div className="account-form">
+        <MobileInput onChanged={(t, p) => reports.push([t, p])} />
+        <PasswordInput hintText="密码" onChanged={() => {}} />
+      </div>,
+    );
+    await type(input('手机号'), '1380013800');
+    await act(async () => {
+      input('手机号').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    expect(reports).toEqual([['1380013800', false]]);
+    expect(document.activeElement).toBe(input('密码'));
+  });
+
   it('an empty field left reports "" with true and no error', async () => {
     const reports: [string, boolean][] = [];
     await render(<MobileInput hintText="请输入联系手机号" onChanged={(t, p) => reports.push([t, p])} />);

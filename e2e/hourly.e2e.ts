@@ -1,0 +1,194 @@
+// The weather, trend, ocean-current and chemistry tabs of the station page at Xiamen, on the
+// stand-in's synthetic forecast with a fixed clock, driven by touch.
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { getGeoHash } from '../src/foundation/utils';
+import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
+
+const suite = browserSuite();
+const XIAMEN = 'ws7gndvz8d';
+const NOW = new Date('2026-07-15T10:30:00+08:00');
+
+type Scheme = 'light' | 'dark';
+
+const stationPage = (page: Page) => page.locator('.nav-layer[data-route="tideSiteInfoHome"]').last();
+const shownTab = (page: Page) => stationPage(page).locator('.tab-pages__page:not(.is-hidden)');
+const tab = (page: Page, label: string) => stationPage(page).getByRole('tab', { name: label, exact: true });
+
+async function openXiamen(
+  scheme: Scheme = 'light',
+  prefs: Record<string, number> = {},
+  before?: (page: Page) => Promise<void>,
+) {
+  suite.standin.ctx.clock.set(NOW.getTime());
+  const context = await newContext(suite.browser, { colorScheme: scheme });
+  await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: scheme === 'dark' ? 2 : 1, ...prefs });
+  const page = await context.newPage();
+  await page.clock.install({ time: NOW });
+  await before?.(page);
+  await page.goto(`${suite.url}/e2e/harness/index.html`);
+  await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready);
+  await page.evaluate(
+    (g) =>
+      (window as unknown as { harness: { openSite(n: string, g: string): void } }).harness.openSite(
+        '厦门',
+        g,
+      ),
+    XIAMEN,
+  );
+  await stationPage(page).getByRole('tab').first().waitFor();
+  return { context, page };
+}
+
+async function showTab(page: Page, label: string, index: number) {
+  await tab(page, label).click();
+  await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe(String(index));
+}
+
+/** Runs `fn` with a CDP session for touch input. */
+async function withTouch<T>(page: Page, fn: (cdp: CDPSession) => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return await fn(cdp);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const frame = (page: Page) => page.evaluate(() => new Promise(requestAnimationFrame));
+
+/** One finger from `from` by `by`, one move a frame. */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { x?: number; y?: number },
+  steps = 12,
+) {
+  await withTouch(page, async (cdp) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) {
+      const point = { x: from.x + ((by.x ?? 0) * i) / steps, y: from.y + ((by.y ?? 0) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await frame(page);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+}
+
+const boxOf = async (page: Page, testId: string) => {
+  const box = await shownTab(page).getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} not shown`);
+  return box;
+};
+
+describe('the hourly list and table', () => {
+  it.each(['light', 'dark'] as const)(
+    'opens as a list, rotates to the table and back (%s)',
+    async (scheme) => {
+      const { context, page } = await openXiamen(scheme);
+      await showTab(page, '天气', 1);
+      const list = shownTab(page).getByTestId('hourly-list');
+      await list.locator('.hour-vertical__row').first().waitFor();
+      expect(await shownTab(page).getByTestId('hourly-date-line').textContent()).toBe(
+        '2026年07月15日   星期三',
+      );
+      // The first row is midnight of the first day: its day as a badge.
+      expect(await list.locator('.hour-vertical__row').first().locator('.hour-badge').innerText()).toBe(
+        '15日',
+      );
+      await screenshot(page, `hourly-list-${scheme}`);
+
+      await shownTab(page).getByRole('button', { name: '横屏表格' }).click();
+      const table = shownTab(page).getByTestId('hourly-table');
+      await table.locator('.hour-table__column').first().waitFor();
+      expect(await table.locator('.hour-table__time').first().innerText()).toBe('15日00点');
+      // The tide row of the first column has filled in from the holder's tide notification.
+      await expect
+        .poll(() => table.locator('.hour-table__column').first().locator('[data-tide-kind]').count())
+        .toBe(1);
+      await screenshot(page, `hourly-table-${scheme}`);
+
+      await shownTab(page).getByRole('button', { name: '竖屏列表' }).click();
+      await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+      await context.close();
+    },
+  );
+});
+
+interface ChartState {
+  scaleX: number;
+  scrollX: number;
+  minScroll: number;
+  isLongPress: boolean;
+  isDrag: boolean;
+}
+
+const chartState = (page: Page) =>
+  shownTab(page)
+    .getByTestId('hourly-chart')
+    .evaluate((e) => ({ ...(e as HTMLElement & { chartState: ChartState }).chartState }));
+
+describe('the hourly chart', () => {
+  it.each(['light', 'dark'] as const)(
+    'drags, pinches and shows the info window under a long press (%s)',
+    async (scheme) => {
+      const { context, page } = await openXiamen(scheme);
+      await showTab(page, '趋势', 2);
+      const box = await boxOf(page, 'hourly-chart');
+      await expect.poll(async () => (await chartState(page)).minScroll).toBeLessThan(0);
+      await screenshot(page, `hourly-chart-${scheme}`);
+
+      // A drag to the left shows later hours; the fling after it stops within the limits.
+      await touchDrag(page, { x: box.x + 300, y: box.y + 200 }, { x: -120 });
+      await expect.poll(async () => (await chartState(page)).isDrag).toBe(false);
+      const dragged = await chartState(page);
+      expect(dragged.scrollX).toBeLessThan(-120);
+      expect(dragged.scrollX).toBeGreaterThanOrEqual(dragged.minScroll);
+
+      // Two fingers apart zoom in, within 2.2.
+      await withTouch(page, async (cdp) => {
+        const cx = box.x + box.width / 2;
+        const cy = box.y + 200;
+        const points = (d: number) => [
+          { x: cx - d, y: cy, id: 1 },
+          { x: cx + d, y: cy, id: 2 },
+        ];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(40) });
+        for (let i = 1; i <= 10; i++) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(40 + 3 * i) });
+          await frame(page);
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      });
+      const zoomed = await chartState(page);
+      expect(zoomed.scaleX).toBeCloseTo(140 / 80, 1);
+
+      // A long press on the left half opens the window at the right edge; moving to the right half
+      // sends it to the left edge.
+      const info = shownTab(page).getByTestId('chart-info-window');
+      await withTouch(page, async (cdp) => {
+        const y = box.y + 150;
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x: box.x + 60, y }],
+        });
+        await info.waitFor();
+        expect(await info.getAttribute('data-side')).toBe('right');
+        await screenshot(page, `hourly-chart-info-${scheme}`);
+        for (let x = 60; x <= 320; x += 20) {
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x: box.x + x, y }],
+          });
+          await frame(page);
+        }
+        await expect.poll(() => info.getAttribute('data-side')).toBe('left');
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      });
+      await expect.poll(() => info.count()).toBe(0);
+      // The long press moved nothing.
+      expect((await chartState(page)).scrollX).toBe(zoomed.scrollX);
+      await context.close();
+    },
+  );
+});

@@ -1,0 +1,215 @@
+// The tide tab of the station page at Xiamen on a fixed clock: chart, cards, the tide-table sheet with
+// its ten-day chart and range table; an inland point; the help pages.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { getGeoHash } from '../src/foundation/utils/lat-lng';
+import { WaveUtil } from '../src/weather/scales/wave-util';
+import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
+
+const suite = browserSuite();
+const XIAMEN = 'ws7gndvz8d';
+const LANZHOU = getGeoHash({ latitude: 36.06, longitude: 103.83 });
+const NOW = new Date('2026-06-22T14:37:00+08:00');
+
+type Harness = {
+  harness: { ready?: boolean; openSite(n: string, g: string): void; navigateTo(p: string): void };
+};
+
+async function open(scheme: 'light' | 'dark') {
+  suite.standin.ctx.clock.set(NOW.getTime());
+  const context = await newContext(suite.browser, { colorScheme: scheme });
+  await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: scheme === 'dark' ? 2 : 1 });
+  const page = await context.newPage();
+  await page.clock.install({ time: NOW });
+  await page.goto(`${suite.url}/e2e/harness/index.html`);
+  await page.waitForFunction(() => (window as unknown as Partial<Harness>).harness?.ready);
+  return { context, page };
+}
+
+const openSite = (page: Page, name: string, geoHash: string) =>
+  page.evaluate(([n, g]) => (window as unknown as Harness).harness.openSite(n, g), [name, geoHash]);
+const navigateTo = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as Harness).harness.navigateTo(p), path);
+
+/** Screens are looked at once their page transitions have ended. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+
+const headerDates = async (page: Page) =>
+  (await page.getByTestId('month-day-header').allInnerTexts()).map((t) => t.split('\n')[0]);
+const readout = (page: Page) => page.getByTestId('month-cursor').getAttribute('aria-label');
+
+async function openSheet(page: Page) {
+  await openSite(page, '厦门', XIAMEN);
+  await page.getByTestId('tide-charts').waitFor();
+  await page.getByTestId('tide-home').getByText('潮差表').click();
+  await page.getByTestId('month-tide-charts').waitFor();
+}
+
+describe('the tide tab', () => {
+  it.each(['light', 'dark'] as const)(
+    'shows the chart, the highs and lows and both cards (%s)',
+    async (scheme) => {
+      const { context, page } = await open(scheme);
+      await openSite(page, '厦门', XIAMEN);
+      await page.getByTestId('tide-charts').waitFor();
+      await page.getByTestId('tide-type-list').waitFor();
+      await page.locator('.home-sun-moon__card').first().waitFor();
+      const card = page.getByTestId('current-weather');
+      await card.waitFor();
+      expect(await card.locator('.current-weather__title').innerText()).toBe('天气实况');
+      // The upper half reads the 14:00 hour; the level follows the wind and gust levels.
+      expect(await page.getByTestId('wind-level').textContent()).toMatch(/^\d+级(-\d+级)?$/);
+      expect(await page.getByTestId('current-weather-values').innerText()).toMatch(/hPa\s*气压/);
+      // The badge is the grade of the significant height the lower half shows.
+      const lower = page.getByTestId('current-weather-lower');
+      const height = Number(
+        (await lower.locator('.current-weather__wave').first().innerText()).match(/s (\d+\.\d\d)/)![1],
+      );
+      expect(await page.getByTestId('sea-state-badge').innerText()).toBe(
+        WaveUtil.seaStateName(WaveUtil.seaStateGrade(height)),
+      );
+      await screenshot(page, `tide-home-${scheme}`);
+      await page.getByTestId('tide-home').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await screenshot(page, `tide-home-${scheme}-bottom`);
+      await context.close();
+    },
+  );
+
+  it('tells an inland point has no tide, and still shows its sun and moon', async () => {
+    const { context, page } = await open('light');
+    await openSite(page, '兰州', LANZHOU);
+    await page.getByText('该地点没有天文潮汐现象!').waitFor();
+    await page.getByText('或者当前网络断开,离线数据无效!').waitFor();
+    expect(await page.getByTestId('tide-charts').count()).toBe(0);
+    expect(await page.locator('.home-sun-moon__card').count()).toBe(2);
+    await screenshot(page, 'tide-home-inland');
+    await context.close();
+  });
+});
+
+describe('the tide-table sheet', () => {
+  it('opens on yesterday to today + 8, follows the scroll and pages by ten days', async () => {
+    const { context, page } = await open('light');
+    await openSheet(page);
+    const dates = await headerDates(page);
+    expect(dates).toHaveLength(10);
+    expect([dates[0], dates[9]]).toEqual(['2026-06-21', '2026-06-30']);
+    // Before any scroll the cursor stands at sample 800: 11:20 of the first day.
+    await expect.poll(() => readout(page)).toMatch(/^11:20 /);
+    await screenshot(page, 'tide-sheet-chart');
+
+    // Scrolling by a day moves the readout by a day.
+    await page.getByTestId('month-scroll').evaluate((el) => el.scrollTo(360, 0));
+    await expect.poll(() => page.getByTestId('month-cursor').getAttribute('data-x')).toBe('560');
+    expect(await readout(page)).toMatch(/^11:20 /);
+    await page.getByTestId('month-scroll').evaluate((el) => el.scrollTo(375, 0));
+    await expect.poll(() => readout(page)).toMatch(/^12:20 /);
+    expect(await readout(page)).toMatch(
+      /^12:20 \d+\.\d\dm -?\d+\.\d\dm\/s (涨|落)[一二三四五六七八九十]分潮|^12:20 .*(满潮|干潮)/,
+    );
+
+    // Paging forward starts the next ten days with the cursor back at 11:20.
+    await page.getByText('后10天>>').click();
+    await expect.poll(async () => (await headerDates(page))[0]).toBe('2026-07-01');
+    await expect.poll(() => readout(page)).toMatch(/^11:20 /);
+    await page.getByText('<<前10天').click();
+    await page.getByText('<<前10天').click();
+    await expect.poll(async () => (await headerDates(page))[0]).toBe('2026-06-11');
+    await context.close();
+  });
+
+  it('shows the 100 range columns from five days back with today marked, in both themes', async () => {
+    for (const scheme of ['light', 'dark'] as const) {
+      const { context, page } = await open(scheme);
+      await openSheet(page);
+      await page.locator('.tide-table-page__switch').click();
+      const bars = page.getByTestId('tide-table-bar-page');
+      await page.getByTestId('range-column').first().waitFor();
+      expect(await page.locator('.tide-table-page__switch').innerText()).toContain('曲线图');
+      const first = page.locator('[data-index="0"] [data-testid=range-column]');
+      expect(await first.getAttribute('data-day')).toBe('2026-06-17');
+      const today = page.locator('[data-index="5"] [data-testid=range-column]');
+      expect(await today.getAttribute('data-day')).toBe('2026-06-22');
+      expect(
+        await today.getByTestId('upper-bar').evaluate((el) => getComputedStyle(el).backgroundColor),
+      ).toBe('rgb(156, 39, 176)');
+      expect(
+        await today.getByTestId('lower-bar').evaluate((el) => getComputedStyle(el).backgroundColor),
+      ).toBe('rgb(33, 150, 243)');
+      await screenshot(page, `tide-sheet-table-${scheme}`);
+      // The last column, reached by scrolling, is the hundredth day.
+      await bars.evaluate((el) => el.scrollTo(el.scrollWidth, 0));
+      const last = page.locator('[data-index="99"] [data-testid=range-column]');
+      await last.waitFor();
+      expect(await last.getAttribute('data-day')).toBe('2026-09-24');
+      // Back to the chart: its curve again.
+      await page.locator('.tide-table-page__switch').click();
+      await page.getByTestId('month-tide-charts').waitFor();
+      if (scheme === 'dark') await screenshot(page, 'tide-sheet-chart-dark');
+      await context.close();
+    }
+  });
+
+  it('shows the no-tide notice for an inland place in both views', async () => {
+    const { context, page } = await open('light');
+    await openSite(page, '兰州', LANZHOU);
+    await page.getByText('该地点没有天文潮汐现象!').waitFor();
+    // The tab offers no table there; the sheet itself still answers for a place without constants.
+    expect(await page.getByTestId('tide-home').getByText('潮差表').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the help pages', () => {
+  it('open on their routes with their tables and the tide article link', async () => {
+    const { context, page } = await open('light');
+    await navigateTo(page, '/help/TideDataHelperPage');
+    await page.getByText('一.关于潮汐数据的声明:').waitFor();
+    await page.getByText('二.什么是天文潮汐?').waitFor();
+    await settled(page);
+    await screenshot(page, 'help-tide-data');
+    await page.getByText('百度百科关于潮汐的词条').click();
+    await page.locator('.light-nav-bar__title', { hasText: /^潮汐$/ }).waitFor();
+    await page.frameLocator('iframe[title="潮汐"]').getByText('模拟服务器的百科页面').waitFor();
+
+    await navigateTo(page, '/help/BeaufortScaleHelperPage');
+    const beaufort = page.getByTestId('beaufort-table');
+    await beaufort.waitFor();
+    const cells = async (t: typeof beaufort, level: number) =>
+      t.locator(`[data-level="${level}"] > div`).allInnerTexts();
+    expect((await cells(beaufort, 4))[1]).toBe('5.5-8.0');
+    expect((await cells(beaufort, 6))[3]).toBe('2.5-3');
+    expect((await cells(beaufort, 12)).slice(0, 4)).toEqual([
+      '12',
+      '32.7-999',
+      '飓风／台风-Hurricane',
+      '14-9999',
+    ]);
+    expect(await beaufort.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await settled(page);
+    await screenshot(page, 'help-beaufort');
+
+    await navigateTo(page, '/help/WaveHelperPage');
+    const sea = page.getByTestId('sea-state-table');
+    await sea.waitFor();
+    expect((await cells(sea, 0)).slice(0, 3)).toEqual(['0级', '无浪\nCALM-GLASSY', '0-0']);
+    expect(
+      await sea
+        .locator('[data-level="0"] > div')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(255, 255, 255)');
+    expect((await cells(sea, 9))[2]).toBe('14.0-9999');
+    expect(await sea.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await settled(page);
+    await screenshot(page, 'help-sea-state');
+    await context.close();
+  });
+});

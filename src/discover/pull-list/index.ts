@@ -1,0 +1,2 @@
+export { ActivityIndicator } from './activity-indicator';
+export { PullList, type PullListProps } from './pull-list';

@@ -1,0 +1,202 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useRef } from 'react';
+import type { FavoritesModel } from '../favorites/favorites-model';
+import type { LatLng } from '../foundation/utils';
+import { DateUtil } from '../foundation/utils/date-util';
+import { UnitUtil } from '../foundation/utils/unit-util';
+import type { TideData } from '../tide/models/tide-data';
+import type { AllWeatherModel } from '../weather/models/all-weather-model';
+import type { CmemsModel } from '../weather/models/cmems-model';
+import type { GFSWeatherModel } from '../weather/models/gfs-weather-model';
+import type { WaveModel } from '../weather/models/wave-model';
+import {
+  ComponentBlock,
+  CurrentBlock,
+  TemperatureBlock,
+  TideBlock,
+  u,
+  WaterTemperature,
+  WaveBlock,
+  WeatherBlock,
+  WindBlock,
+  type WindSizes,
+} from './hour-blocks';
+import { CURRENT_TITLES, hourRecordsAt, temperatureText } from './hour-cells';
+import { usePlacePosition } from './hour-weather-vertical';
+import { designUnit, HourlyGate, useElementWidth, useHourlyWeather } from './hourly-gate';
+
+/** Label column: 4 of margin, 48 wide, its line; the body starts after it. */
+const LABEL_AREA = 48 + 5;
+const STRIP_HEIGHT = 38;
+
+const ROWS: readonly { label: () => string; height: number }[] = [
+  { label: () => '天气', height: 44 },
+  { label: () => '温湿压', height: 66 },
+  { label: () => `水面温度${UnitUtil.getCurrentTmpUnitString()}`, height: 44 },
+  { label: () => `水温${UnitUtil.getCurrentTmpUnitString()}`, height: 44 },
+  { label: () => `风${UnitUtil.getCurrentSpeedUnitString()}`, height: 66 },
+  { label: () => '潮汐(m)', height: 66 },
+  { label: () => '海浪(m)', height: 66 },
+  { label: () => '风浪(m)', height: 66 },
+  { label: () => '主涌浪(m)', height: 66 },
+  { label: () => '次涌浪(m)', height: 66 },
+  { label: () => `${CURRENT_TITLES.tidal}${UnitUtil.getCurrentSpeedUnitString()}`, height: 66 },
+  { label: () => `${CURRENT_TITLES.ocean}${UnitUtil.getCurrentSpeedUnitString()}`, height: 66 },
+];
+
+/** Each row and the line under it. */
+const BODY_HEIGHT = ROWS.reduce((sum, row) => sum + row.height + 1, 0);
+
+const TABLE_WIND: WindSizes = {
+  leftWidth: u(28),
+  arrow: 14,
+  compass: 10,
+  gust: 11,
+  speed: 14,
+  level: 12,
+  gustPrefix: 'max',
+  gradient: 'vertical',
+};
+
+/**
+ * The hourly forecast as one column an hour: a single scroller whose time strip, label column and
+ * corner stay in place by sticky positioning, so everything moves together on the compositor.
+ */
+export function HourWeatherHorizontal({ favorite }: { favorite: FavoritesModel }) {
+  const { holder, offline } = useHourlyWeather();
+  const position = usePlacePosition(favorite);
+  return (
+    <HourlyGate holder={holder} offline={offline}>
+      {(all) => <HorizontalTable all={all} position={position} />}
+    </HourlyGate>
+  );
+}
+
+function HorizontalTable({ all, position }: { all: AllWeatherModel; position: LatLng }) {
+  const hours = all.weatherList;
+  const scroller = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(scroller);
+  const columnWidth = Math.round(76 * designUnit(width || 375) * 100) / 100;
+  const stride = columnWidth + 1;
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: hours.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => stride,
+    overscan: 3,
+    getItemKey: (i) => hours[i].ftime,
+  });
+  // A new column width (the first layout, a resize) moves every column.
+  const measured = useRef(stride);
+  if (measured.current !== stride) {
+    measured.current = stride;
+    virtualizer.measure();
+  }
+  const items = virtualizer.getVirtualItems();
+  const contentWidth = LABEL_AREA + virtualizer.getTotalSize();
+
+  return (
+    <div className="hour-table" ref={scroller} data-testid="hourly-table">
+      <div
+        className="hour-table__content"
+        style={{ width: contentWidth, height: STRIP_HEIGHT + BODY_HEIGHT }}
+      >
+        <div className="hour-table__strip" style={{ height: STRIP_HEIGHT, width: contentWidth }}>
+          <div className="hour-table__corner" style={{ height: STRIP_HEIGHT }}>
+            时间
+          </div>
+          {items.map((item) => (
+            <div
+              key={item.key}
+              className="hour-table__time"
+              style={{ width: columnWidth, transform: `translateX(${LABEL_AREA + item.start}px)` }}
+            >
+              {DateUtil.formatDateMs(hours[item.index].ftime * 1000, 'dd日HH点')}
+            </div>
+          ))}
+        </div>
+        <div className="hour-table__labels">
+          {ROWS.map((row) => (
+            <div key={row.height + row.label()} className="hour-table__label" style={{ height: row.height }}>
+              {row.label()}
+            </div>
+          ))}
+        </div>
+        {items.map((item) => {
+          const r = hourRecordsAt(hours, all, item.index);
+          return (
+            <div
+              key={item.key}
+              className="hour-table__column"
+              data-index={item.index}
+              style={{
+                width: columnWidth,
+                transform: `translate(${LABEL_AREA + item.start}px, ${STRIP_HEIGHT}px)`,
+              }}
+            >
+              <HourWeatherHorizontalCell
+                weather={r.weather}
+                cmems={r.cmems}
+                tide={r.tide}
+                wave={r.wave}
+                position={position}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+const HourWeatherHorizontalCell = memo(function HourWeatherHorizontalCell({
+  weather,
+  cmems,
+  tide,
+  wave,
+  position,
+}: {
+  weather: GFSWeatherModel;
+  cmems: CmemsModel | null;
+  tide: TideData | null;
+  wave: WaveModel | null;
+  position: LatLng;
+}) {
+  const cells: ReactNode[] = [
+    <WeatherBlock key="w" weather={weather} position={position} iconWithRate={24} iconAlone={36} />,
+    <TemperatureBlock
+      key="t"
+      weather={weather}
+      boxWidth={u(56)}
+      boxHeight={44}
+      humiditySize={12}
+      temperatureSize={16}
+      pressureHeight={16}
+    />,
+    <span key="s" className="hour-value">
+      {temperatureText(weather.tmp)}
+    </span>,
+    <WaterTemperature key="wt" cmems={cmems} />,
+    <WindBlock key="wind" weather={weather} sizes={TABLE_WIND} />,
+    <TideBlock key="tide" tide={tide} />,
+    <WaveBlock key="wave" wave={wave} />,
+    <ComponentBlock key="ww" wave={wave} which="ww" layout="table" />,
+    <ComponentBlock key="sw1" wave={wave} which="sw1" layout="table" />,
+    <ComponentBlock key="sw2" wave={wave} which="sw2" layout="table" />,
+    <CurrentBlock key="tidal" cmems={cmems} which="tidal" layout="table" />,
+    <CurrentBlock key="ocean" cmems={cmems} which="ocean" layout="table" />,
+  ];
+  return (
+    <>
+      {cells.map((cell, i) => (
+        <div
+          key={ROWS[i].height + ROWS[i].label()}
+          className={`hour-table__cell${i === 0 ? ' is-top' : ''}${i === 4 ? ' is-wind' : ''}`}
+          style={{ height: ROWS[i].height }}
+        >
+          {cell}
+        </div>
+      ))}
+    </>
+  );
+});

@@ -1,0 +1,220 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useMemo, useRef, useState } from 'react';
+import type { FavoritesModel } from '../favorites/favorites-model';
+import { GpsUtil, type LatLng } from '../foundation/utils';
+import { UnitUtil } from '../foundation/utils/unit-util';
+import type { AllWeatherModel } from '../weather/models/all-weather-model';
+import type { CmemsModel } from '../weather/models/cmems-model';
+import type { GFSWeatherModel } from '../weather/models/gfs-weather-model';
+import type { WaveModel } from '../weather/models/wave-model';
+import {
+  ComponentBlock,
+  CurrentBlock,
+  TemperatureBlock,
+  u,
+  WaterTemperature,
+  WaveBlock,
+  WeatherBlock,
+  WindBlock,
+  type WindSizes,
+} from './hour-blocks';
+import { CURRENT_TITLES, dateLineText, hourRecordsAt, isDayBadge, rowTimeLabel } from './hour-cells';
+import { HourlyGate, useHourlyWeather } from './hourly-gate';
+
+const ROW_HEIGHT = 66;
+const DETAIL_HEIGHT = 100;
+/** Main line, the line under it. */
+const ROW_ESTIMATE = ROW_HEIGHT + 1;
+
+const LIST_WIND: WindSizes = {
+  leftWidth: u(28),
+  arrow: 18,
+  compass: 14,
+  gust: 12,
+  speed: 18,
+  level: 12,
+  gustPrefix: 'max ',
+  gradient: 'horizontal',
+};
+
+/** The hourly forecast as one row an hour; a tap on a row opens its waves and currents. */
+export function HourWeatherVertical({ favorite }: { favorite: FavoritesModel }) {
+  const { holder, offline } = useHourlyWeather();
+  const position = usePlacePosition(favorite);
+  return (
+    <HourlyGate holder={holder} offline={offline}>
+      {(all) => <VerticalList all={all} position={position} />}
+    </HourlyGate>
+  );
+}
+
+/** The centre of the place's geohash cell, for the day and night icons. */
+export function usePlacePosition(favorite: FavoritesModel): LatLng {
+  const geoHash = favorite.geoHash;
+  return useMemo(
+    () => (geoHash ? GpsUtil.geohashToLonlat(geoHash) : { latitude: 0, longitude: 0 }),
+    [geoHash],
+  );
+}
+
+function VerticalList({ all, position }: { all: AllWeatherModel; position: LatLng }) {
+  const hours = all.weatherList;
+  const scroller = useRef<HTMLDivElement>(null);
+  // Open detail lines by hour, kept while their rows scroll out of view so measured heights stay true.
+  const [open] = useState(() => new Set<number>());
+  const virtualizer = useVirtualizer({
+    count: hours.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: 6,
+    getItemKey: (i) => hours[i].ftime,
+  });
+  const items = virtualizer.getVirtualItems();
+  const offset = virtualizer.scrollOffset ?? 0;
+  // The day of the first row still in view, by measured positions (open detail lines included).
+  const first = items.find((item) => item.end > offset) ?? items[0];
+  const dayMs = first && hours[first.index] ? hours[first.index].ftime * 1000 : Date.now();
+
+  return (
+    <div className="hour-vertical">
+      <div className="hour-vertical__date" data-testid="hourly-date-line">
+        {dateLineText(dayMs)}
+      </div>
+      <div className="hour-vertical__header">
+        <span style={{ width: u(28), textAlign: 'right' }} className="one-line">
+          时间
+        </span>
+        <span style={{ width: u(48) }}>天气</span>
+        <span style={{ width: u(78) }}>温湿压</span>
+        <span style={{ width: u(60) }} className="one-line">
+          水温{UnitUtil.getCurrentTmpUnitString()}
+        </span>
+        <span style={{ width: u(70) }} className="one-line">
+          海浪(m)
+        </span>
+        <span style={{ flex: 1, textAlign: 'right' }}>风({UnitUtil.getCurrentSpeedUnitString()})</span>
+      </div>
+      <div className="hour-vertical__list" ref={scroller} data-testid="hourly-list">
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {items.map((item) => {
+            const r = hourRecordsAt(hours, all, item.index);
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                className="hour-vertical__row"
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                <HoureWeatherCell
+                  label={rowTimeLabel(hours, item.index)}
+                  weather={r.weather}
+                  cmems={r.cmems}
+                  wave={r.wave}
+                  position={position}
+                  open={open}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const HoureWeatherCell = memo(function HoureWeatherCell({
+  label,
+  weather,
+  cmems,
+  wave,
+  position,
+  open,
+}: {
+  label: string;
+  weather: GFSWeatherModel;
+  cmems: CmemsModel | null;
+  wave: WaveModel | null;
+  position: LatLng;
+  open: Set<number>;
+}) {
+  const [collapsed, setCollapsed] = useState(() => !open.has(weather.ftime));
+  const toggle = () => {
+    if (collapsed) open.add(weather.ftime);
+    else open.delete(weather.ftime);
+    setCollapsed(!collapsed);
+  };
+  const speedUnit = UnitUtil.getCurrentSpeedUnitString();
+  return (
+    <>
+      {/* biome-ignore lint/a11y/useSemanticElements: a whole table row is the control */}
+      <div
+        className="hour-vertical__main"
+        role="button"
+        tabIndex={0}
+        aria-expanded={!collapsed}
+        style={{ height: ROW_HEIGHT }}
+        onClick={toggle}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') toggle();
+        }}
+      >
+        <div className="hour-vertical__time" style={{ width: u(28) }}>
+          {isDayBadge(label) ? <span className="hour-badge">{label}</span> : label}
+        </div>
+        <div className="hour-cell" style={{ width: u(48) }}>
+          <WeatherBlock weather={weather} position={position} iconWithRate={28} iconAlone={36} />
+        </div>
+        <div className="hour-cell" style={{ width: u(78) }}>
+          <TemperatureBlock
+            weather={weather}
+            boxWidth="100%"
+            boxHeight={40}
+            humiditySize={12}
+            temperatureSize={14}
+            pressureHeight={ROW_HEIGHT - 40 - 10}
+          />
+        </div>
+        <div className="hour-cell" style={{ width: u(60) }}>
+          <WaterTemperature cmems={cmems} />
+        </div>
+        <div className="hour-cell" style={{ width: u(70) }}>
+          <WaveBlock wave={wave} />
+        </div>
+        <div className="hour-cell" style={{ flex: 1 }}>
+          <WindBlock weather={weather} sizes={LIST_WIND} />
+        </div>
+      </div>
+      {!collapsed && (
+        <div className="hour-vertical__detail" style={{ height: DETAIL_HEIGHT }} data-testid="hour-detail">
+          <DetailGroup title="风浪">
+            <ComponentBlock wave={wave} which="ww" layout="list" />
+          </DetailGroup>
+          <DetailGroup title="主涌浪">
+            <ComponentBlock wave={wave} which="sw1" layout="list" />
+          </DetailGroup>
+          <DetailGroup title="次涌浪">
+            <ComponentBlock wave={wave} which="sw2" layout="list" />
+          </DetailGroup>
+          <DetailGroup title={`${CURRENT_TITLES.tidal}(${speedUnit})`}>
+            <CurrentBlock cmems={cmems} which="tidal" layout="list" />
+          </DetailGroup>
+          <DetailGroup title={`${CURRENT_TITLES.ocean}(${speedUnit})`}>
+            <CurrentBlock cmems={cmems} which="ocean" layout="list" />
+          </DetailGroup>
+        </div>
+      )}
+    </>
+  );
+});
+
+function DetailGroup({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="hour-detail-group">
+      <div className="hour-detail-group__title one-line">{title}</div>
+      <div className="hour-detail-group__block" style={{ width: u(72), height: ROW_HEIGHT }}>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,297 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { cssColor } from '../../shell/themes/color';
+import { useTheme } from '../../shell/themes/theme-context';
+import type { LocationTideDataModel } from '../../tide/models/location-tide-data-model';
+import { markFrame } from '../../widgets/frame-marks';
+import { withOpacity } from '../tide-chart-config';
+import { TideChartsHelper } from '../tide-charts-helper';
+import { TideHelper } from '../tide-helper';
+import { MonthDayHeader } from './month-day-header';
+import {
+  cursorX,
+  DAY_MS,
+  MONTH_AXIS_SIZE,
+  PX_PER_SAMPLE,
+  pagingButtons,
+  sampleIndexAt,
+} from './month-tide-geometry';
+import {
+  MonthTideChartConfig,
+  MonthTideChartsPainter,
+  MonthXaliasPainter,
+  MonthYaliasPainter,
+} from './month-tide-painters';
+import './month-tide-charts.css';
+
+/** Width of one painted tile of the chart and of its time axis. */
+const TILE = 360;
+const PAGE_MS = 10 * DAY_MS;
+const pad = (v: number) => String(v).padStart(2, '0');
+
+interface Painter {
+  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void;
+}
+
+function paintCanvas(canvas: HTMLCanvasElement, painter: Painter, width: number, height: number) {
+  const ratio = Math.min(3, globalThis.devicePixelRatio || 1);
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  painter.paint(ctx, width, height);
+}
+
+/**
+ * Ten days of the minute curve, 15 pixels to the hour, scrolled sideways under a cursor that stays 200
+ * pixels right of the visible edge, with a readout, day headers and paging by ten days. Laid out in its
+ * own frame (time along x); the sheet turns it.
+ */
+export function MonthTideCharts({
+  tideDataModel,
+  dayCount,
+  startDate,
+  latitude,
+  longitude,
+  chartHeight,
+  screenWidth,
+  onMore,
+}: {
+  tideDataModel: LocationTideDataModel;
+  dayCount: number;
+  startDate: Date;
+  latitude: number;
+  longitude: number;
+  chartHeight: number;
+  /** The phone's short side: the chart's full height in its own frame. */
+  screenWidth: number;
+  onMore: (start: Date, count: number) => void;
+}) {
+  const theme = useTheme();
+  const config = useMemo(() => MonthTideChartConfig.instance(theme, chartHeight), [theme, chartHeight]);
+  const model = tideDataModel;
+  const n = model.tideList.length;
+  const chartWidth = n * PX_PER_SAMPLE;
+  const H = chartHeight;
+  const stripHeight = Math.max(0, screenWidth - H - MONTH_AXIS_SIZE);
+  const tiles = Math.ceil(chartWidth / TILE);
+  const peerHeight = TideChartsHelper.getPeerHeight(model.yAxisMax, model.yAxisMin, H);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const chartTiles = useRef<(HTMLCanvasElement | null)[]>([]);
+  const axisTiles = useRef<(HTMLCanvasElement | null)[]>([]);
+  const yAxis = useRef<HTMLCanvasElement>(null);
+  const cursor = useRef<HTMLDivElement>(null);
+  const readout = useRef<HTMLDivElement>(null);
+  const hLine = useRef<HTMLDivElement>(null);
+  const dot = useRef<HTMLDivElement>(null);
+  const vLine = useRef<HTMLDivElement>(null);
+  const cells = useRef<(HTMLSpanElement | null)[]>([]);
+  const painted = useRef(new Set<number>());
+
+  const painters = useMemo(
+    () => ({
+      chart: (x0: number) => new MonthTideChartsPainter(config, model.yAxisMax, model.yAxisMin, model, x0),
+      axis: (x0: number) => new MonthXaliasPainter(model.startTime, model.endTime, config, PX_PER_SAMPLE, x0),
+    }),
+    [model, config],
+  );
+
+  // A new model or theme repaints every tile when it next comes into view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useLayoutEffect(() => {
+    painted.current.clear();
+    if (yAxis.current)
+      paintCanvas(
+        yAxis.current,
+        new MonthYaliasPainter(model.yAxisMax, model.yAxisMin, config),
+        MONTH_AXIS_SIZE,
+        H,
+      );
+  }, [painters]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let frame = 0;
+    const paintVisible = () => {
+      const from = Math.max(0, Math.floor(el.scrollLeft / TILE) - 1);
+      const to = Math.min(tiles - 1, Math.floor((el.scrollLeft + el.clientWidth) / TILE) + 1);
+      for (let t = from; t <= to; t++) {
+        if (painted.current.has(t)) continue;
+        painted.current.add(t);
+        const w = Math.min(TILE, chartWidth - t * TILE);
+        const c = chartTiles.current[t];
+        const a = axisTiles.current[t];
+        if (c) paintCanvas(c, painters.chart(t * TILE), w, H);
+        if (a) paintCanvas(a, painters.axis(t * TILE), w, MONTH_AXIS_SIZE);
+      }
+    };
+    const place = () => {
+      frame = 0;
+      markFrame('month-tide-frame', moveCursor);
+    };
+    const moveCursor = () => {
+      const x = cursorX(el.scrollLeft, chartWidth);
+      const s = model.tideList[sampleIndexAt(x, n)];
+      const y = H - (s.height - model.yAxisMin) * 100 * peerHeight - 40;
+      const left = x > 4 ? x - 4 : x;
+      if (readout.current) readout.current.style.transform = `translateX(${left}px)`;
+      if (dot.current) dot.current.style.transform = `translate(${left}px, ${y - 4}px)`;
+      if (vLine.current) vLine.current.style.transform = `translateX(${x >= 1 ? x - 1 : x}px)`;
+      if (hLine.current) hLine.current.style.transform = `translateY(${y}px)`;
+      const d = new Date(s.time);
+      const values = [
+        `${pad(d.getHours())}:${pad(d.getMinutes())}`,
+        s.height.toFixed(2),
+        s.speed.toFixed(2),
+        TideHelper.getTideName(TideHelper.getTideStep(s, model.extremeList), s.kind),
+      ];
+      values.forEach((v, i) => {
+        const cell = cells.current[i];
+        if (cell && cell.textContent !== v) cell.textContent = v;
+      });
+      cursor.current?.setAttribute(
+        'aria-label',
+        `${values[0]} ${values[1]}m ${values[2]}m/s ${values[3].trim()}`,
+      );
+      cursor.current?.setAttribute('data-x', String(x));
+      paintVisible();
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(place);
+    };
+    place();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [painters, model, chartWidth, n, H, peerHeight, tiles]);
+
+  useEffect(() => {
+    performance.mark('month-tide-first-paint');
+  }, []);
+
+  const now = Date.now();
+  const paging = pagingButtons(startDate.getTime(), now);
+  const accent = cssColor(config.accentColor);
+  const days = Array.from({ length: dayCount }, (_, p) => new Date(startDate.getTime() + p * DAY_MS));
+  return (
+    <div className="month-tide-charts" style={{ height: screenWidth }} data-testid="month-tide-charts">
+      <canvas
+        ref={yAxis}
+        className="month-tide-charts__y-axis"
+        style={{ width: MONTH_AXIS_SIZE, height: H }}
+      />
+      <div ref={scroller} className="month-tide-charts__scroll" data-testid="month-scroll">
+        <div className="month-tide-charts__row" style={{ height: H }}>
+          <div
+            className="month-tide-charts__chart"
+            style={{ width: chartWidth, height: H, background: cssColor(config.backgroundColor) }}
+          >
+            {Array.from({ length: tiles }, (_, t) => (
+              <canvas
+                // biome-ignore lint/suspicious/noArrayIndexKey: tiles are fixed for a model
+                key={t}
+                ref={(c) => {
+                  chartTiles.current[t] = c;
+                }}
+                style={{ left: t * TILE, width: Math.min(TILE, chartWidth - t * TILE), height: H }}
+              />
+            ))}
+            <div ref={cursor} className="month-tide-charts__cursor" data-testid="month-cursor">
+              <div
+                ref={hLine}
+                className="month-cursor__h"
+                style={{ width: chartWidth, background: accent }}
+              />
+              <div ref={vLine} className="month-cursor__v" style={{ height: H, background: accent }} />
+              <div
+                ref={dot}
+                className="month-cursor__dot"
+                style={{ background: accent, borderColor: accent }}
+              />
+              <div ref={readout} className="month-cursor__readout" data-testid="month-readout">
+                <div
+                  className="month-cursor__panel"
+                  style={{ background: cssColor(withOpacity(theme.primaryColor, 0.2)) }}
+                >
+                  {['时间', '潮高(m)', '潮流(m/s)', ''].map((label, i) => (
+                    <div
+                      key={label || 'phase'}
+                      className="month-cursor__cell"
+                      style={{ flex: i === 3 ? 3 : 2 }}
+                    >
+                      <span
+                        ref={(c) => {
+                          cells.current[i] = c;
+                        }}
+                        className="month-cursor__value"
+                      />
+                      {label && <span className="month-cursor__label">{label}</span>}
+                    </div>
+                  ))}
+                </div>
+              </div>
+            </div>
+          </div>
+          <div className="month-tide-charts__paging" style={{ height: H }}>
+            {paging.back ? (
+              <button
+                type="button"
+                className="month-paging is-back"
+                onClick={() => onMore(new Date(startDate.getTime() - PAGE_MS), 10)}
+              >
+                {'<<前10天'}
+              </button>
+            ) : (
+              <span />
+            )}
+            {paging.forward ? (
+              <button
+                type="button"
+                className="month-paging is-forward"
+                onClick={() => onMore(new Date(startDate.getTime() + PAGE_MS), 10)}
+              >
+                {'后10天>>'}
+              </button>
+            ) : (
+              <span />
+            )}
+          </div>
+        </div>
+        <div className="month-tide-charts__x-axis" style={{ width: chartWidth, height: MONTH_AXIS_SIZE }}>
+          {Array.from({ length: tiles }, (_, t) => (
+            <canvas
+              // biome-ignore lint/suspicious/noArrayIndexKey: tiles are fixed for a model
+              key={t}
+              ref={(c) => {
+                axisTiles.current[t] = c;
+              }}
+              style={{
+                left: t * TILE,
+                width: Math.min(TILE, chartWidth - t * TILE),
+                height: MONTH_AXIS_SIZE,
+              }}
+            />
+          ))}
+        </div>
+        <div className="month-tide-charts__days" style={{ width: chartWidth, height: stripHeight }}>
+          {days.map((day) => (
+            <div key={day.getTime()} className="month-tide-charts__day">
+              <MonthDayHeader
+                day={day}
+                latitude={latitude}
+                longitude={longitude}
+                screenWidth={screenWidth}
+                stripHeight={stripHeight}
+              />
+              <div className="month-tide-charts__day-divider" style={{ height: stripHeight }} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
