@@ -5,6 +5,10 @@ import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
 const suite = browserSuite();
 const NOW = new Date('2026-06-01T09:00:00+08:00');
 
+/** Polls with room for a loaded machine: lookups go to the stand-in and moves animate. */
+const poll = <T>(fn: () => Promise<T> | T, options: { timeout?: number } = {}) =>
+  expect.poll(fn, { timeout: 10_000, ...options });
+
 const mapPage = (page: Page) => page.locator('[data-testid="gmap"]');
 const leaflet = (page: Page) => mapPage(page).locator('.leaflet-container');
 const panel = (page: Page) => page.getByTestId('tide-panel');
@@ -15,25 +19,23 @@ const redMarkers = (page: Page) => page.locator('.gmap-marker--centre');
 
 /** Waits until no route is still sliding or fading in. */
 const settled = (page: Page) =>
-  expect.poll(() => page.locator('.nav-layer.is-entering, .nav-layer.is-exiting').count()).toBe(0);
+  poll(() => page.locator('.nav-layer.is-entering, .nav-layer.is-exiting').count()).toBe(0);
 
 /** Waits until every tile has loaded and faded in, so pictures show the settled map. */
 async function tilesSettled(page: Page) {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const tiles = [...document.querySelectorAll('[data-testid="gmap"] img.leaflet-tile')];
-          return (
-            tiles.length >= 4 &&
-            tiles.every(
-              (t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1',
-            )
-          );
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  await poll(
+    () =>
+      page.evaluate(() => {
+        const tiles = [...document.querySelectorAll('[data-testid="gmap"] img.leaflet-tile')];
+        return (
+          tiles.length >= 4 &&
+          tiles.every(
+            (t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1',
+          )
+        );
+      }),
+    { timeout: 15_000 },
+  ).toBe(true);
 }
 
 interface OpenOptions {
@@ -130,9 +132,7 @@ describe('the map page', () => {
     ['dark', 2],
   ] as const)('opens on 28.5/121.0 with no tide there, in the %s theme', async (name, theme) => {
     const page = await openMap({ theme });
-    await expect
-      .poll(() => panel(page).innerText(), { timeout: 15_000 })
-      .toContain('该地点没有天文潮汐现象!');
+    await poll(() => panel(page).innerText(), { timeout: 15_000 }).toContain('该地点没有天文潮汐现象!');
     expect(await panel(page).innerText()).toContain('请将地图中心点移动到海岸线附近!');
     expect(await zoomOf(page)).toBe(6);
     expect(await centreOf(page)).toBe('28.50000,121.00000');
@@ -163,16 +163,16 @@ describe('the map page', () => {
     await settled(page);
     await screenshot(page, 'gmap-input');
     await page.getByRole('button', { name: '移动地图' }).click();
-    await expect.poll(() => page.getByTestId('input-lat-lng').count()).toBe(0);
-    await expect.poll(() => tidePoint(page), { timeout: 10_000 }).toBe('24.40000,118.10000');
+    await poll(() => page.getByTestId('input-lat-lng').count()).toBe(0);
+    await poll(() => tidePoint(page), { timeout: 10_000 }).toBe('24.40000,118.10000');
     // The map rests on the point, give or take the pixel Leaflet rounds its origin to.
     const [lat, lng] = (await centreOf(page)).split(',').map(Number);
     expect(Math.abs(lat - 24.4) + Math.abs(lng - 118.1)).toBeLessThan(0.05);
-    await expect
-      .poll(() => panel(page).locator('.tide-day-chart canvas').count(), { timeout: 15_000 })
-      .toBeGreaterThan(0);
+    await poll(() => panel(page).locator('.tide-day-chart canvas').count(), {
+      timeout: 15_000,
+    }).toBeGreaterThan(0);
     // The red marker stands on the constants' grid point, off the cross.
-    await expect.poll(() => redMarkers(page).count()).toBe(1);
+    await poll(() => redMarkers(page).count()).toBe(1);
     const marker = await redMarkers(page).boundingBox();
     const cross = await page.locator('.gmap-center-marker svg').boundingBox();
     const dx = Math.abs((marker?.x ?? 0) + 16 - ((cross?.x ?? 0) + (cross?.width ?? 0) / 2));
@@ -183,17 +183,17 @@ describe('the map page', () => {
 
     expect(await panelHeight(page)).toBe(240);
     await dragPanel(page, -300);
-    await expect.poll(() => panelHeight(page)).toBe(420);
+    await poll(() => panelHeight(page)).toBe(420);
     const body = await page
       .locator('.sliding-up-panel__body')
       .evaluate((el) => getComputedStyle(el).transform);
     expect(body).toBe('matrix(1, 0, 0, 1, 0, -90)');
-    await expect
-      .poll(() => panel(page).locator('.tide-day-chart canvas').count(), { timeout: 15_000 })
-      .toBeGreaterThan(0);
+    await poll(() => panel(page).locator('.tide-day-chart canvas').count(), {
+      timeout: 15_000,
+    }).toBeGreaterThan(0);
     await screenshot(page, 'gmap-panel-open');
     await dragPanel(page, 300);
-    await expect.poll(() => panelHeight(page)).toBe(240);
+    await poll(() => panelHeight(page)).toBe(240);
     await page.context().close();
   });
 
@@ -201,14 +201,14 @@ describe('the map page', () => {
     const page = await openMap();
     await tilesSettled(page);
     await drag(page, -120, 0);
-    await expect.poll(() => tidePoint(page)).not.toBe('28.50000,121.00000');
-    await expect
-      .poll(async () => (await tidePoint(page)) === (await centreOf(page)), { timeout: 10_000 })
-      .toBe(true);
+    await poll(() => tidePoint(page)).not.toBe('28.50000,121.00000');
+    await poll(async () => (await tidePoint(page)) === (await centreOf(page)), { timeout: 10_000 }).toBe(
+      true,
+    );
     const afterDrag = await tidePoint(page);
 
     await pinch(page, 40, 110, 60);
-    await expect.poll(() => zoomOf(page)).toBeGreaterThan(6.3);
+    await poll(() => zoomOf(page)).toBeGreaterThan(6.3);
     expect(await centreOf(page)).not.toBe(afterDrag);
     expect(await tidePoint(page)).toBe(afterDrag);
 
@@ -216,10 +216,10 @@ describe('the map page', () => {
     const box = await leaflet(page).boundingBox();
     await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
     await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
-    await expect.poll(() => zoomOf(page)).toBeGreaterThan(zoomBefore + 0.5);
-    await expect
-      .poll(async () => (await tidePoint(page)) === (await centreOf(page)), { timeout: 10_000 })
-      .toBe(true);
+    await poll(() => zoomOf(page)).toBeGreaterThan(zoomBefore + 0.5);
+    await poll(async () => (await tidePoint(page)) === (await centreOf(page)), { timeout: 10_000 }).toBe(
+      true,
+    );
     expect(await tidePoint(page)).not.toBe(afterDrag);
     await page.context().close();
   });
@@ -229,9 +229,12 @@ describe('the map page', () => {
     await tilesSettled(page);
     await page.getByRole('button', { name: '图源' }).click();
     const drawer = page.getByTestId('gmap-drawer');
-    await expect
-      .poll(() => drawer.locator('.tile-thumb__tag').allInnerTexts())
-      .toEqual(['天地图地图', '天地图影像', '天地图地形', 'openStreetMap']);
+    await poll(() => drawer.locator('.tile-thumb__tag').allInnerTexts()).toEqual([
+      '天地图地图',
+      '天地图影像',
+      '天地图地形',
+      'openStreetMap',
+    ]);
     await page.waitForFunction(() => {
       const host = document.querySelector('.gmap-drawer-host');
       return host && getComputedStyle(host).transform === 'none';
@@ -239,21 +242,19 @@ describe('the map page', () => {
     await screenshot(page, 'gmap-drawer');
 
     await drawer.getByRole('button', { name: '天地图影像' }).click();
-    await expect.poll(() => page.locator('img[data-cache-key^="1_img_w_"]').count()).toBeGreaterThan(0);
+    await poll(() => page.locator('img[data-cache-key^="1_img_w_"]').count()).toBeGreaterThan(0);
     expect(await drawer.getByRole('button', { name: '天地图影像' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
     await drawer.getByRole('switch', { name: '显示经纬线' }).click();
-    await expect.poll(() => page.getByTestId('lat-lon-grid').count()).toBe(1);
+    await poll(() => page.getByTestId('lat-lon-grid').count()).toBe(1);
     await drawer.getByRole('button', { name: '天地图地图' }).click();
     await drawer.getByRole('switch', { name: '黑暗模式' }).click();
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('.tile-layer')].map((l) => getComputedStyle(l).filter),
-        ),
-      )
-      .toEqual(['invert(1)', 'invert(1)']);
+    await poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.tile-layer')].map((l) => getComputedStyle(l).filter),
+      ),
+    ).toEqual(['invert(1)', 'invert(1)']);
     expect(await zoomOf(page)).toBe(6);
     expect(await centreOf(page)).toBe('28.50000,121.00000');
 
@@ -266,7 +267,7 @@ describe('the map page', () => {
     await typeCoordinate(page, '纬度', '38.9');
     await typeCoordinate(page, '经度', '121.67');
     await page.getByRole('button', { name: '移动地图' }).click();
-    await expect.poll(() => tidePoint(page), { timeout: 10_000 }).toBe('38.90000,121.67000');
+    await poll(() => tidePoint(page), { timeout: 10_000 }).toBe('38.90000,121.67000');
     // 石臼所 and 连云港 make another pair further south, under the panel.
     const cross = await page.locator('.gmap-center-marker svg').boundingBox();
     const cx = (cross?.x ?? 0) + (cross?.width ?? 0) / 2;
@@ -280,12 +281,12 @@ describe('the map page', () => {
             .map(({ text, r }) => ({ text, x: r.x, y: r.y })),
         [cx, cy],
       );
-    await expect.poll(async () => (await nearCross()).map((c) => c.text)).toEqual(['2']);
+    await poll(async () => (await nearCross()).map((c) => c.text)).toEqual(['2']);
     await tilesSettled(page);
     await screenshot(page, 'gmap-clusters');
     const [dalian] = await nearCross();
     await page.mouse.click(dalian.x + 26, dalian.y + 16);
-    await expect.poll(() => zoomOf(page), { timeout: 10_000 }).toBeGreaterThan(8);
+    await poll(() => zoomOf(page), { timeout: 10_000 }).toBeGreaterThan(8);
     expect(await zoomOf(page)).toBeLessThanOrEqual(15);
     const site = page.locator('.gmap-marker--site').first();
     await site.waitFor();
@@ -302,25 +303,23 @@ describe('the map page', () => {
     // Both overlays off: nothing more is asked of the station list.
     await page.getByRole('button', { name: '图源' }).click();
     await drawer.getByRole('switch', { name: '叠加全球潮汐站' }).click();
-    await expect.poll(() => page.locator('.gmap-marker--site, .gmap-cluster').count()).toBe(0);
+    await poll(() => page.locator('.gmap-marker--site, .gmap-cluster').count()).toBe(0);
     const asked = siteRequests();
     await drawer.getByRole('switch', { name: '显示经纬线' }).click();
-    await expect.poll(() => page.getByTestId('lat-lon-grid').count()).toBe(0);
+    await poll(() => page.getByTestId('lat-lon-grid').count()).toBe(0);
     expect(siteRequests()).toBe(asked);
     await page.context().close();
   });
 
   it('locates at 20 m: zoom 12 on the fix, a 60-pixel marker, and the fix becomes the tide point', async () => {
     const page = await openMap({ fix: { latitude: 24.45, longitude: 118.08, accuracy: 20 } });
-    await expect.poll(() => zoomOf(page), { timeout: 10_000 }).toBe(12);
+    await poll(() => zoomOf(page), { timeout: 10_000 }).toBe(12);
     expect(await centreOf(page)).toBe('24.45000,118.08000');
-    await expect.poll(() => tidePoint(page), { timeout: 10_000 }).toBe('24.45000,118.08000');
+    await poll(() => tidePoint(page), { timeout: 10_000 }).toBe('24.45000,118.08000');
     const marker = page.getByTestId('my-position');
     const box = await marker.boundingBox();
     expect([box?.width, box?.height]).toEqual([60, 60]);
-    await expect
-      .poll(() => page.getByRole('button', { name: '我的位置' }).getAttribute('aria-busy'))
-      .toBe('false');
+    await poll(() => page.getByRole('button', { name: '我的位置' }).getAttribute('aria-busy')).toBe('false');
     await tilesSettled(page);
     await screenshot(page, 'gmap-my-position');
     await page.context().close();
@@ -358,7 +357,7 @@ describe('the map page', () => {
     await page.getByRole('button', { name: '详情' }).click();
     const station = page.locator('.nav-layer[data-route="tideSiteInfoHome"]');
     await station.waitFor();
-    await expect.poll(() => station.locator('.site-header__title').first().innerText()).toBe('地图中心点');
+    await poll(() => station.locator('.site-header__title').first().innerText()).toBe('地图中心点');
     await page.context().close();
   });
 
@@ -366,7 +365,7 @@ describe('the map page', () => {
     const page = await openMap({ signedOut: true });
     await page.getByRole('button', { name: '收藏' }).click();
     await page.locator('.nav-layer[data-route="login"]').waitFor();
-    await expect.poll(() => mapPage(page).count()).toBe(0);
+    await poll(() => mapPage(page).count()).toBe(0);
     await page.context().close();
   });
 });

@@ -67,7 +67,11 @@ type Cluster = L.MarkerCluster & { getConvexHull(): L.LatLng[] };
 export function createStationClusterLayer(
   map: L.Map,
   popup: (marker: TideSiteMarker) => HTMLElement,
-): { group: L.MarkerClusterGroup; setMarkers(markers: readonly TideSiteMarker[]): void } {
+): {
+  group: L.MarkerClusterGroup;
+  setMarkers(markers: readonly TideSiteMarker[], onPainted?: () => void): void;
+} {
+  let painted: (() => void) | undefined;
   const group = L.markerClusterGroup({
     maxClusterRadius: 120,
     spiderfyDistanceMultiplier: 2,
@@ -77,6 +81,12 @@ export function createStationClusterLayer(
     spiderfyOnMaxZoom: false,
     iconCreateFunction: clusterIcon,
     animate: true,
+    chunkProgress: (processed: number, total: number) => {
+      if (processed < total) return;
+      const done = painted;
+      painted = undefined;
+      done?.();
+    },
   });
   let hull: L.Polygon | null = null;
   const dropHull = () => {
@@ -111,8 +121,9 @@ export function createStationClusterLayer(
   });
   group.addTo(map);
 
-  const setMarkers = (markers: readonly TideSiteMarker[]) => {
+  const setMarkers = (markers: readonly TideSiteMarker[], onPainted?: () => void) => {
     group.clearLayers();
+    painted = onPainted;
     const layers = markers.map((m) => {
       const marker = L.marker([m.point.latitude, m.point.longitude], {
         icon: markerIcon(m, 'gmap-marker gmap-marker--site'),
@@ -124,8 +135,21 @@ export function createStationClusterLayer(
       return marker;
     });
     group.addLayers(layers);
+    if (layers.length === 0) {
+      painted = undefined;
+      onPainted?.();
+    }
   };
   return { group, setMarkers };
+}
+
+/** The same markers added one by one to a group of their own (what the benchmark compares against). */
+export function addOneByOne(map: L.Map, markers: readonly TideSiteMarker[]): L.MarkerClusterGroup {
+  const group = L.markerClusterGroup({ maxClusterRadius: 120, iconCreateFunction: clusterIcon }).addTo(map);
+  for (const m of markers) {
+    group.addLayer(L.marker([m.point.latitude, m.point.longitude], { icon: markerIcon(m, 'gmap-marker') }));
+  }
+  return group;
 }
 
 /** The favourites: one marker each, never clustered, each with its card. */
