@@ -58,22 +58,9 @@ function firstScreenGzip(dist: string): number {
   return scripts.reduce((sum, s) => sum + gzipSync(readFileSync(`${dist}/${s}`)).length, 0);
 }
 
-/** Records, per animation frame, the time its callbacks took with the style and layout they caused. */
+/** Starts a new record of the work per animation frame (the page's scheduler is wrapped at start). */
 async function recordFrames(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __rafWork: Map<number, number>; __rafWrapped?: boolean };
-    w.__rafWork = new Map();
-    if (w.__rafWrapped) return;
-    w.__rafWrapped = true;
-    const raf = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (cb) =>
-      raf((t) => {
-        const start = performance.now();
-        cb(t);
-        void document.body.offsetWidth;
-        w.__rafWork.set(t, (w.__rafWork.get(t) ?? 0) + performance.now() - start);
-      });
-  });
+  await page.evaluate(() => (window as unknown as { __rafWork: Map<number, number> }).__rafWork.clear());
 }
 
 const framesRecorded = (page: Page) =>
@@ -92,6 +79,19 @@ export default async function () {
         .reduce((s, f) => s + statSync(`${dist}/assets/${f}`).size, 0);
       console.log(`  (all scripts together: ${(total / 1024).toFixed(0)} KB before compression)`);
 
+      // Leaflet takes the frame scheduler when it loads: wrap it before anything runs.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __rafWork: Map<number, number> };
+        w.__rafWork = new Map();
+        const raf = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (cb) =>
+          raf((t) => {
+            const start = performance.now();
+            cb(t);
+            void document.body.offsetWidth;
+            w.__rafWork.set(t, (w.__rafWork.get(t) ?? 0) + performance.now() - start);
+          });
+      });
       standin.faults.set('/member/tideSites/v1/find', {
         body: { code: '200', message: 'success', data: stations() },
       });

@@ -33,19 +33,55 @@ spiderfier._circleSpiralSwitchover = SPIRAL_FROM;
 spiderfier._generatePointsCircle = (count, center) =>
   circlePositions(count, center).map((p) => L.point(Math.round(p.x), Math.round(p.y)));
 
+const icons = new Map<string, L.DivIcon>();
+
+/**
+ * The icon of a marker kind, one instance for all its markers: Leaflet builds its element only for
+ * markers on the map, so the clustered thousands cost no DOM. The image is one of our own assets.
+ */
 export function markerIcon(m: GmapMarker, className: string): L.DivIcon {
-  const img = document.createElement('img');
-  img.src = m.image;
-  img.alt = '';
-  img.width = m.width;
-  img.height = m.height;
-  img.draggable = false;
-  return L.divIcon({
-    html: img,
-    className,
-    iconSize: [m.width, m.height],
-    iconAnchor: [m.anchor.left, m.anchor.top],
-    popupAnchor: [0, -m.anchor.top],
+  const key = `${m.image}|${className}|${m.width}|${m.height}`;
+  let icon = icons.get(key);
+  if (!icon) {
+    icon = L.divIcon({
+      html: `<img src="${m.image}" alt="" width="${m.width}" height="${m.height}" draggable="false">`,
+      className,
+      iconSize: [m.width, m.height],
+      iconAnchor: [m.anchor.left, m.anchor.top],
+    });
+    icons.set(key, icon);
+  }
+  return icon;
+}
+
+/**
+ * One card for a layer's markers, opened above the tapped marker and closed by a second tap on it
+ * (a tap on the map closes it too).
+ */
+function layerPopup<M extends GmapMarker>(
+  map: L.Map,
+  group: L.LayerGroup,
+  described: WeakMap<L.Layer, M>,
+  content: (marker: M) => HTMLElement,
+  className: string,
+  onTap?: (marker: L.Marker) => void,
+) {
+  const popup = L.popup({ closeButton: false, autoPan: false, className, offset: L.point(0, -25) });
+  let openFor: L.Layer | null = null;
+  popup.on('remove', () => {
+    openFor = null;
+  });
+  group.on('click', (e: L.LeafletEvent) => {
+    const layer = (e as unknown as { layer: L.Marker }).layer;
+    const m = described.get(layer);
+    if (!m) return;
+    if (openFor === layer && map.hasLayer(popup)) {
+      map.closePopup(popup);
+      return;
+    }
+    onTap?.(layer);
+    popup.setLatLng(layer.getLatLng()).setContent(content(m)).openOn(map);
+    openFor = layer;
   });
 }
 
@@ -120,6 +156,11 @@ export function createStationClusterLayer(
     });
   });
   group.addTo(map);
+  const described = new WeakMap<L.Layer, TideSiteMarker>();
+  // The map centres on a tapped station as its card opens.
+  layerPopup(map, group, described, popup, 'gmap-popup-pane', (marker) =>
+    map.panTo(marker.getLatLng(), { duration: 0.5 }),
+  );
 
   const setMarkers = (markers: readonly TideSiteMarker[], onPainted?: () => void) => {
     group.clearLayers();
@@ -129,9 +170,7 @@ export function createStationClusterLayer(
         icon: markerIcon(m, 'gmap-marker gmap-marker--site'),
         keyboard: false,
       });
-      marker.bindPopup(() => popup(m), { closeButton: false, className: 'gmap-popup-pane', autoPan: false });
-      // The map centres on a tapped station before its card opens.
-      marker.on('click', () => map.panTo(marker.getLatLng(), { duration: 0.5 }));
+      described.set(marker, m);
       return marker;
     });
     group.addLayers(layers);
@@ -156,22 +195,20 @@ export function addOneByOne(map: L.Map, markers: readonly TideSiteMarker[]): L.M
 export function createFavoriteLayer(
   map: L.Map,
   popup: (marker: GmapMarker) => HTMLElement,
-): { group: L.LayerGroup; setMarkers(markers: readonly GmapMarker[]): void } {
-  const group = L.layerGroup().addTo(map);
+): { group: L.FeatureGroup; setMarkers(markers: readonly GmapMarker[]): void } {
+  const group = L.featureGroup().addTo(map);
+  const described = new WeakMap<L.Layer, GmapMarker>();
+  layerPopup(map, group, described, popup, 'gmap-popup-pane gmap-popup-pane--fade');
   const setMarkers = (markers: readonly GmapMarker[]) => {
     group.clearLayers();
     for (const m of markers) {
-      L.marker([m.point.latitude, m.point.longitude], {
+      const marker = L.marker([m.point.latitude, m.point.longitude], {
         icon: markerIcon(m, 'gmap-marker gmap-marker--favorite'),
         keyboard: false,
         zIndexOffset: 1000,
-      })
-        .bindPopup(() => popup(m), {
-          closeButton: false,
-          className: 'gmap-popup-pane gmap-popup-pane--fade',
-          autoPan: false,
-        })
-        .addTo(group);
+      });
+      described.set(marker, m);
+      marker.addTo(group);
     }
   };
   return { group, setMarkers };
