@@ -2,7 +2,7 @@
 // stand-in's synthetic forecast with a fixed clock, driven by touch.
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { getGeoHash } from '../src/foundation/utils';
+import { GpsUtil, getGeoHash } from '../src/foundation/utils';
 import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
 
 const suite = browserSuite();
@@ -82,6 +82,37 @@ const boxOf = async (page: Page, testId: string) => {
 };
 
 describe('the hourly list and table', () => {
+  it('names the day of the first row in view with a detail line open, and converts currents to knots', async () => {
+    const { context, page } = await openXiamen('light', { SP_SPEED_UNIT: 2 });
+    await showTab(page, '天气', 1);
+    const list = shownTab(page).getByTestId('hourly-list');
+    const rows = list.locator('.hour-vertical__row');
+    await rows.first().waitFor();
+    await rows.first().locator('[role=button]').click();
+    const detail = list.getByTestId('hour-detail');
+    await detail.waitFor();
+    expect(await detail.innerText()).toContain('海表潮流(kt)');
+    await screenshot(page, 'hourly-list-detail');
+    // Row 24 is midnight of the second day; the open line above it moves it down.
+    const second = await list.evaluate((e) => {
+      const first = e.querySelector('.hour-vertical__row') as HTMLElement;
+      return 24 * 67 + first.offsetHeight - 67;
+    });
+    const dateLine = shownTab(page).getByTestId('hourly-date-line');
+    await list.evaluate((e, top) => e.scrollTo(0, top), second - 2);
+    await expect.poll(() => dateLine.textContent()).toContain('2026年07月15日');
+    await list.evaluate((e, top) => e.scrollTo(0, top), second + 1);
+    await expect.poll(() => dateLine.textContent()).toBe('2026年07月16日   星期四');
+    await list.evaluate((e) => e.scrollTo(0, 0));
+    await expect.poll(() => dateLine.textContent()).toContain('2026年07月15日');
+
+    await shownTab(page).getByRole('button', { name: '横屏表格' }).click();
+    const labels = shownTab(page).locator('.hour-table__label');
+    await expect.poll(() => labels.allInnerTexts()).toContain('海表潮流kt');
+    expect(await labels.allInnerTexts()).toContain('风kt');
+    await context.close();
+  });
+
   it.each(['light', 'dark'] as const)(
     'opens as a list, rotates to the table and back (%s)',
     async (scheme) => {
@@ -188,6 +219,121 @@ describe('the hourly chart', () => {
       await expect.poll(() => info.count()).toBe(0);
       // The long press moved nothing.
       expect((await chartState(page)).scrollX).toBe(zoomed.scrollX);
+      await context.close();
+    },
+  );
+});
+
+const depthGeohash = getGeoHash(GpsUtil.geohashToLonlat(XIAMEN));
+const depthTable = (page: Page) => shownTab(page).getByTestId('depth-table');
+
+/** Pulls the depth table sideways by `dx` from its middle, starting at its current scroll. */
+async function pull(page: Page, dx: number) {
+  const box = (await depthTable(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = dx > 0 ? box.x + 80 : box.x + box.width - 20;
+  await touchDrag(page, { x, y }, { x: dx });
+}
+
+describe('the ocean-current and chemistry tabs', () => {
+  it.each(['light', 'dark'] as const)(
+    'show depths across and times down, and pull to the neighbouring tabs (%s)',
+    async (scheme) => {
+      const { context, page } = await openXiamen(scheme, { SP_SPEED_UNIT: 2 });
+      await showTab(page, '洋流', 3);
+      await depthTable(page).locator('.depth-table__cell').first().waitFor();
+      expect(await depthTable(page).locator('.depth-table__depth').first().innerText()).toBe('0.5m (kt)');
+      expect(await depthTable(page).locator('.depth-table__time').first().innerText()).toMatch(
+        /^(今日|明天|昨天|\d\d-\d\d)\n\d\d:\d\d$/,
+      );
+      await screenshot(page, `deep-current-${scheme}`);
+
+      // 40 px past the start stays, 41 px goes to the trend tab.
+      await pull(page, 40);
+      expect(await shownTab(page).getAttribute('data-tab')).toBe('3');
+      await pull(page, 41);
+      await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe('2');
+
+      await showTab(page, '洋流', 3);
+      await depthTable(page).evaluate((e) => {
+        e.scrollLeft = e.scrollWidth;
+        e.scrollTop = 150;
+      });
+      await pull(page, -40);
+      expect(await shownTab(page).getAttribute('data-tab')).toBe('3');
+      await pull(page, -41);
+      await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe('4');
+
+      // The chemistry tab: the chooser, then a pull past the start back to the currents.
+      const chooser = shownTab(page).getByRole('button', { name: /浮游植物/ });
+      await chooser.waitFor();
+      await depthTable(page).locator('.bio-cell').first().waitFor();
+      await screenshot(page, `bio-${scheme}`);
+      await chooser.click();
+      const options = shownTab(page).getByRole('option');
+      expect(await options.count()).toBe(9);
+      expect(await shownTab(page).getByRole('option', { selected: true }).innerText()).toBe(
+        '浮游植物 (mmol/m³)',
+      );
+      await chooser.click();
+      expect(await options.count()).toBe(9);
+      await screenshot(page, `bio-chooser-${scheme}`);
+      await shownTab(page).getByRole('option', { name: 'CO₂ (Pa)' }).click();
+      expect(await options.count()).toBe(0);
+      await shownTab(page).getByRole('button', { name: 'CO₂ (Pa)' }).waitFor();
+      await pull(page, 41);
+      await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe('3');
+      // Hidden tabs stay as they were.
+      expect(await depthTable(page).evaluate((e) => e.scrollTop)).toBe(150);
+      await showTab(page, '微生物', 4);
+      await shownTab(page).getByRole('button', { name: 'CO₂ (Pa)' }).waitFor();
+      await context.close();
+    },
+  );
+
+  it('offers a retry when the server fails, and recovers', async () => {
+    suite.standin.faults.set(`/data_proxy/weather/v1/getCmems3d/${depthGeohash}`, {
+      status: 500,
+      body: {},
+      times: 1,
+    });
+    const { context, page } = await openXiamen();
+    await showTab(page, '洋流', 3);
+    const failed = shownTab(page).getByRole('alert');
+    await expect.poll(() => failed.innerText()).toContain('网络请求失败,请稍后再试!');
+    await screenshot(page, 'deep-current-failed');
+    await failed.getByRole('button', { name: '重试' }).click();
+    await depthTable(page).locator('.depth-table__cell').first().waitFor();
+    await context.close();
+  });
+});
+
+describe('the weather tabs without a network', () => {
+  it.each(['light', 'dark'] as const)(
+    'show the no-network picture with a retry, then the weather (%s)',
+    async (scheme) => {
+      const { context, page } = await openXiamen(scheme, {}, async (p) => {
+        await p.context().setOffline(false);
+      });
+      await context.setOffline(true);
+      // The place again, opened while offline.
+      await page.evaluate(
+        (g) =>
+          (window as unknown as { harness: { openSite(n: string, g: string): void } }).harness.openSite(
+            '厦门',
+            g,
+          ),
+        XIAMEN,
+      );
+      await expect.poll(() => page.locator('.nav-layer[data-route="tideSiteInfoHome"]').count()).toBe(2);
+      await expect.poll(() => page.locator('.nav-layer.is-entering, .nav-layer.is-exiting').count()).toBe(0);
+      await showTab(page, '天气', 1);
+      const alert = shownTab(page).getByRole('alert');
+      await expect.poll(() => alert.innerText()).toContain('网络断开了');
+      await screenshot(page, `hourly-offline-${scheme}`);
+      await context.setOffline(false);
+      await alert.getByRole('button', { name: '重试' }).click();
+      await shownTab(page).getByTestId('hourly-list').locator('.hour-vertical__row').first().waitFor();
       await context.close();
     },
   );

@@ -125,6 +125,18 @@ async function startApp() {
     /** Saves a place as a favourite through the favourites store; answers whether it was written. */
     saveFavorite: (name: string, geoHash: string) =>
       TideFavoritesService.saveFavoriteLocal(FavoritesModel.place(name, geoHash)),
+    /** Milliseconds the image codec takes to bring a noisy width × height JPEG down to 1,600 pixels. */
+    downscaleMs: async (width: number, height: number) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext('2d')!;
+      const tile = ctx.createImageData(256, 256);
+      for (let i = 0; i < tile.data.length; i++) tile.data[i] = (i * 2654435761) >>> 24;
+      for (let y = 0; y < height; y += 256) for (let x = 0; x < width; x += 256) ctx.putImageData(tile, x, y);
+      const photo = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const start = performance.now();
+      await getPlatform().imageCodec.downscale(photo, 1600);
+      return performance.now() - start;
+    },
     ready: true,
   };
 }

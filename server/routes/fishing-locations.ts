@@ -168,11 +168,13 @@ export const fishingLocationRoutes: RouteModule = (app, ctx) => {
   });
 
   if (ctx.testMode) {
-    // Replaces the catalogue with the records given, served exactly as written.
+    // Replaces the catalogue with the records given, served exactly as written; `append` adds them
+    // instead, so that a large catalogue can come in several requests.
     app.post('/__test/fishing-spots', async (req) => {
-      const records = (req.body as { spots?: unknown }).spots;
+      const { spots: records, append } = req.body as { spots?: unknown; append?: unknown };
       if (!Array.isArray(records)) return fail('400', 'spots');
-      catalogue = records.map((r) => rawEntry(r as Json));
+      const entries = records.map((r) => rawEntry(r as Json));
+      catalogue = append === true ? [...catalogue, ...entries] : entries;
       return { ok: true, count: catalogue.length };
     });
     app.delete('/__test/fishing-spots', async () => {

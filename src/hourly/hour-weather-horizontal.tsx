@@ -79,6 +79,8 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
   const columnWidth = Math.round(76 * designUnit(width || 375) * 100) / 100;
   const stride = columnWidth + 1;
   const virtualizer = useVirtualizer({
+    // Scroll updates render with the next frame instead of inside the scroll event.
+    useFlushSync: false,
     horizontal: true,
     count: hours.length,
     getScrollElement: () => scroller.current,

@@ -63,6 +63,8 @@ function VerticalList({ all, position }: { all: AllWeatherModel; position: LatLn
   // Open detail lines by hour, kept while their rows scroll out of view so measured heights stay true.
   const [open] = useState(() => new Set<number>());
   const virtualizer = useVirtualizer({
+    // Scroll updates render with the next frame instead of inside the scroll event.
+    useFlushSync: false,
     count: hours.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,

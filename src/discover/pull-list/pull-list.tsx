@@ -189,6 +189,8 @@ export function PullList({
       mouseId = null;
       box.classList.remove('is-mouse-pulling');
       release();
+      // The click, if any, follows in this same task; later ones are the user's own.
+      if (dragged) setTimeout(() => (dragged = false), 0);
     };
     // The click that ends a mouse pull is not a tap on the item under it.
     const onClick = (e: MouseEvent) => {
@@ -198,26 +200,24 @@ export function PullList({
       e.preventDefault();
     };
 
-    box.addEventListener('touchstart', onTouchStart, { passive: true });
-    box.addEventListener('touchmove', onTouchMove, { passive: false });
-    box.addEventListener('touchend', onTouchEnd);
-    box.addEventListener('touchcancel', onTouchEnd);
-    box.addEventListener('pointerdown', onPointerDown);
-    box.addEventListener('pointermove', onPointerMove);
-    box.addEventListener('pointerup', onPointerUp);
-    box.addEventListener('pointercancel', onPointerUp);
-    box.addEventListener('click', onClick, true);
+    const listeners: [string, (e: never) => void, AddEventListenerOptions?][] = [
+      ['touchstart', onTouchStart, { passive: true }],
+      ['touchmove', onTouchMove, { passive: false }],
+      ['touchend', onTouchEnd],
+      ['touchcancel', onTouchEnd],
+      ['pointerdown', onPointerDown],
+      ['pointermove', onPointerMove],
+      ['pointerup', onPointerUp],
+      ['pointercancel', onPointerUp],
+      ['click', onClick, { capture: true }],
+    ];
+    for (const [type, handler, options] of listeners)
+      box.addEventListener(type, handler as EventListener, options);
     return () => {
       mounted = false;
-      box.removeEventListener('touchstart', onTouchStart);
-      box.removeEventListener('touchmove', onTouchMove);
-      box.removeEventListener('touchend', onTouchEnd);
-      box.removeEventListener('touchcancel', onTouchEnd);
-      box.removeEventListener('pointerdown', onPointerDown);
-      box.removeEventListener('pointermove', onPointerMove);
-      box.removeEventListener('pointerup', onPointerUp);
-      box.removeEventListener('pointercancel', onPointerUp);
-      box.removeEventListener('click', onClick, true);
+      for (const [type, handler, options] of listeners) {
+        box.removeEventListener(type, handler as EventListener, options);
+      }
     };
   }, []);
 

@@ -115,14 +115,16 @@ function clipTo(ctx: CanvasRenderingContext2D, r: Rect, v: Viewport) {
   ctx.clip();
 }
 
-/** Paints a frame; answers the selected hour under a long press, else null. */
+/**
+ * Paints everything but the cross line: what only the data, the zoom, the scroll and the size change.
+ * Answers the air-temperature scale that the cross line needs, or null without hours.
+ */
 export function paintChart(
   ctx: CanvasRenderingContext2D,
   v: Viewport,
   data: ChartData,
   colors: ZChartColors,
-  longPress: { selectX: number } | null,
-): Selection | null {
+): Scale | null {
   const { width: w, height: h, bands } = v;
   ctx.save();
   ctx.beginPath();
@@ -130,19 +132,30 @@ export function paintChart(
   ctx.clip();
   drawBackgrounds(ctx, v, colors);
   drawGrid(ctx, v, colors);
-  let selection: Selection | null = null;
+  let air: Scale | null = null;
   const hours = data.weatherList;
   if (hours.length > 0) {
     const ranges = scanRanges(hours, data.cmemsByHour, data.waveByHour, v.startIndex, v.stopIndex);
-    const air = lineScale('air', bands.weather, ranges.tempMax, ranges.tempMin);
+    air = lineScale('air', bands.weather, ranges.tempMax, ranges.tempMin);
     drawSeries(ctx, v, data, colors, ranges, air);
     drawLegends(ctx, v, colors);
     drawDates(ctx, v, hours);
     drawExtremes(ctx, v, colors, air, ranges);
-    if (longPress) selection = drawCross(ctx, v, hours, colors, air, longPress.selectX);
   }
   ctx.restore();
-  return selection;
+  return air;
+}
+
+/** The cross line of a long press and its value and time boxes; answers the selected hour. */
+export function paintCross(
+  ctx: CanvasRenderingContext2D,
+  v: Viewport,
+  hours: readonly GFSWeatherModel[],
+  colors: ZChartColors,
+  air: Scale,
+  selectX: number,
+): Selection {
+  return drawCross(ctx, v, hours, colors, air, selectX);
 }
 
 function drawBackgrounds(ctx: CanvasRenderingContext2D, v: Viewport, colors: ZChartColors) {

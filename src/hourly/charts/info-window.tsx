@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { UnitUtil } from '../../foundation/utils/unit-util';
 import { cssColor } from '../../shell/themes/color';
 import { DarkTheme } from '../../shell/themes/dark-theme';
@@ -43,17 +44,31 @@ export class InfoWindowStore {
     if (cur === next) return;
     if (cur && next && cur.weather === next.weather && cur.isLeft === next.isLeft) return;
     this.entity = next;
-    for (const l of this.listeners) l();
+    // Rendered within the frame that painted the new hour, so that both show together.
+    flushSync(() => {
+      for (const l of this.listeners) l();
+    });
   }
 }
 
-export function InfoWindow({ store }: { store: InfoWindowStore }) {
+/**
+ * Hidden, the window keeps its elements (built for the first hour), so that a long press only
+ * updates their texts.
+ */
+export function InfoWindow({ store, first }: { store: InfoWindowStore; first: GFSWeatherModel | null }) {
   const entity = useSyncExternalStore(store.subscribe, store.get, store.get);
-  if (!entity) return null;
-  return <InfoWindowBody entity={entity} />;
+  if (entity) return <InfoWindowBody entity={entity} hidden={false} />;
+  if (!first) return null;
+  return <InfoWindowBody entity={{ isLeft: false, weather: first, wave: null, cmems: null }} hidden />;
 }
 
-const InfoWindowBody = memo(function InfoWindowBody({ entity }: { entity: ZInfoWindowEntity }) {
+const InfoWindowBody = memo(function InfoWindowBody({
+  entity,
+  hidden,
+}: {
+  entity: ZInfoWindowEntity;
+  hidden: boolean;
+}) {
   const current = useTheme();
   const dark = current.brightness === 'dark';
   // Drawn in the theme opposite to the one on screen, so that it stands out.
@@ -73,6 +88,7 @@ const InfoWindowBody = memo(function InfoWindowBody({ entity }: { entity: ZInfoW
   const frame: CSSProperties = {
     background: cssColor(other.cardColor),
     width: u(72),
+    visibility: hidden ? 'hidden' : undefined,
     ...(entity.isLeft ? { left: 4 } : { right: 4 }),
   };
 
@@ -123,7 +139,8 @@ const InfoWindowBody = memo(function InfoWindowBody({ entity }: { entity: ZInfoW
     <div
       className="info-window"
       style={frame}
-      data-testid="chart-info-window"
+      data-testid={hidden ? undefined : 'chart-info-window'}
+      aria-hidden={hidden}
       data-side={entity.isLeft ? 'left' : 'right'}
       data-ftime={weather.ftime}
     >

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { UnitUtil } from '../../foundation/utils/unit-util';
 import type { CmemsModel } from '../../weather/models/cmems-model';
 import type { GFSWeatherModel } from '../../weather/models/gfs-weather-model';
 import type { WaveModel } from '../../weather/models/wave-model';
 import { markFrame } from '../../widgets/frame-marks';
-import { minScrollOf, rectBottom, viewportOf } from './chart-geometry';
+import { minScrollOf, rectBottom, type Scale, viewportOf } from './chart-geometry';
 import {
   type ChartGestureState,
   ChartGestures,
@@ -11,11 +12,13 @@ import {
   FLING_MS,
   initialGestureState,
 } from './chart-gestures';
-import { type ChartData, paintChart, type ZChartColors } from './chart-painter';
+import { type ChartData, paintChart, paintCross, type ZChartColors } from './chart-painter';
 import { InfoWindow, InfoWindowStore } from './info-window';
 import './z-chart.css';
 
 const LONG_PRESS_MS = 500;
+/** Stillness before the chart's picture for long presses is taken. */
+const SNAPSHOT_IDLE_MS = 150;
 /** Movement that makes a touch a drag rather than a tap or a long press. */
 const SLOP = 8;
 /** Release velocity is read over the last moves within this window. */
@@ -70,9 +73,17 @@ export function ZChartWidget({
   return (
     <div className="z-chart" ref={box} data-testid="hourly-chart">
       <canvas ref={canvas} className="z-chart__canvas" />
-      <InfoWindow store={store} />
+      <InfoWindow store={store} first={weatherList[0] ?? null} />
     </div>
   );
+}
+
+const unitLabels = () => `${UnitUtil.getCurrentTmpUnitString()}${UnitUtil.getCurrentSpeedUnitString()}`;
+
+/** Records the script time of a frame for the benchmark (off unless it asked for frame marks). */
+function scriptMeasure(name: string, start: number): void {
+  if ((globalThis as { __frameMarks?: boolean }).__frameMarks !== true) return;
+  performance.measure(name, { start, end: performance.now() });
 }
 
 /** The chart's gesture handling and painting, outside React. */
@@ -97,6 +108,11 @@ class ChartController {
   private fling: { from: number; to: number; start: number; raf: number } | null = null;
   private wave: { top: number; bottom: number } = { top: 0, bottom: 0 };
   private weatherBottom = 0;
+  /** The chart without its cross line, kept while only the long press moves. */
+  private bitmap: ImageBitmap | null = null;
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private cacheKey: unknown[] = [];
+  private air: Scale | null = null;
 
   constructor(private readonly store: InfoWindowStore) {}
 
@@ -113,7 +129,7 @@ class ChartController {
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d');
     // Tests and benchmarks read the zoom and scroll here.
-    (el as HTMLElement & { chartState?: ChartGestureState }).chartState = this.state;
+    Object.assign(el, { chartState: this.state, chartRepaint: this.requestPaint });
     this.observer = new ResizeObserver(() => this.resize());
     this.observer.observe(el);
     el.addEventListener('pointerdown', this.down);
@@ -136,6 +152,9 @@ class ChartController {
     }
     this.stopFling();
     this.clearPressTimer();
+    if (this.idleTimer) clearTimeout(this.idleTimer);
+    this.bitmap?.close();
+    this.bitmap = null;
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.el = null;
@@ -180,17 +199,25 @@ class ChartController {
     }
     this.wave = { top: v.bands.wave.top, bottom: rectBottom(v.bands.wave) };
     this.weatherBottom = rectBottom(v.bands.weather);
+    const started = performance.now();
     const ratio = canvas.width / this.width;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, this.width, this.height);
-    const selection = paintChart(
-      ctx,
-      v,
-      this.data,
-      this.colors,
-      s.isLongPress ? { selectX: s.selectX } : null,
-    );
-    if (selection && s.isLongPress) {
+    const key = [canvas.width, canvas.height, v.scaleX, v.translateX, this.data, this.colors, unitLabels()];
+    const longPress = s.isLongPress && hours.length > 0;
+    if (this.bitmap && key.every((k, i) => k === this.cacheKey[i])) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(this.bitmap, 0, 0);
+    } else {
+      this.cacheKey = key;
+      this.bitmap?.close();
+      this.bitmap = null;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.clearRect(0, 0, this.width, this.height);
+      this.air = paintChart(ctx, v, this.data, this.colors);
+      this.snapshotWhenIdle(canvas, key);
+    }
+    if (longPress && this.air) {
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      const selection = paintCross(ctx, v, hours, this.colors, this.air, s.selectX);
       const weather = hours[selection.index];
       this.store.add({
         isLeft: selection.isLeft,
@@ -199,6 +226,26 @@ class ChartController {
         cmems: this.data.cmemsByHour.get(weather.ftime) ?? null,
       });
     }
+    scriptMeasure('hourly-chart-script', started);
+  }
+
+  /**
+   * Under a long press only the cross line moves, so its frames start from a picture of the chart.
+   * The picture costs a frame's time to take; it is taken once the chart has been still for a moment.
+   */
+  private snapshotWhenIdle(canvas: HTMLCanvasElement, key: unknown[]): void {
+    if (this.idleTimer) clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = null;
+      if (this.cacheKey !== key || this.state.isLongPress) return;
+      void createImageBitmap(canvas).then(
+        (bitmap) => {
+          if (this.cacheKey === key) this.bitmap = bitmap;
+          else bitmap.close();
+        },
+        () => {},
+      );
+    }, SNAPSHOT_IDLE_MS);
   }
 
   private local(e: PointerEvent): { x: number; y: number } {

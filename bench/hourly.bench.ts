@@ -1,0 +1,125 @@
+// The hourly chart and table under the finger in Chromium at 4× CPU slowdown: the whole week drawn
+// at once with the cross line on, a long-press sweep with its info window, and a touch sweep across
+// the horizontal table.
+import type { CDPSession, Page } from 'playwright-core';
+import { FINGER_BUDGET_MS, FRAME_BUDGET_MS, frameStats, reportFrames, withBenchPage } from './browser';
+
+const XIAMEN = 'ws7gndvz8d';
+
+const tabOf = (page: Page) =>
+  page.locator('.nav-layer[data-route="tideSiteInfoHome"] .tab-pages__page:not(.is-hidden)');
+
+async function openTab(page: Page, url: string, label: string) {
+  await page.goto(`${url}/e2e/harness/index.html`);
+  await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready);
+  await page.evaluate(
+    (g) =>
+      (window as unknown as { harness: { openSite(n: string, g: string): void } }).harness.openSite(
+        '厦门',
+        g,
+      ),
+    XIAMEN,
+  );
+  await page.getByRole('tab', { name: label, exact: true }).click();
+}
+
+async function touchSweep(page: Page, cdp: CDPSession, points: { x: number; y: number }[], hold = false) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+  if (hold) await page.waitForSelector('[data-testid="chart-info-window"]');
+  for (const p of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export default async function () {
+  await withBenchPage(async ({ page, context, url, throttle, clearFrames, frames }) => {
+    await openTab(page, url, '趋势');
+    const chart = tabOf(page).getByTestId('hourly-chart');
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="hourly-chart"]') as
+        | (HTMLElement & { chartState?: { minScroll: number } })
+        | null;
+      return (el?.chartState?.minScroll ?? 0) < 0;
+    });
+    // Zoomed out so that all 168 hours are in view.
+    await chart.evaluate((e) => {
+      const s = (e as HTMLElement & { chartState: { scaleX: number; lastScaleX: number; scrollX: number } })
+        .chartState;
+      s.scaleX = 0.2;
+      s.lastScaleX = 0.2;
+      s.scrollX = 0;
+    });
+    const box = (await chart.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    await throttle();
+
+    // Full repaints of the whole week, as under a drag or a pinch: the zoom moves by a hair each frame.
+    await clearFrames();
+    await chart.evaluate(async (el) => {
+      const e = el as HTMLElement & {
+        chartState: { scaleX: number };
+        chartRepaint: () => void;
+      };
+      const s = e.chartState;
+      for (let i = 0; i < 60; i++) {
+        s.scaleX = 0.2 + (i % 2) * 1e-6;
+        e.chartRepaint();
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+      s.scaleX = 0.2;
+      e.chartRepaint();
+    });
+    const full = frameStats('whole week, every series', await frames('hourly-chart-frame'), FRAME_BUDGET_MS);
+
+    const sweep = [];
+    for (let x = 10; x <= box.width - 10; x += 4) sweep.push({ x: box.x + x, y: box.y + 150 });
+    await clearFrames();
+    await touchSweep(page, cdp, sweep, true);
+    const pressed = frameStats(
+      'long press, cross line on',
+      await frames('hourly-chart-frame'),
+      FRAME_BUDGET_MS,
+    );
+    reportFrames('hourly chart: each paint of the whole week at dpr 2', [full, pressed]);
+    const script = frameStats(
+      'long-press sweep, script',
+      await frames('hourly-chart-script'),
+      FINGER_BUDGET_MS,
+    );
+    reportFrames('hourly chart: the info window following a long press', [script]);
+
+    await page.getByRole('tab', { name: '天气', exact: true }).click();
+    await tabOf(page).getByRole('button', { name: '横屏表格' }).click();
+    const table = tabOf(page).getByTestId('hourly-table');
+    await table.locator('.hour-table__column').first().waitFor();
+    const t = (await table.boundingBox())!;
+    // A plain script: functions named inside an evaluated function would need the bundler's helpers.
+    await page.evaluate(`(() => {
+      const w = window;
+      w.__gaps = [];
+      w.__on = true;
+      w.__last = 0;
+      function tick(now) {
+        if (w.__last) w.__gaps.push(now - w.__last);
+        w.__last = now;
+        if (w.__on) requestAnimationFrame(tick);
+      }
+      requestAnimationFrame(tick);
+    })()`);
+    const across = [];
+    for (let x = t.width - 20; x >= 60; x -= 6) across.push({ x: t.x + x, y: t.y + 300 });
+    for (let i = 0; i < 3; i++) await touchSweep(page, cdp, across);
+    const gaps = await page.evaluate(() => {
+      const w = window as unknown as { __gaps: number[]; __on: boolean };
+      w.__on = false;
+      return w.__gaps;
+    });
+    // Intervals between animation frames: 16.7 ms each at 60 frames a second.
+    reportFrames('hourly table: a touch sweep across the hours, target 60 fps', [
+      frameStats('frame intervals', gaps, 17),
+    ]);
+    await cdp.detach();
+  });
+}

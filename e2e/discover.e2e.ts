@@ -1,0 +1,222 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { browserSuite, newContext, presetPreferences, screenshot as save } from './rig';
+
+const suite = browserSuite();
+
+// 2026-05-01 09:00 in UTC+8, for the page and the stand-in alike.
+const MORNING = Date.parse('2026-05-01T09:00:00+08:00');
+const FIND = '/member/fishingLocations/v1/findPage/';
+
+const post = (path: string, body: unknown) =>
+  fetch(`${suite.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+afterEach(async () => {
+  await fetch(`${suite.url}/__test/faults`, { method: 'DELETE' });
+});
+
+/** The spot requests the stand-in has received since the last `forget()`: size/page/province. */
+const logged = () =>
+  suite.standin.requests.filter((r) => r.path.startsWith(FIND)).map((r) => r.path.slice(FIND.length));
+// What the page sent, keyword included (the stand-in logs no multipart bodies).
+const wire: { page: string; key: string | undefined }[] = [];
+const sent = () => [...wire];
+const forget = () => {
+  suite.standin.requests.length = 0;
+  wire.length = 0;
+};
+
+/** The route on top of the navigator: pages below it stay mounted. */
+const top = (page: Page) => page.locator('.nav-layer:not(.is-exiting)').last();
+const cards = (scope: Locator) => scope.locator('.spot-item');
+const names = (scope: Locator) => scope.locator('.spot-item__name').allTextContents();
+const footer = (scope: Locator) => scope.locator('.pull-list__footer');
+
+async function screenshot(page: Page, name: string) {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.nav-layer.is-entering, .nav-layer.is-exiting') === null &&
+      [...document.querySelectorAll('.pull-list__track')].every((t) => t.getAnimations().length === 0),
+  );
+  await save(page, name);
+}
+
+async function openDiscover(
+  theme: 'light' | 'dark' = 'light',
+  beforeList?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  await post('/__test/clock', { now: MORNING });
+  const context = await newContext(suite.browser, { colorScheme: theme });
+  await context.clock.setFixedTime(MORNING);
+  await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: theme === 'dark' ? 2 : 1 });
+  const page = await context.newPage();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!path.startsWith(FIND)) return;
+    const key = /name="key"\r\n\r\n([^\r]*)/.exec(r.postData() ?? '')?.[1];
+    wire.push({ page: path.slice(FIND.length), key });
+  });
+  await page.goto(suite.url);
+  await page.locator('.application-home').getByText('发现', { exact: true }).click();
+  await beforeList?.(page);
+  await cards(top(page)).first().waitFor();
+  return page;
+}
+
+/** Scrolls the list of `scope` to its end and pulls it up with the mouse past the threshold. */
+async function pullUp(page: Page, scope: Locator) {
+  const list = scope.locator('.pull-list');
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height - 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height - 340, { steps: 12 });
+  await expect.poll(() => footer(scope).textContent()).toMatch(/松手,加载更多!|没有更多数据了!/);
+  await page.mouse.up();
+}
+
+describe('the discover tab', () => {
+  it.each(['light', 'dark'] as const)(
+    'lists the country, then a province, and pulls up its next page (%s)',
+    async (theme) => {
+      const page = await openDiscover(theme);
+      const tab = top(page);
+      await expect.poll(() => cards(tab).count()).toBe(5);
+      expect(await footer(tab).textContent()).toBe('上拉加载');
+      await screenshot(page, `discover-home-${theme}`);
+
+      forget();
+      await tab.getByRole('tab', { name: '广东' }).click();
+      await expect.poll(logged).toEqual(['5/1/440000']);
+      expect(sent()).toEqual([{ page: '5/1/440000', key: '' }]);
+      await expect.poll(() => names(tab)).toHaveLength(4);
+      expect(await tab.getByRole('tab', { name: '广东' }).getAttribute('aria-selected')).toBe('true');
+      // Four spots in all: the footer says so, and a pull-up still asks for page 2.
+      await expect.poll(() => footer(tab).textContent()).toBe('没有更多数据了!');
+      const guangdong = await names(tab);
+      await pullUp(page, tab);
+      await expect.poll(logged).toEqual(['5/1/440000', '5/2/440000']);
+      expect(await names(tab)).toEqual(guangdong);
+      await screenshot(page, `discover-guangdong-${theme}`);
+      await page.context().close();
+    },
+  );
+
+  it('loads first, appends the next page on a pull-up, and a failing page keeps the list with a toast', async () => {
+    // The first answer is held back long enough to see the loading placeholder in its place.
+    await post('/__test/faults', { path: `${FIND}5/1/0`, delayMs: 1500, times: 1 });
+    const page = await openDiscover('light', async (p) => {
+      await p.locator('.fishing-locations .loading-widget').waitFor();
+      expect(await cards(top(p)).count()).toBe(0);
+      await save(p, 'discover-loading');
+    });
+    const tab = top(page);
+    await expect.poll(() => cards(tab).count()).toBe(5);
+    const first = await names(tab);
+
+    await post('/__test/faults', { path: `${FIND}5/2/0`, status: 500, times: 1 });
+    forget();
+    await pullUp(page, tab);
+    await page.getByText('网络请求失败,请稍后再试!').waitFor();
+    expect(logged()).toEqual(['5/2/0']);
+    expect(await names(tab)).toEqual(first);
+    await expect.poll(() => footer(tab).textContent()).toBe('上拉加载');
+    await screenshot(page, 'discover-failed-page');
+
+    // The same page again, of the same size, now answered.
+    await pullUp(page, tab);
+    await expect.poll(() => cards(tab).count()).toBe(10);
+    expect(logged()).toEqual(['5/2/0', '5/2/0']);
+    expect((await names(tab)).slice(0, 5)).toEqual(first);
+    await page.context().close();
+  });
+
+  it('shows the no-data picture for a province without spots, and it pulls down to refresh', async () => {
+    const page = await openDiscover();
+    const tab = top(page);
+    await post('/__test/fishing-spots', { spots: [] });
+    try {
+      await tab.getByRole('tab', { name: '澳门' }).click();
+      await tab.getByRole('img', { name: '暂无数据' }).waitFor();
+      forget();
+      const box = (await tab.locator('.pull-list').boundingBox())!;
+      await page.mouse.move(box.x + 180, box.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 180, box.y + 360, { steps: 12 });
+      await page.mouse.up();
+      await expect.poll(logged).toEqual(['5/1/820000']);
+      await screenshot(page, 'discover-nodata');
+    } finally {
+      await fetch(`${suite.url}/__test/fishing-spots`, { method: 'DELETE' });
+    }
+    await page.context().close();
+  });
+});
+
+describe('the spot search', () => {
+  async function openSearch(theme: 'light' | 'dark' = 'light') {
+    const page = await openDiscover(theme);
+    await top(page).getByText('三亚文昌马蛟龙 | 矶竿钓法').click();
+    const search = top(page);
+    const field = search.getByRole('searchbox', { name: '搜索钓点' });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    return { page, search, field };
+  }
+
+  it.each(['light', 'dark'] as const)(
+    'searches on the search key, never on typing alone (%s)',
+    async (theme) => {
+      const { page, search, field } = await openSearch(theme);
+      expect(await field.getAttribute('enterkeyhint')).toBe('search');
+      await search.getByText('猜你想搜').waitFor();
+      await screenshot(page, `search-empty-${theme}`);
+
+      forget();
+      await field.pressSequentially('石斑');
+      // A search sent by the button afterwards is the first request: typing sent none.
+      await search.getByRole('button', { name: '搜索', exact: true }).click();
+      await expect.poll(sent).toEqual([{ page: '5/1/0', key: '石斑' }]);
+      forget();
+      await field.press('Enter');
+      await expect.poll(sent).toEqual([{ page: '5/1/0', key: '石斑' }]);
+      await expect.poll(() => cards(search).count()).toBe(5);
+      expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
+      expect(await footer(search).textContent()).toBe('上拉加载');
+      await screenshot(page, `search-results-${theme}`);
+
+      // An empty field sends nothing and leaves the results.
+      await field.fill('');
+      await field.press('Enter');
+      expect(await cards(search).count()).toBe(5);
+      expect(sent()).toHaveLength(1);
+
+      await search.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => page.locator('.discover-search').count()).toBe(0);
+      await page.context().close();
+    },
+  );
+
+  it('runs a suggestion at once, and a search that finds nothing shows the picture over the suggestions', async () => {
+    const { page, search, field } = await openSearch();
+    await field.fill('无人知晓的钓点');
+    await field.press('Enter');
+    await search.getByRole('img', { name: '暂无数据' }).waitFor();
+    await search.getByText('猜你想搜').waitFor();
+    await screenshot(page, 'search-nothing');
+
+    forget();
+    await search.getByRole('button', { name: '石斑的热门钓点' }).click();
+    await expect.poll(() => field.inputValue()).toBe('石斑的热门钓点');
+    await expect.poll(sent).toEqual([{ page: '5/1/0', key: '石斑的热门钓点' }]);
+    await expect.poll(() => cards(search).count()).toBe(5);
+    await screenshot(page, 'search-suggestion');
+    await page.context().close();
+  });
+});
