@@ -92,6 +92,16 @@ function SwitchRow({
   );
 }
 
+type Switchable = 'showGrid' | 'darkMode' | 'showGlobalTide' | 'showMyTide';
+
+/** The switches, in the order shown; the two marker switches persist, grid and dark mode do not. */
+const SWITCHES: readonly { key: Switchable; icon: IconData; color: string; label: string }[] = [
+  { key: 'showGrid', icon: MapIcons.grid_3x3, color: '#4caf50', label: '显示经纬线' },
+  { key: 'darkMode', icon: MapIcons.dark_mode, color: '#9e9e9e', label: '黑暗模式' },
+  { key: 'showGlobalTide', icon: MapIcons.waves, color: '#2196f3', label: '叠加全球潮汐站' },
+  { key: 'showMyTide', icon: MapIcons.favorite, color: '#ff5722', label: '叠加我的收藏' },
+];
+
 /** The map's settings: tile sources as thumbnails and the four switches. */
 export function GmapSettingDrawer() {
   const model = useWatch(GmapSettingModel);
@@ -114,42 +124,18 @@ export function GmapSettingDrawer() {
         ))}
       </div>
       <div className="gmap-drawer__section">地图设置</div>
-      <SwitchRow
-        icon={MapIcons.grid_3x3}
-        color="#4caf50"
-        label="显示经纬线"
-        value={model.showGrid}
-        onChange={(v) => {
-          model.showGrid = v;
-        }}
-      />
-      <SwitchRow
-        icon={MapIcons.dark_mode}
-        color="#9e9e9e"
-        label="黑暗模式"
-        value={model.darkMode}
-        onChange={(v) => {
-          model.darkMode = v;
-        }}
-      />
-      <SwitchRow
-        icon={MapIcons.waves}
-        color="#2196f3"
-        label="叠加全球潮汐站"
-        value={model.showGlobalTide}
-        onChange={(v) => {
-          model.showGlobalTide = v;
-        }}
-      />
-      <SwitchRow
-        icon={MapIcons.favorite}
-        color="#ff5722"
-        label="叠加我的收藏"
-        value={model.showMyTide}
-        onChange={(v) => {
-          model.showMyTide = v;
-        }}
-      />
+      {SWITCHES.map((row) => (
+        <SwitchRow
+          key={row.key}
+          icon={row.icon}
+          color={row.color}
+          label={row.label}
+          value={model[row.key]}
+          onChange={(v) => {
+            model[row.key] = v;
+          }}
+        />
+      ))}
     </div>
   );
 }
