@@ -196,6 +196,19 @@ export class MemberStore {
     return this.codes.check(mobile, code, consume, client);
   }
 
+  /** A passed check of the number, for an operation that needs its holder's proof first. */
+  notePassedCheck(mobile: string): void {
+    this.codes.notePass(mobile);
+  }
+
+  passedCheckWithin(mobile: string, ms: number): boolean {
+    return this.codes.passedWithin(mobile, ms);
+  }
+
+  spendPassedCheck(mobile: string): void {
+    this.codes.spendPass(mobile);
+  }
+
   addAppeal(a: { accType: string; account: string; reason: string; remarks: string; mobile: string }): void {
     this.db
       .prepare(

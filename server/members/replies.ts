@@ -11,4 +11,6 @@ export const Refused = {
   noAccount: () => fail('904', '账号不存在'),
   alreadyBound: () => fail('905', '该账号已绑定其他会员'),
   passwordsDiffer: () => fail('906', '两次输入的密码不一致'),
+  oldNumberUnproven: () => fail('908', '请先验证原手机号码'),
+  notAnImage: () => fail('400', '参数错误: 仅支持PNG、JPEG或WebP图片,且不超过2MB'),
 };

@@ -31,6 +31,10 @@ CREATE TABLE IF NOT EXISTS verify_events (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS verify_events_subject ON verify_events (kind, subject, at);
+CREATE TABLE IF NOT EXISTS verify_passes (
+  mobile TEXT PRIMARY KEY,
+  at INTEGER NOT NULL
+);
 `;
 
 export type SendOutcome = 'sent' | 'too-soon' | 'too-many';
@@ -109,6 +113,27 @@ export class VerifyCodes {
       if (consume) this.void(mobile);
       return true;
     })();
+  }
+
+  /** Notes that the number's holder just proved it with a check. */
+  notePass(mobile: string): void {
+    this.db
+      .prepare('INSERT OR REPLACE INTO verify_passes (mobile, at) VALUES (?, ?)')
+      .run(mobile, this.clock.now());
+  }
+
+  /** Whether the number passed a check within `ms` (up to now). */
+  passedWithin(mobile: string, ms: number): boolean {
+    const row = this.db.prepare('SELECT at FROM verify_passes WHERE mobile = ?').get(mobile) as
+      | { at: number }
+      | undefined;
+    const now = this.clock.now();
+    return row !== undefined && row.at <= now && now - row.at <= ms;
+  }
+
+  /** A pass serves one operation. */
+  spendPass(mobile: string): void {
+    this.db.prepare('DELETE FROM verify_passes WHERE mobile = ?').run(mobile);
   }
 
   private void(mobile: string): void {

@@ -131,7 +131,7 @@ describe('stand-in field limits', () => {
       multipart(
         '/member/v1/updateAvatar',
         token,
-        `${field('time', String(time))}${file('a.png', 'image/png', 'PNG')}--XyZ--\r\n`,
+        `${field('time', String(time))}${file('a.webp', 'image/webp', 'RIFF\0\0\0\0WEBPVP8 ')}--XyZ--\r\n`,
       );
     for (const time of [1, 2, 3])
       expect(((await (await upload(time)).json()) as { code: string }).code).toBe('200');

@@ -29,6 +29,9 @@ const fresh = () => `139${String(++serial).padStart(8, '0')}`;
 const other = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 const check = async (mobile: string, verifyCode: string) =>
   (await c.post('/member/verify/v1/check', { accType: 'mobile', account: mobile, verifyCode })).body.data;
+/** What the change-of-number page does first: a passed check of the member's current number. */
+const proveNumber = async (mobile: string) =>
+  expect(await check(mobile, (await c.sendCode(mobile))!)).toBe(true);
 const register = (mobile: string, verifyCode: string, password = 'pass1234') =>
   c.post('/member/v1/memberReg', {
     accType: 'mobile',
@@ -128,6 +131,7 @@ describe('stand-in verify codes', () => {
       async (mobile) => {
         const old = await registered();
         const { access_token } = await signedIn(old);
+        await proveNumber(old);
         return async (verifyCode) =>
           (
             await c.post(
@@ -260,6 +264,7 @@ describe('stand-in sessions', () => {
       'a number change',
       async (mobile, accessToken) => {
         const next = fresh();
+        await proveNumber(mobile);
         const reply = await c.post(
           '/member/v1/changeMobileOrEmail',
           { accType: 'mobile', oldAccount: mobile, newAccount: next, verifyCode: await c.sendCode(next) },

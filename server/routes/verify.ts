@@ -24,7 +24,9 @@ export const verifyRoutes: RouteModule = (app, ctx) => {
     const mobile = text(body, 'account') ?? '';
     const code = text(body, 'verifyCode') ?? '';
     if (text(body, 'accType') !== 'mobile') return Refused.badRequest('accType');
-    return ok(store.checkVerifyCode(mobile, code, false, req.ip));
+    const passed = store.checkVerifyCode(mobile, code, false, req.ip);
+    if (passed) store.notePassedCheck(mobile);
+    return ok(passed);
   });
 
   if (ctx.testMode) {

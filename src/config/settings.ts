@@ -44,6 +44,10 @@ export const Settings = {
     ksSite: read('VITE_SDK_KS_SITE'),
     ksPrivacy: read('VITE_SDK_KS_PRIVACY'),
   },
+  /** The distribution channel of this build: the about page names it, the user agent carries it. */
+  channel: read('VITE_CHANNEL'),
+  /** The operator's customer-service e-mail address. */
+  serviceEmail: read('VITE_SERVICE_EMAIL'),
   /** The operator's official WeChat account: the appeal and feedback help pages show and copy it. */
   serviceWechatId: read('VITE_SERVICE_WECHAT_ID'),
   /** The public guide to stopping Sign in with Apple for an app. */

@@ -10,6 +10,7 @@ import { memoryDirectories } from './directories/memory';
 import { memoryExit } from './exit/memory';
 import { nodeHttp } from './http/memory';
 import { memoryImageCodec } from './image-codec/memory';
+import { memoryImageCropper } from './image-cropper/memory';
 import { memoryImagePicker } from './image-picker/memory';
 import type { Platform } from './index';
 import { memoryKeyboard } from './keyboard/memory';
@@ -47,6 +48,7 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     apple: memoryAppleSignIn(),
     imagePicker: memoryImagePicker(),
     imageCodec: memoryImageCodec(),
+    imageCropper: memoryImageCropper(),
     keyboard: memoryKeyboard(),
     clipboard: memoryClipboard(),
     tileCache: memoryTileCache(),

@@ -10,6 +10,7 @@ import { webDirectories } from './directories/web';
 import { webExit } from './exit/web';
 import { webHttp } from './http/web';
 import { webImageCodec } from './image-codec/web';
+import { webImageCropper } from './image-cropper/web';
 import { webImagePicker } from './image-picker/web';
 import type { Platform } from './index';
 import { webKeyboard } from './keyboard/web';
@@ -46,6 +47,7 @@ export function webPlatform(): Platform {
     apple: webAppleSignIn,
     imagePicker: webImagePicker(),
     imageCodec: webImageCodec,
+    imageCropper: webImageCropper,
     keyboard: webKeyboard,
     clipboard: webClipboard,
     tileCache: webTileCache,

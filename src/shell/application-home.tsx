@@ -26,6 +26,7 @@ import './application-home.css';
 
 /** The slot under the raised centre button: never current, never shown. */
 export const CENTRE_SLOT = 2;
+const MY_SLOT = 4;
 
 function EmptyPage() {
   return null;
@@ -100,7 +101,8 @@ export function ApplicationHome() {
     void navigator.push(pageRoute(() => <Gmap />));
   };
 
-  // Only the current slot is built: a slot starts afresh each time it becomes current.
+  // Only the current slot is built: a slot starts afresh each time it becomes current. The "my" tab is
+  // the exception: once shown it stays built (its scroll and refresh state survive a tab switch).
   const page = [
     () => (
       <SiteHomeBody initPage={homeTab} showClose={false} onSelect={(place) => void openSitePage(place)} />
@@ -108,13 +110,20 @@ export function ApplicationHome() {
     () => <DiscoverHome />,
     () => <EmptyPage />,
     () => <CalendarHome />,
-    () => <MyHome />,
+    () => null,
   ][index]();
+  const [myShown, setMyShown] = useState(false);
+  if (index === MY_SLOT && !myShown) setMyShown(true);
 
   return (
     <div className="application-home">
       <div className="application-home__page" data-slot={index}>
         {page}
+        {myShown && (
+          <div className="application-home__kept" hidden={index !== MY_SLOT}>
+            <MyHome />
+          </div>
+        )}
       </div>
       <CustomNavigationBar
         items={ITEMS}

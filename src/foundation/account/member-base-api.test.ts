@@ -21,6 +21,7 @@ import {
 import { MemberLoginAcc } from './member-login-acc';
 import { RegisterParam } from './register-param';
 import { deviceRegisterParam } from './third-login-service';
+import { VerifyCodeApi } from './verify-code-api';
 
 const env = withAccountStandin();
 
@@ -52,7 +53,7 @@ async function sendCode(mobile: string): Promise<string> {
 
 const pictureForm = (time: number) =>
   new HttpForm().addField('time', String(time)).addFile('crop.png', {
-    blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+    blob: new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' }),
     filename: 'crop.png',
   });
 
@@ -318,6 +319,7 @@ describe('MemberBaseApi against real accounts', () => {
     expect((await MemberBaseApi.getMemberInfo(env.user))?.member).toMatchObject({ mobile: first });
     expect(env.user.mobile).toBe(first);
 
+    expect(await VerifyCodeApi.verify(first, await sendCode(first))).toBe(true);
     expect(await MemberBaseApi.changeMobileOrEmail(first, second, 'wrong')).toBe(false);
     expect(await MemberBaseApi.changeMobileOrEmail(first, second, await sendCode(second))).toBe(true);
     expect(
@@ -334,7 +336,7 @@ describe('MemberBaseApi against real accounts', () => {
     expect(await MemberBaseApi.appealMember(model)).toBe(true);
     expect(await MemberBaseApi.deleteMember(second, await sendCode(second))).toBe(true);
     expect(await MemberBaseApi.accountExists('mobile', second)).toBe(false);
-    expect(env.feedback.toasts).toEqual([]);
+    expect(env.feedback.toasts).toEqual(['验证码错误或已过期']);
   });
 
   it('binds, lists and unbinds a WeChat account, and refuses one bound to somebody else', async () => {
@@ -367,7 +369,7 @@ describe('MemberBaseApi against real accounts', () => {
   it('stores an avatar and a nickname, and deletes the member by token', async () => {
     await signInGuest();
     const path = await MemberBaseApi.updateAvatar(pictureForm(1734567890123));
-    expect(path).toMatch(/^avatar\/\d+\/1734567890123\.png$/);
+    expect(path).toMatch(/^oss_avatar\/\d+\/1734567890123\.png$/);
     expect(await MemberBaseApi.updateNickName('老渔夫')).toBe(true);
     await MemberBaseApi.getMemberInfo(env.user);
     expect([env.user.avatar, env.user.nickName]).toEqual([path, '老渔夫']);
@@ -506,6 +508,8 @@ describe('MemberBaseApi failures', () => {
       call: () => MemberBaseApi.updateAvatar(pictureForm(1)),
       failure: '',
       httpToast: true,
+      refusedToast: true,
+      refusedLog: '错误->501 不行',
     },
     {
       name: 'updateNickName',
@@ -513,13 +517,16 @@ describe('MemberBaseApi failures', () => {
       call: () => MemberBaseApi.updateNickName('n'),
       failure: false,
       httpToast: true,
+      refusedToast: true,
+      refusedLog: '错误->501 不行',
     },
     {
       name: 'changeMobileOrEmail',
       path: '/member/v1/changeMobileOrEmail',
       call: () => MemberBaseApi.changeMobileOrEmail('13800000000', '13900000000', '1'),
       failure: false,
-      httpToast: false,
+      httpToast: true,
+      refusedToast: true,
       refusedLog: '错误->501 不行',
     },
     {
@@ -549,7 +556,14 @@ describe('MemberBaseApi failures', () => {
       expect(env.log.some((l) => l.includes(op.refusedLog!))).toBe(true);
   });
 
-  const accountChanges = ['registerMember (mobile)', 'resetPassword', 'appealMember', 'deleteMember'];
+  const accountChanges = [
+    'registerMember (mobile)',
+    'resetPassword',
+    'appealMember',
+    'deleteMember',
+    'updateNickName',
+    'changeMobileOrEmail',
+  ];
   it.each(ops.filter((op) => [...accountChanges, 'deleteMemberByToken'].includes(op.name)))(
     '$name takes an HTML page answered with 200 for a failure',
     async (op) => {

@@ -47,7 +47,7 @@ function toastOutcome(result: DioResult, success: string): boolean {
 }
 
 /**
- * Registration, reset, appeal and deletion tell the user why nothing happened: the network (or a reply
+ * Registration, reset, appeal, deletion and the profile changes tell the user why nothing happened: the network (or a reply
  * that is not the server's), else the server's own reason. The forms keep their fields.
  */
 function refused(result: DioResult, log: string): false {
@@ -217,11 +217,10 @@ export class MemberBaseApi {
     const result = await post(member('/member/v1/updateAvatar'), form, {
       contentType: 'multipart/form-data',
     });
-    if (!httpOk(result)) {
-      toast(NETWORK_FAILED);
+    if (!done(result)) {
+      refused(result, `错误->${result.code} ${result.message}`);
       return '';
     }
-    if (!accepted(result)) return '';
     if (typeof result.data !== 'string') {
       Logger.e('头像地址不是文本', result.data);
       return '';
@@ -235,11 +234,7 @@ export class MemberBaseApi {
       member('/member/v1/updateNickName'),
       new HttpForm().addField('nickName', nickName),
     );
-    if (!httpOk(result)) {
-      toast(NETWORK_FAILED);
-      return false;
-    }
-    return accepted(result);
+    return done(result) || refused(result, `错误->${result.code} ${result.message}`);
   }
 
   static async changeMobileOrEmail(
@@ -253,9 +248,7 @@ export class MemberBaseApi {
       newAccount,
       verifyCode,
     });
-    if (accepted(result)) return true;
-    Logger.e(`错误->${result.code} ${result.message}`);
-    return false;
+    return done(result) || refused(result, `错误->${result.code} ${result.message}`);
   }
 
   /** Whether the server knows a newer build than this one. */

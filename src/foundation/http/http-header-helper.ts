@@ -58,7 +58,7 @@ export const HttpHeaderHelper = {
     const info = AppConstants.packageInfo;
     const size = platform.deviceInfo.physicalSize();
     const text = [
-      [info.packageName, info.version, info.buildNumber, 'vivo'].join('/'),
+      [info.packageName, info.version, info.buildNumber, Settings.channel].join('/'),
       `${systemName}/${systemVersion}`,
       `${brand}/${model}`,
       platform.deviceInfo.locale(),

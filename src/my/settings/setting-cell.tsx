@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Icon } from '../../widgets/icons/icon';
 import { MyIcons } from '../my-icons';
 import './setting-cell.css';
@@ -10,7 +11,8 @@ export function SettingCell({
   height = 50,
 }: {
   title: string;
-  value: string;
+  /** A text, or what the row shows in its place (the avatar). */
+  value: ReactNode;
   onTap: () => void;
   height?: number;
 }) {
