@@ -24,8 +24,10 @@ export function scaleOf(controller: MapController): { length: number; text: stri
   return { length: p2.x - p1.x, text: scaleText(d) };
 }
 
-const BOX_WIDTH = 240;
+const BOX_WIDTH = 280;
 const BOX_HEIGHT = 32;
+/** Room left of the bar's start: its text is centred on the bar and may be wider than it. */
+export const SCALE_MARGIN = 40;
 
 /** The scale bar, repainted on every move: the text over three ticks and the bar. */
 export function ScaleLayerWidget({
@@ -56,6 +58,7 @@ export function ScaleLayerWidget({
       const w = options.lineWidth;
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       ctx.clearRect(0, 0, BOX_WIDTH, BOX_HEIGHT);
+      ctx.translate(SCALE_MARGIN, 0);
       ctx.font = `${fontWeight} ${fontSize}px system-ui, sans-serif`;
       ctx.textBaseline = 'top';
       const metrics = ctx.measureText(text);
