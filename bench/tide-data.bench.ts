@@ -55,4 +55,11 @@ export default async function run(): Promise<void> {
   );
   compare('Day view, heights only (4,320 minutes), Xiamen', fixtureConstants('XM'), day - DAY, day + 2 * DAY);
   compare('Twelve-day span (14 days of minutes), Xiamen', fixtureConstants('XM'), day - DAY, day + 13 * DAY);
+  // The tide-table sheet's page: ten days, predicted from 24 h before the first to 24 h after the last.
+  compare(
+    'Ten-day chart page (12 days of minutes), Xiamen',
+    fixtureConstants('XM'),
+    day - DAY,
+    day + 11 * DAY - 1000,
+  );
 }

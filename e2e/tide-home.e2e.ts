@@ -98,8 +98,8 @@ describe('the tide-table sheet', () => {
   it('opens on yesterday to today + 8, follows the scroll and pages by ten days', async () => {
     const { context, page } = await open('light');
     await openSheet(page);
+    await expect.poll(async () => (await headerDates(page)).length).toBe(10);
     const dates = await headerDates(page);
-    expect(dates).toHaveLength(10);
     expect([dates[0], dates[9]]).toEqual(['2026-06-21', '2026-06-30']);
     // Before any scroll the cursor stands at sample 800: 11:20 of the first day.
     await expect.poll(() => readout(page)).toMatch(/^11:20 /);
@@ -118,6 +118,7 @@ describe('the tide-table sheet', () => {
     // Paging forward starts the next ten days with the cursor back at 11:20.
     await page.getByText('后10天>>').click();
     await expect.poll(async () => (await headerDates(page))[0]).toBe('2026-07-01');
+    await expect.poll(async () => (await headerDates(page))[9]).toBe('2026-07-10');
     await expect.poll(() => readout(page)).toMatch(/^11:20 /);
     await page.getByText('<<前10天').click();
     await page.getByText('<<前10天').click();

@@ -30,6 +30,7 @@ import { AppRoutes } from '../../src/shell/routes/app-routes';
 import { applyTheme, DarkTheme, LightTheme, ThemeContext } from '../../src/shell/themes';
 import { TideSiteInfoHome } from '../../src/stations/tide-site-info-home';
 import { CurrentTideModel } from '../../src/tide/models/current-tide-model';
+import { QiantangTide } from '../../src/tide-charts/qiantangjiang/qiantang-tide';
 import { type TideChartFeatures, TideDayChart } from '../../src/tide-charts/tide-day-chart';
 import { CommonWebView } from '../../src/widgets/common-web-view';
 import { CustomNavigationBar } from '../../src/widgets/custom-navigation-bar/custom-navigation-bar';
@@ -91,6 +92,11 @@ async function startApp() {
           name: 'tideSiteInfoHome',
         }),
       ),
+    /** The theme choice, as the theme settings set it (0 the phone's, 1 light, 2 dark). */
+    setThemeConfig: (choice: number) => {
+      const model = AppConstants.mainContext?.read(CurrentPackageModel);
+      if (model) model.themeConfig = choice;
+    },
     /** A page of spot cards over the stand-in's catalogue. */
     openSpots: () => void rootNavigator()?.push(pageRoute(() => <SpotList />, { name: 'spotList' })),
     /** A place's day chart with the given features, on a page of its own. */
@@ -98,6 +104,8 @@ async function startApp() {
       void rootNavigator()?.push(
         pageRoute(() => <DayChartPage geoHash={geoHash} features={features} height={height} />),
       ),
+    /** The tidal-bore page, as the "my" tab's services menu opens it. */
+    openQiantangTide: () => void rootNavigator()?.push(pageRoute(() => <QiantangTide />)),
     go2LoginPage: () => {
       const context = AppConstants.mainContext;
       if (context) AppRoutes.go2LoginPage(context);

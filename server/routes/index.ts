@@ -11,6 +11,7 @@ import { memberRoutes } from './member';
 import { memberAccountRoutes } from './member-accounts';
 import { memberOssRoutes } from './member-oss';
 import { pagesRoutes } from './pages';
+import { qiantangTideRoutes } from './qiantang-tide';
 import { rewardRoutes } from './reward';
 import { tideRoutes } from './tide';
 import { tileRoutes } from './tiles';
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   pagesRoutes,
   fishingLocationRoutes,
   fishingNotesRoutes,
+  qiantangTideRoutes,
 ];

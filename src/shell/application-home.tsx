@@ -114,6 +114,10 @@ export function ApplicationHome() {
   ][index]();
   const [myShown, setMyShown] = useState(false);
   if (index === MY_SLOT && !myShown) setMyShown(true);
+  // The kept "my" tab does not mount again, so its light status-bar icons come back from here.
+  useEffect(() => {
+    if (index === MY_SLOT) getPlatform().appearance.setStatusBarIcons('light');
+  }, [index]);
 
   return (
     <div className="application-home">

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FishingLocationsModel } from '../discover/fishing-locations/fishing-locations-model';
 import { FishingLocationsService } from '../discover/fishing-locations/fishing-locations-service';
 import { spotKind } from '../discover/fishing-locations/spot-kind';
+import { useSpotCard } from '../discover/fishing-locations/use-spot-card';
 import { ActionHelper } from '../favorites/action-helper';
 import type { FavoritesModel } from '../favorites/favorites-model';
 import { TideFavoritesService } from '../favorites/tide-favorites-service';
@@ -18,7 +19,6 @@ import {
 } from '../foundation/models';
 import { PageModel } from '../foundation/models/page-model';
 import { AgreementBasePage } from '../shell/agreement/agreement-base-page';
-import { DialogHelper } from '../shell/dialogs/dialog-helper';
 import { showModalBottomSheet, useNavigator, useRoute } from '../shell/navigator';
 import { AppRoutes } from '../shell/routes/app-routes';
 import { GalleryView } from '../widgets/gallery/gallery-view';
@@ -26,7 +26,6 @@ import { Icon } from '../widgets/icons/icon';
 import { Icons } from '../widgets/icons/icons';
 import { PlaceIcons } from '../widgets/icons/place-icons';
 import { distanceText, placePoint, positionText } from './place';
-import { openSpotPage } from './place-actions';
 import './site-home.css';
 
 const SPOT_PAGE_SIZE = 18;
@@ -78,25 +77,10 @@ export function HomeLocationsHeader() {
 
 /** One spot of the favourites tab's grid: a tap (not on its photo) opens its station page. */
 export function HomeLocationsItem({ spot }: { spot: FishingLocationsModel }) {
-  const navigator = useNavigator();
   const kind = spotKind(spot.type);
-  const canOpen = spot.hasPosition;
-  const open = async () => {
-    if (!canOpen) return;
-    if (await DialogHelper.showAgreementBottomSheet(navigator)) void openSpotPage(navigator, spot);
-  };
+  const card = useSpotCard(spot);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the photo, which has a tap of its own
-    <div
-      className={`spot-card${canOpen ? '' : ' is-inert'}`}
-      role="button"
-      tabIndex={canOpen ? 0 : -1}
-      aria-disabled={!canOpen}
-      onClick={() => void open()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void open();
-      }}
-    >
+    <div className={`spot-card${spot.hasPosition ? '' : ' is-inert'}`} {...card}>
       <div className="spot-card__head">
         <span className="spot-card__name">{spot.name}</span>
         <span className="spot-card__badge" style={{ background: kind.color }}>

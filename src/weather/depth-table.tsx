@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { DateUtil } from '../foundation/utils/date-util';
 import { type DepthGrid, dayLabel, pullTarget, rubberBand } from './depth-rows';
 import './depth-table.css';
 
@@ -147,10 +148,7 @@ export function DepthTable<T>(props: DepthTableProps<T>) {
   );
 }
 
-const clock = (seconds: number) => {
-  const d = new Date(seconds * 1000);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-};
+const clock = (seconds: number) => DateUtil.formatDateMs(seconds * 1000, 'HH:mm');
 
 /** Follows touches past the ends of the horizontal scroll: rubber band, spring back, one switch a pull. */
 function usePull(

@@ -30,3 +30,10 @@ export function markFrame(name: string, work: () => void): void {
   performance.measure(name, start);
   performance.clearMarks(start);
 }
+
+/** When enabled, measures as `name` the time from `start` (a `performance.now()` reading) to now. */
+export function markSince(name: string, start: number): void {
+  if (!enabled()) return;
+  void (globalThis as Flagged).document?.body?.offsetWidth;
+  performance.measure(name, { start });
+}

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { cssColor } from '../../shell/themes/color';
 import { useTheme } from '../../shell/themes/theme-context';
 import type { LocationTideDataModel } from '../../tide/models/location-tide-data-model';
-import { markFrame } from '../../widgets/frame-marks';
+import { markFrame, markSince } from '../../widgets/frame-marks';
 import { withOpacity } from '../tide-chart-config';
 import { TideChartsHelper } from '../tide-charts-helper';
 import { TideHelper } from '../tide-helper';
@@ -26,6 +26,8 @@ import './month-tide-charts.css';
 /** Width of one painted tile of the chart and of its time axis. */
 const TILE = 360;
 const PAGE_MS = 10 * DAY_MS;
+/** Headers rendered with the chart; the rest follow one a frame. */
+const FIRST_HEADERS = 0;
 const pad = (v: number) => String(v).padStart(2, '0');
 
 interface Painter {
@@ -88,6 +90,9 @@ export function MonthTideCharts({
   const vLine = useRef<HTMLDivElement>(null);
   const cells = useRef<(HTMLSpanElement | null)[]>([]);
   const painted = useRef(new Set<number>());
+  // The first paint counts from the first render: the headers, the layout and the tiles in view.
+  const renderStart = useRef(performance.now());
+  const firstPaintMeasured = useRef(false);
 
   const painters = useMemo(
     () => ({
@@ -114,18 +119,33 @@ export function MonthTideCharts({
     const el = scroller.current;
     if (!el) return;
     let frame = 0;
+    let idle = 0;
+    const paintTile = (t: number) => {
+      if (painted.current.has(t)) return;
+      painted.current.add(t);
+      const w = Math.min(TILE, chartWidth - t * TILE);
+      const c = chartTiles.current[t];
+      const a = axisTiles.current[t];
+      if (c) paintCanvas(c, painters.chart(t * TILE), w, H);
+      if (a) paintCanvas(a, painters.axis(t * TILE), w, MONTH_AXIS_SIZE);
+    };
     const paintVisible = () => {
-      const from = Math.max(0, Math.floor(el.scrollLeft / TILE) - 1);
-      const to = Math.min(tiles - 1, Math.floor((el.scrollLeft + el.clientWidth) / TILE) + 1);
-      for (let t = from; t <= to; t++) {
-        if (painted.current.has(t)) continue;
-        painted.current.add(t);
-        const w = Math.min(TILE, chartWidth - t * TILE);
-        const c = chartTiles.current[t];
-        const a = axisTiles.current[t];
-        if (c) paintCanvas(c, painters.chart(t * TILE), w, H);
-        if (a) paintCanvas(a, painters.axis(t * TILE), w, MONTH_AXIS_SIZE);
+      const from = Math.max(0, Math.floor(el.scrollLeft / TILE));
+      const to = Math.min(tiles - 1, Math.floor((el.scrollLeft + el.clientWidth) / TILE));
+      for (let t = from; t <= to; t++) paintTile(t);
+    };
+    // After the first paint the other tiles are painted one a frame, nearest to the view first, so
+    // that scrolling finds them ready.
+    const paintAhead = () => {
+      idle = 0;
+      const here = Math.floor(el.scrollLeft / TILE);
+      let next = -1;
+      for (let t = 0; t < tiles; t++) {
+        if (!painted.current.has(t) && (next < 0 || Math.abs(t - here) < Math.abs(next - here))) next = t;
       }
+      if (next < 0) return;
+      paintTile(next);
+      idle = requestAnimationFrame(paintAhead);
     };
     const place = () => {
       frame = 0;
@@ -161,17 +181,28 @@ export function MonthTideCharts({
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(place);
     };
-    place();
+    moveCursor();
+    if (!firstPaintMeasured.current) {
+      firstPaintMeasured.current = true;
+      markSince('month-tide-first-paint', renderStart.current);
+    }
+    idle = requestAnimationFrame(paintAhead);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
+      if (idle) cancelAnimationFrame(idle);
     };
   }, [painters, model, chartWidth, n, H, peerHeight, tiles]);
 
+  // The headers follow the first paint one a frame: each computes its day's sun and moon, which
+  // together would hold the chart back by a few frames.
+  const [shownHeaders, setShownHeaders] = useState(FIRST_HEADERS);
   useEffect(() => {
-    performance.mark('month-tide-first-paint');
-  }, []);
+    if (shownHeaders >= dayCount) return;
+    const frame = requestAnimationFrame(() => setShownHeaders((k) => k + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [shownHeaders, dayCount]);
 
   const now = Date.now();
   const paging = pagingButtons(startDate.getTime(), now);
@@ -278,15 +309,19 @@ export function MonthTideCharts({
           ))}
         </div>
         <div className="month-tide-charts__days" style={{ width: chartWidth, height: stripHeight }}>
-          {days.map((day) => (
+          {days.map((day, p) => (
             <div key={day.getTime()} className="month-tide-charts__day">
-              <MonthDayHeader
-                day={day}
-                latitude={latitude}
-                longitude={longitude}
-                screenWidth={screenWidth}
-                stripHeight={stripHeight}
-              />
+              {p < shownHeaders ? (
+                <MonthDayHeader
+                  day={day}
+                  latitude={latitude}
+                  longitude={longitude}
+                  screenWidth={screenWidth}
+                  stripHeight={stripHeight}
+                />
+              ) : (
+                <div className="month-day-header" style={{ height: stripHeight }} />
+              )}
               <div className="month-tide-charts__day-divider" style={{ height: stripHeight }} />
             </div>
           ))}

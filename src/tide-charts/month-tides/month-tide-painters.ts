@@ -89,7 +89,10 @@ export class MonthTideChartsPainter {
     const yOf = (v: number) => h - 40 - (v - this.yBottom) * 100 * px;
     const curve = new Path2D();
     const speed = new Path2D();
-    for (let i = from; i <= to; i++) {
+    // Four minutes share a CSS pixel: trace one sample per device pixel (and the window's last).
+    const ratio = ctx.getTransform().a || 1;
+    const step = Math.max(1, Math.floor(1 / (PX_PER_SAMPLE * ratio)));
+    for (let i = from; i <= to; i = i < to && i + step > to ? to : i + step) {
       const s = list[i];
       const x = i * PX_PER_SAMPLE;
       const cy = yOf(s.height);
@@ -102,6 +105,7 @@ export class MonthTideChartsPainter {
         curve.lineTo(x, cy);
         speed.lineTo(x, sy);
       }
+      if (i === to) break;
     }
     speed.lineTo(to * PX_PER_SAMPLE, h);
     speed.closePath();

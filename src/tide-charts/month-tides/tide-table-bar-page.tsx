@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { DateUtil } from '../../foundation/utils/date-util';
 import { cssColor } from '../../shell/themes/color';
 import { useTheme } from '../../shell/themes/theme-context';
 import { TideAPI } from '../../tide/api/tide-api';
 import type { TideBarDataModel } from '../../tide/models/tide-bar-data-model';
 import type { TideConstants } from '../../tide/models/tide-constants';
+import { markFrame } from '../../widgets/frame-marks';
 import { withOpacity } from '../tide-chart-config';
 import { barLengths } from './tide-bar-geometry';
 import './tide-table-bar-page.css';
@@ -116,18 +118,32 @@ export function TideTableBarPage({
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    let frame = 0;
+    const range = (): [number, number] => [
+      Math.max(0, Math.floor(el.scrollLeft / SLOT) - AHEAD),
+      Math.min(COLUMNS - 1, Math.ceil((el.scrollLeft + el.clientWidth) / SLOT) + AHEAD),
+    ];
+    const same = (a: [number, number], b: [number, number]) => a[0] === b[0] && a[1] === b[1];
     const update = () => {
-      const from = Math.max(0, Math.floor(el.scrollLeft / SLOT) - AHEAD);
-      const to = Math.min(COLUMNS - 1, Math.ceil((el.scrollLeft + el.clientWidth) / SLOT) + AHEAD);
-      setWindowRange((r) => (r[0] === from && r[1] === to ? r : [from, to]));
+      const next = range();
+      setWindowRange((r) => (same(r, next) ? r : next));
+    };
+    // Columns entering the view are laid out within the frame of the scroll that brings them.
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        markFrame('range-table-frame', () => flushSync(update));
+      });
     };
     update();
-    el.addEventListener('scroll', update, { passive: true });
+    el.addEventListener('scroll', onScroll, { passive: true });
     const observer = new ResizeObserver(update);
     observer.observe(el);
     return () => {
-      el.removeEventListener('scroll', update);
+      el.removeEventListener('scroll', onScroll);
       observer.disconnect();
+      if (frame) cancelAnimationFrame(frame);
     };
   }, []);
 

@@ -10,22 +10,22 @@ function yAxisMaxOf(datum: number): number {
   return Math.max(3, Math.sign(twice) * Math.round(Math.abs(twice)));
 }
 
-/** Builds the model of a computed span: sample objects for the trimmed curve and for every extreme. */
+/**
+ * Builds the model of a computed span: one sample object per minute of the trimmed curve, made in a
+ * single pass over the typed arrays. An extreme inside the curve is that minute's own object (found by
+ * its index); one in the trimmed margins gets an object of its own.
+ */
 export function toTideDataModel(result: CurveResult, geoHash: string, datum: number): LocationTideDataModel {
   const { first, heights, speeds, kinds, extremes } = result;
   const n = heights.length;
-  const samples = new Map<number, TideData>();
-  const sample = (i: number) => {
-    let s = samples.get(i);
-    if (!s) {
-      s = new TideData(heights[i], first + i * MINUTE, speeds[i], kinds[i]);
-      samples.set(i, s);
-    }
-    return s;
-  };
+  const lo = TRIM_MINUTES;
+  const hi = n - TRIM_MINUTES;
   const tideList: TideData[] = [];
-  for (let i = TRIM_MINUTES; i <= n - TRIM_MINUTES - 1; i++) tideList.push(sample(i));
-  const extremeList = Array.from(extremes, sample);
+  for (let i = lo; i < hi; i++)
+    tideList.push(new TideData(heights[i], first + i * MINUTE, speeds[i], kinds[i]));
+  const extremeList = Array.from(extremes, (i) =>
+    i >= lo && i < hi ? tideList[i - lo] : new TideData(heights[i], first + i * MINUTE, speeds[i], kinds[i]),
+  );
   const start = tideList.length ? tideList[0].time : first;
   const end = tideList.length ? tideList[tideList.length - 1].time : first;
   return new LocationTideDataModel(
