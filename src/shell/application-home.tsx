@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { TideFavoritesService } from '../favorites/tide-favorites-service';
 import { AdHelper } from '../foundation/ads/ad-helper';
 import { AgreementStatus, CurrentPackageModel, useModel } from '../foundation/models';
-import { Gmap } from '../map/gmap';
 import { getPlatform } from '../platform';
 import { openSitePage } from '../stations/place-actions';
 import { SiteHomeBody } from '../stations/site-home-body';
@@ -106,8 +105,10 @@ export function ApplicationHome() {
   };
 
   const openMap = async () => {
-    if (await DialogHelper.showAgreementBottomSheet(navigator))
-      void navigator.push(pageRoute(() => <Gmap />));
+    if (!(await DialogHelper.showAgreementBottomSheet(navigator))) return;
+    // The map page brings Leaflet and its plugins: it loads when first wanted.
+    const { Gmap } = await import('../map/gmap');
+    void navigator.push(pageRoute(() => <Gmap />));
   };
 
   // Only the current slot is built: a slot starts afresh each time it becomes current. The "my" tab is
