@@ -211,10 +211,12 @@ describe('fixed pages', () => {
         '5050积分',
         '谢谢\n参与',
       ]);
+      // The home tab below loads its spots, favourites and stations at start: let that settle first.
+      await page.waitForLoadState('networkidle');
       const before = suite.standin.requests.length;
       await top(page).getByText('立即\n抽奖').click();
       await top(page).locator('.da-zhuan-pan__winners').click();
-      expect(suite.standin.requests.length).toBe(before);
+      expect(suite.standin.requests.slice(before).map((r) => r.path)).toEqual([]);
       await screenshot(page, `prize-wheel-${name}`);
       await top(page).getByLabel('关闭').click();
       await page.evaluate(() => (window.harness.navigateTo as (p: string) => void)('/shareHome'));

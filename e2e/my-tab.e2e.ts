@@ -150,8 +150,11 @@ describe('the my tab and the account settings', () => {
     await row(page, '昵称').click();
     const editor = top(page).locator('[data-page=edit-nickname]');
     await editor.waitFor();
-    await editor.getByLabel('昵称').fill('');
-    await editor.getByLabel('昵称').pressSequentially('潮'.repeat(33));
+    // A paste of 40 keeps the first 32; a 33rd typed character is refused.
+    await editor.getByLabel('昵称').fill('潮'.repeat(40));
+    expect(await editor.getByLabel('昵称').inputValue()).toBe('潮'.repeat(32));
+    await editor.getByLabel('昵称').press('End');
+    await editor.getByLabel('昵称').pressSequentially('汐');
     expect(await editor.getByLabel('昵称').inputValue()).toBe('潮'.repeat(32));
     await screenshot(page, 'my-nickname');
     await top(page).getByText('保存', { exact: true }).click();

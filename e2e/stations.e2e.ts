@@ -268,6 +268,80 @@ describe('spot cards and the spot tab', () => {
   });
 });
 
+describe('the all-stations tab after a failure', () => {
+  it('offers a retry instead of waiting for ever, and the retry shows the areas', async () => {
+    suite.standin.faults.set('/member/tideSites/v1/groups', { status: 500, times: 1 });
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await context.newPage();
+    await openShell(page);
+    await page.getByRole('tab', { name: '全部' }).click();
+    await page.getByText('潮汐站加载失败').waitFor();
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByRole('button', { name: '黄渤海' }).waitFor();
+    expect(await page.getByRole('button', { name: '大连', exact: true }).count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('the nearby tab without location permission', () => {
+  it('explains, switches to all stations when declined, and lists the stations once allowed', async () => {
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await context.newPage();
+    await openShell(page);
+    await page.getByRole('tab', { name: '附近' }).click();
+    await page.getByText('需要定位权限，用于获取您附近的潮汐点!').waitFor();
+    await page.getByText('不同意，暂不使用此功能').waitFor();
+    await settled(page);
+    await screenshot(page, 'stations-nearby-permission');
+    await page.getByText('不同意，暂不使用此功能').click();
+    await page.getByRole('tab', { name: '全部', selected: true }).waitFor();
+
+    await context.grantPermissions(['geolocation'], { origin: suite.url });
+    await context.setGeolocation({ latitude: 22.3, longitude: 114.2 });
+    await page.getByRole('tab', { name: '附近' }).click();
+    await expect
+      .poll(() => page.locator('.site-cell__name').first().textContent(), { timeout: 10_000 })
+      .toBe('香港');
+    await context.close();
+  });
+});
+
+describe('the station page across a theme change', () => {
+  it('keeps its models: the place is not fetched again', async () => {
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: 1 });
+    const page = await context.newPage();
+    await page.goto(`${suite.url}/e2e/harness/index.html`);
+    await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready);
+    await page.evaluate(() =>
+      (window as unknown as { harness: { openSite(n: string, g: string): void } }).harness.openSite(
+        '香港',
+        'wecnyq0g8j',
+      ),
+    );
+    await shownTab(page).getByTestId('tide-charts').waitFor();
+    const weather = () =>
+      suite.standin.requests.filter((r) => r.path.includes('/weather/v1/getWeather/wecnyq0g8j'));
+    await expect.poll(() => weather().length).toBe(1);
+    await page.evaluate(() =>
+      (window as unknown as { harness: { setThemeConfig(n: number): void } }).harness.setThemeConfig(2),
+    );
+    const capsuleColour = () =>
+      stationPage(page)
+        .locator('.floating-tabs__capsule')
+        .first()
+        .evaluate((e) => getComputedStyle(e).backgroundColor);
+    await expect.poll(capsuleColour).toBe('rgb(255, 255, 255)');
+    await shownTab(page).getByTestId('tide-charts').waitFor();
+    await settled(page);
+    await screenshot(page, 'station-page-dark');
+    expect(weather()).toHaveLength(1);
+    await context.close();
+  });
+});
+
 describe('the floating tab capsule', () => {
   it('settles at the edge it was dropped nearer, stays folded on the next page, and ignores swipes', async () => {
     const context = await newContext(suite.browser);

@@ -92,6 +92,11 @@ async function startApp() {
           name: 'tideSiteInfoHome',
         }),
       ),
+    /** The theme choice, as the theme settings set it (0 the phone's, 1 light, 2 dark). */
+    setThemeConfig: (choice: number) => {
+      const model = AppConstants.mainContext?.read(CurrentPackageModel);
+      if (model) model.themeConfig = choice;
+    },
     /** A page of spot cards over the stand-in's catalogue. */
     openSpots: () => void rootNavigator()?.push(pageRoute(() => <SpotList />, { name: 'spotList' })),
     /** A place's day chart with the given features, on a page of its own. */

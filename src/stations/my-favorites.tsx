@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FishingLocationsModel } from '../discover/fishing-locations/fishing-locations-model';
 import { FishingLocationsService } from '../discover/fishing-locations/fishing-locations-service';
 import { spotKind } from '../discover/fishing-locations/spot-kind';
+import { useSpotCard } from '../discover/fishing-locations/use-spot-card';
 import { ActionHelper } from '../favorites/action-helper';
 import type { FavoritesModel } from '../favorites/favorites-model';
 import { TideFavoritesService } from '../favorites/tide-favorites-service';
@@ -17,9 +18,7 @@ import {
   useWatch,
 } from '../foundation/models';
 import { PageModel } from '../foundation/models/page-model';
-import { Gmap } from '../map/gmap';
 import { AgreementBasePage } from '../shell/agreement/agreement-base-page';
-import { DialogHelper } from '../shell/dialogs/dialog-helper';
 import { showModalBottomSheet, useNavigator, useRoute } from '../shell/navigator';
 import { AppRoutes } from '../shell/routes/app-routes';
 import { GalleryView } from '../widgets/gallery/gallery-view';
@@ -27,7 +26,6 @@ import { Icon } from '../widgets/icons/icon';
 import { Icons } from '../widgets/icons/icons';
 import { PlaceIcons } from '../widgets/icons/place-icons';
 import { distanceText, placePoint, positionText } from './place';
-import { openSpotPage } from './place-actions';
 import './site-home.css';
 
 const SPOT_PAGE_SIZE = 18;
@@ -79,25 +77,10 @@ export function HomeLocationsHeader() {
 
 /** One spot of the favourites tab's grid: a tap (not on its photo) opens its station page. */
 export function HomeLocationsItem({ spot }: { spot: FishingLocationsModel }) {
-  const navigator = useNavigator();
   const kind = spotKind(spot.type);
-  const canOpen = spot.hasPosition;
-  const open = async () => {
-    if (!canOpen) return;
-    if (await DialogHelper.showAgreementBottomSheet(navigator)) void openSpotPage(navigator, spot);
-  };
+  const card = useSpotCard(spot);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the photo, which has a tap of its own
-    <div
-      className={`spot-card${canOpen ? '' : ' is-inert'}`}
-      role="button"
-      tabIndex={canOpen ? 0 : -1}
-      aria-disabled={!canOpen}
-      onClick={() => void open()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void open();
-      }}
-    >
+    <div className={`spot-card${spot.hasPosition ? '' : ' is-inert'}`} {...card}>
       <div className="spot-card__head">
         <span className="spot-card__name">{spot.name}</span>
         <span className="spot-card__badge" style={{ background: kind.color }}>
@@ -194,14 +177,18 @@ export function MyFavorites({
   const signedIn = user.memberId !== undefined && user.memberId >= 1;
   const shown = signedIn ? favorites : [];
   const choose = (favorite: FavoritesModel) => (onSelect ? onSelect(favorite) : route?.pop());
-  const add = () => {
-    if (user.memberId === undefined) AppRoutes.go2LoginPage(navigator);
-    else
-      void showModalBottomSheet(navigator, () => <Gmap />, {
-        fullHeight: true,
-        barrierDismissible: false,
-        name: 'gmap',
-      });
+  const add = async () => {
+    if (user.memberId === undefined) {
+      AppRoutes.go2LoginPage(navigator);
+      return;
+    }
+    // The map page brings Leaflet and its plugins: it loads when first wanted.
+    const { Gmap } = await import('../map/gmap');
+    void showModalBottomSheet(navigator, () => <Gmap />, {
+      fullHeight: true,
+      barrierDismissible: false,
+      name: 'gmap',
+    });
   };
 
   return (
@@ -210,7 +197,12 @@ export function MyFavorites({
         <div className="site-tab__list">
           {shown.length === 0 ? (
             <div className="favorites-empty">
-              <button type="button" className="favorites-empty__add" aria-label="添加收藏" onClick={add}>
+              <button
+                type="button"
+                className="favorites-empty__add"
+                aria-label="添加收藏"
+                onClick={() => void add()}
+              >
                 <Icon icon={Icons.add} size={28} color="#fff" />
               </button>
               <p>您还没有添加收藏点</p>

@@ -1,13 +1,12 @@
 import { ActionHelper } from '../../favorites/action-helper';
 import { FavoritesModel } from '../../favorites/favorites-model';
-import { DialogHelper } from '../../shell/dialogs/dialog-helper';
 import { useNavigator } from '../../shell/navigator';
-import { openSpotPage } from '../../stations/place-actions';
 import { GalleryView } from '../../widgets/gallery/gallery-view';
 import { Icon } from '../../widgets/icons/icon';
 import { PlaceIcons } from '../../widgets/icons/place-icons';
 import type { FishingLocationsModel } from './fishing-locations-model';
 import { spotKind } from './spot-kind';
+import { useSpotCard } from './use-spot-card';
 import './fishing-locations.css';
 
 /**
@@ -19,26 +18,13 @@ export function FishingLocationsItem({ spot }: { spot: FishingLocationsModel }) 
   const kind = spotKind(spot.type);
   const geoHash = spot.getGeoHash();
 
-  const open = async () => {
-    if (!geoHash) return;
-    if (await DialogHelper.showAgreementBottomSheet(navigator)) void openSpotPage(navigator, spot);
-  };
+  const card = useSpotCard(spot);
   const save = () => {
     if (geoHash) ActionHelper.showAddSiteAction(navigator, FavoritesModel.place(spot.name ?? '', geoHash));
   };
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-    <div
-      className={`spot-item${geoHash ? '' : ' is-inert'}`}
-      role="button"
-      tabIndex={geoHash ? 0 : -1}
-      aria-disabled={!geoHash}
-      onClick={() => void open()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void open();
-      }}
-    >
+    <div className={`spot-item${geoHash ? '' : ' is-inert'}`} {...card}>
       <div className="spot-item__head">
         <span className="spot-item__name">{spot.name}</span>
         <span className="spot-item__badge" style={{ background: kind.color }}>

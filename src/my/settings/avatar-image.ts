@@ -28,3 +28,15 @@ export function characterCount(text: string): number {
   for (const _ of segmenter.segment(text)) n++;
   return n;
 }
+
+/** The first `max` characters as a reader counts them. */
+export function firstCharacters(text: string, max: number): string {
+  if (!segmenter) return [...text].slice(0, max).join('');
+  let out = '';
+  let n = 0;
+  for (const { segment } of segmenter.segment(text)) {
+    if (++n > max) break;
+    out += segment;
+  }
+  return out;
+}

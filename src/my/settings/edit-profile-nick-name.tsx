@@ -4,7 +4,7 @@ import { useRoute } from '../../shell/navigator';
 import { Icons } from '../../widgets/icons/icons';
 import { LightNavBar } from '../../widgets/light-nav-bar';
 import { TideScaffold } from '../../widgets/tide-scaffold';
-import { characterCount } from './avatar-image';
+import { characterCount, firstCharacters } from './avatar-image';
 import { saveNickName } from './profile-actions';
 
 export const NICKNAME_MAX = 32;
@@ -53,8 +53,8 @@ export function EditProfileNickName({ nickName, user }: { nickName: string; user
               aria-label="昵称"
               value={text}
               onChange={(e) => {
-                // A 33rd character is refused, counted as the reader counts them.
-                if (characterCount(e.target.value) <= NICKNAME_MAX) setText(e.target.value);
+                // Characters past the 32nd are refused (a paste keeps its first 32), counted as a reader counts them.
+                setText(firstCharacters(e.target.value, NICKNAME_MAX));
               }}
             />
           </label>

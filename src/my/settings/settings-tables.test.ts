@@ -5,7 +5,7 @@ import { SpUtil } from '../../foundation/storage/sp-util';
 import { installPlatform } from '../../platform';
 import { fakePlatform } from '../../platform/fake';
 import { getRandomString } from '../mobile/bind-password';
-import { baseName, characterCount, partContentType, sampleSize } from './avatar-image';
+import { baseName, characterCount, firstCharacters, partContentType, sampleSize } from './avatar-image';
 import { accountsByType, bindingText, getHeaderTitle, settingSections, versionLine } from './settings-rows';
 import { themeView, themeWhenNotFollowing } from './theme-choice';
 
@@ -124,8 +124,10 @@ describe('avatar files', () => {
     expect([baseName(path), partContentType(baseName(path))]).toEqual([name, type]);
   });
 
-  it('counts characters as a reader does', () => {
+  it('counts and cuts characters as a reader does', () => {
     expect(characterCount('👨‍👩‍👧🇨🇳潮')).toBe(3);
+    expect(firstCharacters('👨‍👩‍👧🇨🇳潮汐', 3)).toBe('👨‍👩‍👧🇨🇳潮');
+    expect(firstCharacters('潮'.repeat(40), 32)).toBe('潮'.repeat(32));
   });
 });
 

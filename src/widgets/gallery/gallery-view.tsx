@@ -1,10 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
+import { Logger } from '../../foundation/logger';
 import { showModalBottomSheet, useNavigator } from '../../shell/navigator';
 import { Icon } from '../icons/icon';
 import { PlaceIcons } from '../icons/place-icons';
 import { thumbnailAddress } from './image-address';
-import { ViewPhotos } from './view-photos';
 import './gallery.css';
 
 function Thumbnail({ entry, onTap }: { entry: string; onTap: (() => void) | null }) {
@@ -64,11 +64,16 @@ export function GalleryView({
   openOnTap: boolean;
 }) {
   const navigator = useNavigator();
+  // The viewer (and its gesture code) loads with the first photo opened.
   const open = (index: number) =>
-    void showModalBottomSheet(navigator, () => <ViewPhotos index={index} images={images} />, {
-      fullHeight: true,
-      name: 'viewPhotos',
-    });
+    void import('./view-photos')
+      .then(({ ViewPhotos }) =>
+        showModalBottomSheet(navigator, () => <ViewPhotos index={index} images={images} />, {
+          fullHeight: true,
+          name: 'viewPhotos',
+        }),
+      )
+      .catch((error) => Logger.e('图片查看器加载失败', error));
   return (
     <div
       className="gallery-view"
