@@ -59,13 +59,13 @@ describe('first start', () => {
     await screenshot(page, 'first-run-agreement-sheet');
     await page.getByText('不同意，暂不使用此功能', { exact: true }).click();
     await expect.poll(() => page.getByText('同意并开始使用此功能', { exact: true }).count()).toBe(0);
-    expect(await page.locator('[data-placeholder=地图]').count()).toBe(0);
+    expect(await page.getByTestId('gmap').count()).toBe(0);
     expect([...seen()].filter((p) => AGREEMENT_ONLY.includes(p))).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('tide:AGREEMENT_001'))).toContain('"v":1');
 
     await page.locator('.application-home__centre').click();
     await page.getByText('同意并开始使用此功能', { exact: true }).click();
-    await page.locator('[data-placeholder=地图]').waitFor();
+    await page.getByTestId('gmap').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('tide:AGREEMENT_001'))).toContain('"v":2');
     await context.close();
   });

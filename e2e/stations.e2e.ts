@@ -284,6 +284,27 @@ describe('the all-stations tab after a failure', () => {
   });
 });
 
+describe('the station page code cannot be fetched', () => {
+  it('says so and leaves the browser as it was', async () => {
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openShell(page);
+    await page.route(/tide-site-info-home-[^/]*\.js$/, (route) => route.abort());
+    await page.getByRole('tab', { name: '全部' }).click();
+    await page.getByRole('button', { name: '东海' }).click();
+    await page.getByRole('button', { name: '厦门', exact: true }).click();
+    await page.getByRole('button', { name: '详情' }).click();
+    await page.getByText('网络请求失败,请稍后再试!').waitFor();
+    expect(await page.locator('.nav-layer[data-route="tideSiteInfoHome"]').count()).toBe(0);
+    await page.getByRole('tab', { name: '全部', selected: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the nearby tab without location permission', () => {
   it('explains, switches to all stations when declined, and lists the stations once allowed', async () => {
     const context = await newContext(suite.browser);

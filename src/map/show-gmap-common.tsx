@@ -4,7 +4,7 @@ import type { LatLng } from '../foundation/utils';
 import { Icon } from '../widgets/icons/icon';
 import type { IconData } from '../widgets/icons/icon-data';
 import { GMapSourceType, TianDiMapConfig } from './gmap-setting-model';
-import type { MapController, MapEventSource } from './leaflet/map-controller';
+import { type MapController, MapEventSource } from './leaflet/map-controller';
 import { MapView } from './leaflet/map-view';
 import { iconSvg, MapIcons } from './map-icons';
 import { GmapCenterMarkerPlugin, GmapCenterMarkerPluginOption } from './plugins/gmap-center-marker-plugin';
@@ -76,7 +76,11 @@ export function ShowGmapCommon({
         plugins={PLUGINS}
         nonRotatingLayers={overlays}
         onController={(c) => {
-          c.onMoveEnd((e) => moveEnd.current?.(e.source, e.center));
+          c.onMoveEnd((e) => {
+            // The small map reports the gestures' own ends, not the fling or zoom animations after them.
+            if (e.source === MapEventSource.dragEnd || e.source === MapEventSource.multiFingerEnd)
+              moveEnd.current?.(e.source, e.center);
+          });
           onController?.(c);
         }}
       >

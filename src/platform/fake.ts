@@ -3,6 +3,7 @@ import { memoryAppearance } from './appearance/memory';
 import { memoryAppleSignIn } from './apple/memory';
 import { memoryBackButton } from './back-button/memory';
 import { memoryClipboard } from './clipboard/memory';
+import { memoryCompass } from './compass/memory';
 import { memoryConnectivity } from './connectivity/memory';
 import { memoryDeviceInfo } from './device-info/memory';
 import { memoryDirectories } from './directories/memory';
@@ -33,6 +34,7 @@ export function fakePlatform(part: Partial<Platform> = {}): Platform {
     appearance: memoryAppearance(),
     connectivity: memoryConnectivity(),
     location: memoryLocation(),
+    compass: memoryCompass(),
     lifecycle: memoryLifecycle(),
     store: memoryStore(),
     sqlite: memorySqlite(),

@@ -3,6 +3,7 @@ import type { AppearanceBackend } from './appearance/types';
 import type { AppleSignInBackend } from './apple/types';
 import type { BackButtonBackend } from './back-button/types';
 import type { ClipboardBackend } from './clipboard/types';
+import type { CompassBackend } from './compass/types';
 import type { ConnectivityBackend } from './connectivity/types';
 import type { DeviceInfoBackend } from './device-info/types';
 import type { DirectoriesBackend } from './directories/types';
@@ -33,6 +34,7 @@ export type {
 } from './apple/types';
 export type { BackButtonBackend } from './back-button/types';
 export type { ClipboardBackend } from './clipboard/types';
+export type { CompassBackend } from './compass/types';
 export type { ConnectivityBackend, ConnectivityKind } from './connectivity/types';
 export type { DeviceInfo, DeviceInfoBackend } from './device-info/types';
 export type { DirectoriesBackend } from './directories/types';
@@ -73,6 +75,7 @@ export interface Platform {
   appearance: AppearanceBackend;
   connectivity: ConnectivityBackend;
   location: LocationBackend;
+  compass: CompassBackend;
   lifecycle: LifecycleBackend;
   store: StoreBackend;
   sqlite: SqliteDriver;

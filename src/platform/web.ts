@@ -3,6 +3,7 @@ import { webAppearance } from './appearance/web';
 import { webAppleSignIn } from './apple/web';
 import { webBackButton } from './back-button/web';
 import { webClipboard } from './clipboard/web';
+import { webCompass } from './compass/web';
 import { webConnectivity } from './connectivity/web';
 import { webDeviceInfo } from './device-info/web';
 import { webDirectories } from './directories/web';
@@ -32,6 +33,7 @@ export function webPlatform(): Platform {
     appearance: webAppearance,
     connectivity: webConnectivity,
     location: webLocation,
+    compass: webCompass,
     lifecycle: webLifecycle,
     store: webStore,
     sqlite: webSqlite(),

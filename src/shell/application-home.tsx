@@ -4,7 +4,6 @@ import { DiscoverHome } from '../discover/discover-home';
 import { TideFavoritesService } from '../favorites/tide-favorites-service';
 import { AdHelper } from '../foundation/ads/ad-helper';
 import { AgreementStatus, CurrentPackageModel, useModel } from '../foundation/models';
-import { Gmap } from '../map/gmap';
 import { MyHome } from '../my/my-home';
 import { getPlatform } from '../platform';
 import { openSitePage } from '../stations/place-actions';
@@ -96,8 +95,10 @@ export function ApplicationHome() {
   };
 
   const openMap = async () => {
-    if (await DialogHelper.showAgreementBottomSheet(navigator))
-      void navigator.push(pageRoute(() => <Gmap />));
+    if (!(await DialogHelper.showAgreementBottomSheet(navigator))) return;
+    // The map page brings Leaflet and its plugins: it loads when first wanted.
+    const { Gmap } = await import('../map/gmap');
+    void navigator.push(pageRoute(() => <Gmap />));
   };
 
   // Only the current slot is built: a slot starts afresh each time it becomes current. The "my" tab is

@@ -18,7 +18,6 @@ import {
   useWatch,
 } from '../foundation/models';
 import { PageModel } from '../foundation/models/page-model';
-import { Gmap } from '../map/gmap';
 import { AgreementBasePage } from '../shell/agreement/agreement-base-page';
 import { showModalBottomSheet, useNavigator, useRoute } from '../shell/navigator';
 import { AppRoutes } from '../shell/routes/app-routes';
@@ -178,14 +177,18 @@ export function MyFavorites({
   const signedIn = user.memberId !== undefined && user.memberId >= 1;
   const shown = signedIn ? favorites : [];
   const choose = (favorite: FavoritesModel) => (onSelect ? onSelect(favorite) : route?.pop());
-  const add = () => {
-    if (user.memberId === undefined) AppRoutes.go2LoginPage(navigator);
-    else
-      void showModalBottomSheet(navigator, () => <Gmap />, {
-        fullHeight: true,
-        barrierDismissible: false,
-        name: 'gmap',
-      });
+  const add = async () => {
+    if (user.memberId === undefined) {
+      AppRoutes.go2LoginPage(navigator);
+      return;
+    }
+    // The map page brings Leaflet and its plugins: it loads when first wanted.
+    const { Gmap } = await import('../map/gmap');
+    void showModalBottomSheet(navigator, () => <Gmap />, {
+      fullHeight: true,
+      barrierDismissible: false,
+      name: 'gmap',
+    });
   };
 
   return (
@@ -194,7 +197,12 @@ export function MyFavorites({
         <div className="site-tab__list">
           {shown.length === 0 ? (
             <div className="favorites-empty">
-              <button type="button" className="favorites-empty__add" aria-label="添加收藏" onClick={add}>
+              <button
+                type="button"
+                className="favorites-empty__add"
+                aria-label="添加收藏"
+                onClick={() => void add()}
+              >
                 <Icon icon={Icons.add} size={28} color="#fff" />
               </button>
               <p>您还没有添加收藏点</p>

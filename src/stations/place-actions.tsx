@@ -1,5 +1,7 @@
 import type { FishingLocationsModel } from '../discover/fishing-locations/fishing-locations-model';
 import { FavoritesModel } from '../favorites/favorites-model';
+import { AccountFeedback } from '../foundation/account/feedback';
+import { Logger } from '../foundation/logger';
 import { type NavigatorContext, navigatorOf, rootNavigator } from '../shell/navigator';
 import { pageRoute } from '../shell/navigator/route';
 import type { TideSite } from '../tide/stations';
@@ -12,12 +14,21 @@ export function placeOfSite(site: TideSite): FavoritesModel | null {
   return FavoritesModel.place(site.name ?? '', site.getSiteGeohash());
 }
 
-// The station page and its tabs load on demand, when the first place is opened.
-const stationPage = () => import('./tide-site-info-home').then((m) => m.TideSiteInfoHome);
+// The station page and its tabs load on demand, when the first place is opened; a failed load
+// (the network gone) is said once and leaves the screen as it was.
+const stationPage = () =>
+  import('./tide-site-info-home')
+    .then((m) => m.TideSiteInfoHome)
+    .catch((error) => {
+      Logger.e('潮汐站页面加载失败', error);
+      AccountFeedback.current.toast('网络请求失败,请稍后再试!');
+      return null;
+    });
 
 /** The station page of a place, as a full-screen page on the root navigator. */
 export async function openSitePage(place: FavoritesModel, context?: NavigatorContext): Promise<void> {
   const TideSiteInfoHome = await stationPage();
+  if (!TideSiteInfoHome) return;
   const navigator = rootNavigator() ?? (context ? navigatorOf(context) : null);
   void navigator?.push(pageRoute(() => <TideSiteInfoHome favorite={place} />, { name: TIDE_SITE_INFO_HOME }));
 }
@@ -28,6 +39,7 @@ export async function openSpotPage(context: NavigatorContext, spot: FishingLocat
   if (!geoHash) return false;
   const place = FavoritesModel.place(spot.name ?? '', geoHash);
   const TideSiteInfoHome = await stationPage();
+  if (!TideSiteInfoHome) return false;
   void navigatorOf(context).push(
     pageRoute(() => <TideSiteInfoHome favorite={place} fishingLocation={spot} />, {
       name: TIDE_SITE_INFO_HOME,

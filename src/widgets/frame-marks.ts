@@ -8,6 +8,14 @@ type Flagged = typeof globalThis & { __frameMarks?: boolean; document?: { body?:
 const enabled = () => (globalThis as Flagged).__frameMarks === true;
 let seq = 0;
 
+/** Whether the page was opened for a benchmark. */
+export const frameMarksEnabled = enabled;
+
+/** Measures from `start` (a `performance.now()` time) to now as `name`, when enabled. */
+export function measureSince(name: string, start: number): void {
+  if (enabled()) performance.measure(name, { start, end: performance.now() });
+}
+
 /** Runs a frame's work (called inside requestAnimationFrame) and, when enabled, measures it as `name`. */
 export function markFrame(name: string, work: () => void): void {
   if (!enabled()) {

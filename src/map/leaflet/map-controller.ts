@@ -1,12 +1,9 @@
 import L from 'leaflet';
 import type { LatLng } from '../../foundation/utils';
 
-/** What ended a move: a one-finger drag, a multi-finger gesture, or the application's own move. */
-export enum MapEventSource {
-  dragEnd = 'dragEnd',
-  multiFingerEnd = 'multiFingerEnd',
-  custom = 'custom',
-}
+import { MapEventSource } from './map-events';
+
+export { MapEventSource };
 
 export interface MoveEndEvent {
   source: MapEventSource;
@@ -41,8 +38,29 @@ export class MapController {
   private readonly detach: () => void;
 
   constructor(readonly map: L.Map) {
-    const onDragEnd = () => this.emit(MapEventSource.dragEnd);
+    // A drag reports when the finger lifts; the inertia that may follow ends with a move end of its own.
+    let flingFrom: L.LatLng | null = null;
+    const onDragEnd = () => {
+      this.emit(MapEventSource.dragEnd);
+      flingFrom = map.getCenter();
+    };
+    let doubleTap = false;
+    const onDoubleTap = () => {
+      doubleTap = true;
+    };
+    const onMoveEnd = () => {
+      if (flingFrom) {
+        const moved = !flingFrom.equals(map.getCenter());
+        flingFrom = null;
+        if (moved) this.emit(MapEventSource.flingEnd);
+      } else if (doubleTap) {
+        doubleTap = false;
+        this.emit(MapEventSource.doubleTapZoomEnd);
+      }
+    };
     map.on('dragend', onDragEnd);
+    map.on('dblclick', onDoubleTap);
+    map.on('moveend', onMoveEnd);
     // Multi-finger gestures: remember that two fingers touched, report when the last one lifts.
     let fingers = 0;
     let start: { center: L.LatLng; zoom: number } | null = null;
@@ -66,15 +84,22 @@ export class MapController {
     container.addEventListener('touchcancel', onTouchEnd, { passive: true });
     this.detach = () => {
       map.off('dragend', onDragEnd);
+      map.off('dblclick', onDoubleTap);
+      map.off('moveend', onMoveEnd);
       container.removeEventListener('touchstart', onTouchStart);
       container.removeEventListener('touchend', onTouchEnd);
       container.removeEventListener('touchcancel', onTouchEnd);
     };
   }
 
-  private emit(source: MapEventSource): void {
-    const event = { source, center: this.center };
+  private emit(source: MapEventSource, center: LatLng = this.center): void {
+    const event = { source, center };
     for (const l of [...this.moveEnd]) l(event);
+  }
+
+  /** Reports the end of an animation of the application's own, as the map's listeners hear a gesture's. */
+  reportMoveEnd(source: MapEventSource, center: LatLng): void {
+    this.emit(source, center);
   }
 
   get zoom(): number {

@@ -26,10 +26,18 @@ export class GmapZoomPluginOption {
 /** A margin of 12 on every side, fitted from outside, never above 17. */
 export const ZOOM_FIT: FitBoundsOptions = { padding: 12, maxZoom: 17, inside: false };
 
-/** The zoom a button press goes to: the fitted zoom of what is visible, one level in or out, held in the limits. */
-export function zoomTarget(fitted: number, direction: 1 | -1, option: GmapZoomPluginOption): number {
+/**
+ * The zoom a button press goes to: the fitted zoom of what is visible, one level in or out, held in the
+ * limits. Zooming out never raises the zoom (a map below the buttons' minimum stays where it is).
+ */
+export function zoomTarget(
+  fitted: number,
+  direction: 1 | -1,
+  option: GmapZoomPluginOption,
+  current = Number.POSITIVE_INFINITY,
+): number {
   const z = fitted + direction;
-  return direction > 0 ? Math.min(z, option.o.maxZoom) : Math.max(z, option.o.minZoom);
+  return direction > 0 ? Math.min(z, option.o.maxZoom) : Math.max(z, Math.min(option.o.minZoom, current));
 }
 
 export function ZoomButtons({
@@ -41,7 +49,11 @@ export function ZoomButtons({
 }) {
   const press = (direction: 1 | -1) => {
     const fitted = controller.fitBoundsZoom(controller.bounds, ZOOM_FIT);
-    controller.move(controller.center, zoomTarget(fitted, direction, options), MapEventSource.custom);
+    controller.move(
+      controller.center,
+      zoomTarget(fitted, direction, options, controller.zoom),
+      MapEventSource.custom,
+    );
   };
   return (
     <div className="gmap-zoom-buttons">

@@ -33,12 +33,13 @@ describe('map plugins', () => {
   });
 
   it.each([
-    ['the map page at 18, in', 17, 1, 18],
-    ['the map page at 18, out', 17, -1, 16],
-    ['out at 4.5', 3.9, -1, 4],
-    ["in past the buttons' limit", 18.5, 1, 19],
-  ])('zoom buttons: %s', (_name, fitted, direction, want) => {
-    expect(zoomTarget(fitted, direction as 1 | -1, zoom)).toBe(want);
+    ['the map page at 18, in', 17, 1, 18, 18],
+    ['the map page at 18, out', 17, -1, 18, 16],
+    ['out at 4.5', 3.9, -1, 4.5, 4],
+    ['out at 3, below the limit, stays at 3', 2.4, -1, 3, 3],
+    ["in past the buttons' limit", 18.5, 1, 18, 19],
+  ])('zoom buttons: %s', (_name, fitted, direction, current, want) => {
+    expect(zoomTarget(fitted, direction as 1 | -1, zoom, current)).toBe(want);
   });
 });
 

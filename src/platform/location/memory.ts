@@ -1,4 +1,10 @@
-import type { DevicePositionFix, LocationBackend, LocationPermission } from './types';
+import {
+  type DevicePositionFix,
+  type LocationAccuracy,
+  type LocationBackend,
+  type LocationPermission,
+  LocationTimeoutError,
+} from './types';
 
 /** A scriptable location service for tests; `calls` records what was asked of it. */
 export function memoryLocation(
@@ -8,6 +14,8 @@ export function memoryLocation(
     answer?: LocationPermission;
     position?: DevicePositionFix | null;
     lastKnown?: DevicePositionFix | null;
+    /** Accuracies at which no position arrives in time. */
+    timeoutAt?: LocationAccuracy[];
   } = {},
 ) {
   const state = {
@@ -16,6 +24,7 @@ export function memoryLocation(
     answer: options.answer ?? 'whileInUse',
     position: options.position === undefined ? { latitude: 24.45, longitude: 118.08 } : options.position,
     lastKnown: options.lastKnown ?? null,
+    timeoutAt: options.timeoutAt ?? [],
   };
   const calls: string[] = [];
   const backend = {
@@ -34,9 +43,10 @@ export function memoryLocation(
       state.permission = state.answer;
       return state.answer;
     },
-    async getCurrentPosition(timeLimitMs: number) {
-      calls.push(`position:${timeLimitMs}`);
-      if (!state.position) throw new Error('Time limit reached while waiting for a position');
+    async getCurrentPosition(timeLimitMs: number, accuracy?: LocationAccuracy) {
+      calls.push(accuracy ? `position:${timeLimitMs}:${accuracy}` : `position:${timeLimitMs}`);
+      if (!state.position || (accuracy && state.timeoutAt.includes(accuracy)))
+        throw new LocationTimeoutError();
       return state.position;
     },
     async getLastKnownPosition() {

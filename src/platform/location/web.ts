@@ -1,4 +1,10 @@
-import type { DevicePositionFix, LocationBackend, LocationPermission } from './types';
+import {
+  type DevicePositionFix,
+  type LocationAccuracy,
+  type LocationBackend,
+  type LocationPermission,
+  LocationTimeoutError,
+} from './types';
 
 // The browser's "prompt" is a phone's "denied" (may still be asked); its "denied" cannot be asked again.
 const fromState = (state: PermissionState): LocationPermission =>
@@ -19,7 +25,11 @@ function toFix(p: GeolocationPosition): DevicePositionFix {
 
 function locate(options: PositionOptions): Promise<DevicePositionFix> {
   return new Promise((resolve, reject) => {
-    navigator.geolocation.getCurrentPosition((p) => resolve(toFix(p)), reject, options);
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve(toFix(p)),
+      (error: GeolocationPositionError) => reject(error.code === 3 ? new LocationTimeoutError() : error),
+      options,
+    );
   });
 }
 
@@ -46,8 +56,10 @@ export const webLocation = {
         : await webLocation.checkPermission();
     }
   },
-  getCurrentPosition(timeLimitMs) {
-    return locate({ enableHighAccuracy: false, timeout: timeLimitMs, maximumAge: 0 });
+  // A browser knows two accuracies: the best and high rungs ask for its high one.
+  getCurrentPosition(timeLimitMs: number, accuracy: LocationAccuracy = 'medium') {
+    const enableHighAccuracy = accuracy === 'best' || accuracy === 'high';
+    return locate({ enableHighAccuracy, timeout: timeLimitMs, maximumAge: 0 });
   },
   async getLastKnownPosition() {
     if (lastFix) return lastFix;

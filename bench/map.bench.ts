@@ -1,0 +1,166 @@
+// The map page in Chromium: the first screen's JavaScript, 1,800 stations and 200 favourites painted
+// after their lists arrive (against adding the markers one by one), and the frames of a pan and a pinch.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { CPU_SLOWDOWN, frameStats, reportFrames, withBenchPage } from './browser';
+
+const STATIONS = 1800;
+const FAVOURITES = 200;
+
+/** Stations spread along the coast of East Asia, a few dozen metres to kilometres apart. */
+function stations() {
+  return Array.from({ length: STATIONS }, (_, i) => ({
+    siteId: 10_000 + i,
+    state: 1,
+    code: `G${i}`,
+    name: `站${i}`,
+    latitude: 18 + (i % 60) * 0.35 + (i % 7) * 0.01,
+    longitude: 108 + Math.floor(i / 60) * 0.6 + (i % 5) * 0.01,
+    dataType: 1,
+    areaId: '1',
+  }));
+}
+
+const BASE32 = '0123456789bcdefghjkmnpqrstuvwxyz';
+function geohash(lat: number, lng: number): string {
+  let [latLo, latHi, lngLo, lngHi] = [-90, 90, -180, 180];
+  let bits = 0;
+  let ch = 0;
+  let even = true;
+  let out = '';
+  while (out.length < 10) {
+    if (even) {
+      const mid = (lngLo + lngHi) / 2;
+      ch = ch * 2 + (lng >= mid ? 1 : 0);
+      if (lng >= mid) lngLo = mid;
+      else lngHi = mid;
+    } else {
+      const mid = (latLo + latHi) / 2;
+      ch = ch * 2 + (lat >= mid ? 1 : 0);
+      if (lat >= mid) latLo = mid;
+      else latHi = mid;
+    }
+    even = !even;
+    if (++bits === 5) {
+      out += BASE32[ch];
+      bits = 0;
+      ch = 0;
+    }
+  }
+  return out;
+}
+
+/** The gzip size of the scripts the first screen loads (index.html's module and its static imports). */
+function firstScreenGzip(dist: string): number {
+  const html = readFileSync(`${dist}/index.html`, 'utf8');
+  const scripts = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  return scripts.reduce((sum, s) => sum + gzipSync(readFileSync(`${dist}/${s}`)).length, 0);
+}
+
+/** Starts a new record of the work per animation frame (the page's scheduler is wrapped at start). */
+async function recordFrames(page: Page) {
+  await page.evaluate(() => (window as unknown as { __rafWork: Map<number, number> }).__rafWork.clear());
+}
+
+const framesRecorded = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __rafWork: Map<number, number> }).__rafWork.values()]);
+
+export default async function () {
+  const dist = new URL('../test-results/bench-dist', import.meta.url).pathname;
+  await withBenchPage(
+    async ({ page, url, standin, throttle, clearFrames, frames }) => {
+      const gz = firstScreenGzip(dist);
+      console.log(
+        `\nfirst screen JavaScript: ${(gz / 1024).toFixed(1)} KB gzip (budget 250 KB) ${gz <= 250 * 1024 ? 'within budget' : 'OVER BUDGET'}`,
+      );
+      const total = readdirSync(`${dist}/assets`)
+        .filter((f) => f.endsWith('.js'))
+        .reduce((s, f) => s + statSync(`${dist}/assets/${f}`).size, 0);
+      console.log(`  (all scripts together: ${(total / 1024).toFixed(0)} KB before compression)`);
+
+      // Leaflet takes the frame scheduler when it loads: wrap it before anything runs.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __rafWork: Map<number, number> };
+        w.__rafWork = new Map();
+        const raf = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (cb) =>
+          raf((t) => {
+            const start = performance.now();
+            cb(t);
+            void document.body.offsetWidth;
+            w.__rafWork.set(t, (w.__rafWork.get(t) ?? 0) + performance.now() - start);
+          });
+      });
+      standin.faults.set('/member/tideSites/v1/find', {
+        body: { code: '200', message: 'success', data: stations() },
+      });
+      await page.goto(`${url}/e2e/harness/index.html`);
+      await page.waitForFunction(
+        () => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready === true,
+      );
+      await page.getByText('当前以游客身份登录.').waitFor({ timeout: 20_000 });
+      for (let i = 0; i < FAVOURITES; i++) {
+        const ok = await page.evaluate(
+          ([name, gh]) =>
+            (
+              window as unknown as { harness: { saveFavorite(n: string, g: string): Promise<boolean> } }
+            ).harness.saveFavorite(name, gh),
+          [`收藏${i}`, geohash(20 + (i % 20) * 0.9, 110 + Math.floor(i / 20) * 1.3)],
+        );
+        if (!ok) throw new Error(`favourite ${i} not saved`);
+      }
+
+      await throttle();
+      await page.getByRole('button', { name: '地图', exact: true }).click();
+      await page.getByText('不同意，暂不使用此功能').click({ timeout: 20_000 });
+      await expect(async () => (await frames('gmap-markers-paint')).length > 0);
+      const paint = await frames('gmap-markers-paint');
+      const peer = await frames('gmap-markers-peer');
+      console.log(
+        `\n${STATIONS} stations + ${FAVOURITES} favourites painted after their lists arrive (CPU ×${CPU_SLOWDOWN} slower, budget 100 ms): ${paint[0].toFixed(1)} ms ${paint[0] <= 100 ? 'within budget' : 'OVER BUDGET'}` +
+          (peer.length ? `; one by one: ${peer[0].toFixed(1)} ms (×${(peer[0] / paint[0]).toFixed(1)})` : ''),
+      );
+
+      const box = (await page.locator('[data-testid="gmap"] .leaflet-container').boundingBox())!;
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      await clearFrames();
+      await recordFrames(page);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: cx, y: cy, id: 1 }],
+      });
+      for (let i = 1; i <= 60; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: cx - i * 3, y: cy - i }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const pan = frameStats('one-finger pan over the markers', await framesRecorded(page), 16);
+
+      await recordFrames(page);
+      const two = (d: number) => [
+        { x: cx - d, y: cy, id: 1 },
+        { x: cx + d, y: cy, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: two(30) });
+      for (let i = 1; i <= 40; i++)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: two(30 + i * 3) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const zoom = frameStats('pinch zoom over the markers', await framesRecorded(page), 16);
+      reportFrames('map page', [pan, zoom]);
+    },
+    { AGREEMENT_001: 2, SHOW_GLOBAL_TIDE: true, SHOW_MY_TIDE: true },
+  );
+}
+
+async function expect(condition: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -1,0 +1,371 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
+
+const suite = browserSuite();
+const NOW = new Date('2026-06-01T09:00:00+08:00');
+
+/** Polls with room for a loaded machine: lookups go to the stand-in and moves animate. */
+const poll = <T>(fn: () => Promise<T> | T, options: { timeout?: number } = {}) =>
+  expect.poll(fn, { timeout: 10_000, ...options });
+
+const mapPage = (page: Page) => page.locator('[data-testid="gmap"]');
+const leaflet = (page: Page) => mapPage(page).locator('.leaflet-container');
+const panel = (page: Page) => page.getByTestId('tide-panel');
+const zoomOf = async (page: Page) => Number(await leaflet(page).getAttribute('data-zoom'));
+const centreOf = async (page: Page) => (await leaflet(page).getAttribute('data-center')) ?? '';
+const tidePoint = (page: Page) => panel(page).getAttribute('data-point');
+const redMarkers = (page: Page) => page.locator('.gmap-marker--centre');
+
+/** Waits until no route is still sliding or fading in. */
+const settled = (page: Page) =>
+  poll(() => page.locator('.nav-layer.is-entering, .nav-layer.is-exiting').count()).toBe(0);
+
+/** Waits until every tile has loaded and faded in, so pictures show the settled map. */
+async function tilesSettled(page: Page) {
+  await poll(
+    () =>
+      page.evaluate(() => {
+        const tiles = [...document.querySelectorAll('[data-testid="gmap"] img.leaflet-tile')];
+        return (
+          tiles.length >= 4 &&
+          tiles.every(
+            (t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1',
+          )
+        );
+      }),
+    { timeout: 15_000 },
+  ).toBe(true);
+}
+
+interface OpenOptions {
+  theme?: 1 | 2;
+  /** A granted position (accuracy in metres); without one the location notice is declined. */
+  fix?: { latitude: number; longitude: number; accuracy: number };
+  signedOut?: boolean;
+}
+
+async function openMap(options: OpenOptions = {}): Promise<Page> {
+  const context = await newContext(suite.browser, options.fix ? { geolocation: options.fix } : {});
+  if (options.fix) await context.grantPermissions(['geolocation'], { origin: suite.url });
+  await presetPreferences(context, {
+    AGREEMENT_001: 2,
+    ...(options.theme ? { APP_THEME: options.theme } : {}),
+    ...(options.signedOut ? { USER_LOGIN_OUT: true } : {}),
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: NOW });
+  await page.goto(suite.url);
+  await page.locator('.application-home .custom-navigation-bar').waitFor({ timeout: 15_000 });
+  if (!options.signedOut) await page.getByText('当前以游客身份登录.').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: '地图', exact: true }).click();
+  await mapPage(page).waitFor({ timeout: 15_000 });
+  if (!options.fix) await page.getByText('不同意，暂不使用此功能').click();
+  await settled(page);
+  return page;
+}
+
+/** A one-finger drag on the map by (dx, dy) pixels, through touch events. */
+async function drag(page: Page, dx: number, dy: number, steps = 10) {
+  const box = await leaflet(page).boundingBox();
+  if (!box) throw new Error('no map');
+  const x = box.x + box.width / 2 - 60;
+  const y = box.y + box.height / 2 - 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps, id: 1 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two fingers moving apart (and the pair sliding sideways by `shift`). */
+async function pinch(page: Page, from: number, to: number, shift: number) {
+  const box = await leaflet(page).boundingBox();
+  if (!box) throw new Error('no map');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number, s: number) => [
+    { x: cx - d + s, y: cy, id: 1 },
+    { x: cx + d + s, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from, 0) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 10, (shift * i) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Drags the tide panel's grab bar by dy with the mouse (pointer events), slowly. */
+async function dragPanel(page: Page, dy: number) {
+  const box = await page.getByTestId('sliding-panel').boundingBox();
+  if (!box) throw new Error('no panel');
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (dy * i) / 20);
+  await page.mouse.up();
+}
+
+const panelHeight = async (page: Page) =>
+  (await page.getByTestId('sliding-panel').boundingBox())?.height ?? 0;
+
+async function typeCoordinate(page: Page, field: '经度' | '纬度', keys: string) {
+  await page.getByLabel(field, { exact: true }).click();
+  for (let i = 0; i < 11; i++) await page.getByRole('button', { name: '删除' }).click();
+  for (const k of keys) await page.getByRole('button', { name: k === '-' ? '-/+' : k, exact: true }).click();
+}
+
+describe('the map page', () => {
+  it.each([
+    ['light', 1],
+    ['dark', 2],
+  ] as const)('opens on 28.5/121.0 with no tide there, in the %s theme', async (name, theme) => {
+    const page = await openMap({ theme });
+    await poll(() => panel(page).innerText(), { timeout: 15_000 }).toContain('该地点没有天文潮汐现象!');
+    expect(await panel(page).innerText()).toContain('请将地图中心点移动到海岸线附近!');
+    expect(await zoomOf(page)).toBe(6);
+    expect(await centreOf(page)).toBe('28.50000,121.00000');
+    expect(await tidePoint(page)).toBe('28.50000,121.00000');
+    expect(await redMarkers(page).count()).toBe(0);
+    // The scale bar stands above the collapsed panel: zoom 6 is the 100 km bar.
+    const bar = page.getByTestId('scale-bar');
+    expect(await bar.getAttribute('data-text')).toBe('100 km');
+    const barBox = await bar.boundingBox();
+    const panelBox = await page.getByTestId('sliding-panel').boundingBox();
+    expect((barBox?.y ?? 0) + 24).toBeLessThan(panelBox?.y ?? 0);
+    await tilesSettled(page);
+    await screenshot(page, `gmap-open-${name}`);
+    await page.context().close();
+  });
+
+  it('moves to a typed point, shows its chart and the red grid marker, and opens and shuts the panel', async () => {
+    const page = await openMap();
+    await page.getByRole('button', { name: '输入' }).click();
+    await page.getByTestId('input-lat-lng').waitFor();
+    expect(await page.getByLabel('经度', { exact: true }).inputValue()).toBe('121.000000');
+    expect(await page.getByLabel('纬度', { exact: true }).inputValue()).toBe('28.500000');
+    // Before a field is tapped the keys do nothing.
+    await page.getByRole('button', { name: '7', exact: true }).click();
+    expect(await page.getByLabel('纬度', { exact: true }).inputValue()).toBe('28.500000');
+    await typeCoordinate(page, '纬度', '24.4');
+    await typeCoordinate(page, '经度', '118.1');
+    await settled(page);
+    await screenshot(page, 'gmap-input');
+    await page.getByRole('button', { name: '移动地图' }).click();
+    await poll(() => page.getByTestId('input-lat-lng').count()).toBe(0);
+    await poll(() => tidePoint(page), { timeout: 10_000 }).toBe('24.40000,118.10000');
+    // The map rests on the point, give or take the pixel Leaflet rounds its origin to.
+    const [lat, lng] = (await centreOf(page)).split(',').map(Number);
+    expect(Math.abs(lat - 24.4) + Math.abs(lng - 118.1)).toBeLessThan(0.05);
+    await poll(() => panel(page).locator('.tide-day-chart canvas').count(), {
+      timeout: 15_000,
+    }).toBeGreaterThan(0);
+    // The red marker stands on the constants' grid point, off the cross.
+    await poll(() => redMarkers(page).count()).toBe(1);
+    const marker = await redMarkers(page).boundingBox();
+    const cross = await page.locator('.gmap-center-marker svg').boundingBox();
+    const dx = Math.abs((marker?.x ?? 0) + 16 - ((cross?.x ?? 0) + (cross?.width ?? 0) / 2));
+    const dy = Math.abs((marker?.y ?? 0) + 32 - ((cross?.y ?? 0) + (cross?.height ?? 0) / 2));
+    expect(dx + dy).toBeGreaterThan(2);
+    await tilesSettled(page);
+    await screenshot(page, 'gmap-xiamen');
+
+    expect(await panelHeight(page)).toBe(240);
+    await dragPanel(page, -300);
+    await poll(() => panelHeight(page)).toBe(420);
+    const body = await page
+      .locator('.sliding-up-panel__body')
+      .evaluate((el) => getComputedStyle(el).transform);
+    expect(body).toBe('matrix(1, 0, 0, 1, 0, -90)');
+    await poll(() => panel(page).locator('.tide-day-chart canvas').count(), {
+      timeout: 15_000,
+    }).toBeGreaterThan(0);
+    await screenshot(page, 'gmap-panel-open');
+    await dragPanel(page, 300);
+    await poll(() => panelHeight(page)).toBe(240);
+    await page.context().close();
+  });
+
+  it('drags move the tide point, a pinch does not, a double tap does', async () => {
+    const page = await openMap();
+    await tilesSettled(page);
+    await drag(page, -120, 0);
+    await poll(() => tidePoint(page)).not.toBe('28.50000,121.00000');
+    await poll(async () => (await tidePoint(page)) === (await centreOf(page)), { timeout: 10_000 }).toBe(
+      true,
+    );
+    const afterDrag = await tidePoint(page);
+
+    await pinch(page, 40, 110, 60);
+    await poll(() => zoomOf(page)).toBeGreaterThan(6.3);
+    expect(await centreOf(page)).not.toBe(afterDrag);
+    expect(await tidePoint(page)).toBe(afterDrag);
+
+    const zoomBefore = await zoomOf(page);
+    const box = await leaflet(page).boundingBox();
+    await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
+    await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
+    await poll(() => zoomOf(page)).toBeGreaterThan(zoomBefore + 0.5);
+    await poll(async () => (await tidePoint(page)) === (await centreOf(page)), { timeout: 10_000 }).toBe(
+      true,
+    );
+    expect(await tidePoint(page)).not.toBe(afterDrag);
+    await page.context().close();
+  });
+
+  it('the drawer switches sources, grid, dark mode and the two marker layers, keeping the view', async () => {
+    const page = await openMap();
+    await tilesSettled(page);
+    await page.getByRole('button', { name: '图源' }).click();
+    const drawer = page.getByTestId('gmap-drawer');
+    await poll(() => drawer.locator('.tile-thumb__tag').allInnerTexts()).toEqual([
+      '天地图地图',
+      '天地图影像',
+      '天地图地形',
+      'openStreetMap',
+    ]);
+    await page.waitForFunction(() => {
+      const host = document.querySelector('.gmap-drawer-host');
+      return host && getComputedStyle(host).transform === 'none';
+    });
+    await screenshot(page, 'gmap-drawer');
+
+    await drawer.getByRole('button', { name: '天地图影像' }).click();
+    await poll(() => page.locator('img[data-cache-key^="1_img_w_"]').count()).toBeGreaterThan(0);
+    expect(await drawer.getByRole('button', { name: '天地图影像' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await drawer.getByRole('switch', { name: '显示经纬线' }).click();
+    await poll(() => page.getByTestId('lat-lon-grid').count()).toBe(1);
+    await drawer.getByRole('button', { name: '天地图地图' }).click();
+    await drawer.getByRole('switch', { name: '黑暗模式' }).click();
+    await poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.tile-layer')].map((l) => getComputedStyle(l).filter),
+      ),
+    ).toEqual(['invert(1)', 'invert(1)']);
+    expect(await zoomOf(page)).toBe(6);
+    expect(await centreOf(page)).toBe('28.50000,121.00000');
+
+    const siteRequests = () =>
+      suite.standin.requests.filter((r) => r.path.startsWith('/member/tideSites/v1/find')).length;
+    await drawer.getByRole('switch', { name: '叠加全球潮汐站' }).click();
+    await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
+    // Over Dalian at zoom 6, 大连 and 老虎滩 make one cluster of 2.
+    await page.getByRole('button', { name: '输入' }).click();
+    await typeCoordinate(page, '纬度', '38.9');
+    await typeCoordinate(page, '经度', '121.67');
+    await page.getByRole('button', { name: '移动地图' }).click();
+    await poll(() => tidePoint(page), { timeout: 10_000 }).toBe('38.90000,121.67000');
+    // 石臼所 and 连云港 make another pair further south, under the panel.
+    const cross = await page.locator('.gmap-center-marker svg').boundingBox();
+    const cx = (cross?.x ?? 0) + (cross?.width ?? 0) / 2;
+    const cy = (cross?.y ?? 0) + (cross?.height ?? 0) / 2;
+    const nearCross = () =>
+      page.locator('.gmap-cluster').evaluateAll(
+        (els, [x, y]) =>
+          els
+            .map((e) => ({ text: e.textContent, r: e.getBoundingClientRect() }))
+            .filter(({ r }) => Math.hypot(r.x + 16 - x, r.y + 16 - y) < 40)
+            .map(({ text, r }) => ({ text, x: r.x, y: r.y })),
+        [cx, cy],
+      );
+    await poll(async () => (await nearCross()).map((c) => c.text)).toEqual(['2']);
+    await tilesSettled(page);
+    await screenshot(page, 'gmap-clusters');
+    const [dalian] = await nearCross();
+    await page.mouse.click(dalian.x + 26, dalian.y + 16);
+    await poll(() => zoomOf(page), { timeout: 10_000 }).toBeGreaterThan(8);
+    expect(await zoomOf(page)).toBeLessThanOrEqual(15);
+    const site = page.locator('.gmap-marker--site').first();
+    await site.waitFor();
+    await site.click();
+    const popup = page.getByTestId('site-popup');
+    await popup.waitFor();
+    expect(['大连', '老虎滩']).toContain(await popup.locator('.gmap-popup__name').innerText());
+    expect(await popup.locator('.gmap-popup__position').innerText()).toMatch(
+      /^38° \d\d' \d\d\.\d\d" N, 121° \d\d' \d\d\.\d\d" E$/,
+    );
+    await tilesSettled(page);
+    await screenshot(page, 'gmap-site-popup');
+
+    // Both overlays off: nothing more is asked of the station list.
+    await page.getByRole('button', { name: '图源' }).click();
+    await drawer.getByRole('switch', { name: '叠加全球潮汐站' }).click();
+    await poll(() => page.locator('.gmap-marker--site, .gmap-cluster').count()).toBe(0);
+    const asked = siteRequests();
+    await drawer.getByRole('switch', { name: '显示经纬线' }).click();
+    await poll(() => page.getByTestId('lat-lon-grid').count()).toBe(0);
+    expect(siteRequests()).toBe(asked);
+    await page.context().close();
+  });
+
+  it('locates at 20 m: zoom 12 on the fix, a 60-pixel marker, and the fix becomes the tide point', async () => {
+    const page = await openMap({ fix: { latitude: 24.45, longitude: 118.08, accuracy: 20 } });
+    await poll(() => zoomOf(page), { timeout: 10_000 }).toBe(12);
+    expect(await centreOf(page)).toBe('24.45000,118.08000');
+    await poll(() => tidePoint(page), { timeout: 10_000 }).toBe('24.45000,118.08000');
+    const marker = page.getByTestId('my-position');
+    const box = await marker.boundingBox();
+    expect([box?.width, box?.height]).toEqual([60, 60]);
+    await poll(() => page.getByRole('button', { name: '我的位置' }).getAttribute('aria-busy')).toBe('false');
+    await tilesSettled(page);
+    await screenshot(page, 'gmap-my-position');
+    await page.context().close();
+  });
+
+  it('"收藏" warns the guest, then opens the add sheet for the centre; "详情" opens the centre point', async () => {
+    const page = await openMap();
+    await page.getByRole('button', { name: '收藏' }).click();
+    await page.getByText('继续使用该账号添加收藏').click();
+    const sheet = page.locator('.place-sheet--edit');
+    await sheet.waitFor();
+    expect(await sheet.getByLabel('收藏点名称').inputValue()).toBe('');
+    await settled(page);
+    await screenshot(page, 'gmap-add-favourite');
+    await sheet.getByLabel('收藏点名称').fill('地图点');
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await page.getByText('保存成功!').waitFor();
+
+    // The new favourite shows at once with its card.
+    await page.getByRole('button', { name: '图源' }).click();
+    await page.getByTestId('gmap-drawer').getByRole('switch', { name: '叠加我的收藏' }).click();
+    await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
+    const favourite = page.locator('.gmap-marker--favorite');
+    await favourite.waitFor({ timeout: 10_000 });
+    await favourite.click();
+    const card = page.getByTestId('favorite-popup');
+    await card.waitFor();
+    expect(await card.locator('.gmap-popup__name').innerText()).toBe('地图点');
+    // The geohash cell's centre, a hair from the map centre.
+    expect(await card.locator('.gmap-popup__position').innerText()).toMatch(
+      /^纬度:28° 30' 00\.\d\d" N\n经度:121° 00' 00\.\d\d" E$/,
+    );
+    await screenshot(page, 'gmap-favourite-popup');
+
+    await page.getByRole('button', { name: '详情' }).click();
+    const station = page.locator('.nav-layer[data-route="tideSiteInfoHome"]');
+    await station.waitFor();
+    await poll(() => station.locator('.site-header__title').first().innerText()).toBe('地图中心点');
+    await page.context().close();
+  });
+
+  it('"收藏" signed out: the map gives way to the sign-in sheet', async () => {
+    const page = await openMap({ signedOut: true });
+    await page.getByRole('button', { name: '收藏' }).click();
+    await page.locator('.nav-layer[data-route="login"]').waitFor();
+    await poll(() => mapPage(page).count()).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,79 @@
+import type { FavoritesModel } from '../../favorites/favorites-model';
+import { Logger } from '../../foundation/logger';
+import { GpsUtil, type LatLng } from '../../foundation/utils';
+import type { TideSite } from '../../tide/stations/tide-site';
+
+export const mapAsset = (name: string) => `${import.meta.env.BASE_URL}assets/map/${name}`;
+
+/** A marker the map places: a box whose anchor (from its left and top) stands on the point. */
+export interface GmapMarker {
+  key: string;
+  point: LatLng;
+  width: number;
+  height: number;
+  anchor: { left: number; top: number };
+  image: string;
+}
+
+const inRange = (p: LatLng) =>
+  Number.isFinite(p.latitude) &&
+  Number.isFinite(p.longitude) &&
+  Math.abs(p.latitude) <= 90 &&
+  Math.abs(p.longitude) <= 180;
+
+/** 32 × 32, the middle of the bottom edge on the point. */
+const pinBox = { width: 32, height: 32, anchor: { left: 16, top: 32 } };
+
+export interface TideSiteMarker extends GmapMarker {
+  kind: 'site';
+  site: TideSite;
+}
+
+export interface FavoriteMarker extends GmapMarker {
+  kind: 'favorite';
+  favorite: FavoritesModel;
+}
+
+/** A station's marker; null (logged when it has one out of range) without a usable position. */
+export function tideSiteMarker(site: TideSite): TideSiteMarker | null {
+  if (site.latitude === null || site.longitude === null) return null;
+  const point = site.getLngLat();
+  if (!inRange(point)) {
+    Logger.e(`潮汐站位置超出范围:${site.siteId} ${point.latitude},${point.longitude}`);
+    return null;
+  }
+  return {
+    kind: 'site',
+    site,
+    key: `SITE:${site.siteId}`,
+    point,
+    image: mapAsset('map_site_icon.png'),
+    ...pinBox,
+  };
+}
+
+/** A favourite's marker on its geohash cell's centre; null, with a log line, when the geohash does not decode. */
+export function favoriteMarker(favorite: FavoritesModel): FavoriteMarker | null {
+  let point: LatLng;
+  try {
+    point = GpsUtil.geohashToLonlat(favorite.geoHash ?? '');
+  } catch (error) {
+    Logger.e(`收藏点的geohash无法解析:${favorite.id} ${favorite.geoHash}`, error);
+    return null;
+  }
+  if (!inRange(point)) return null;
+  return {
+    kind: 'favorite',
+    favorite,
+    key: `FAVORITE${favorite.id}`,
+    point,
+    image: mapAsset('my_site_marker.png'),
+    ...pinBox,
+  };
+}
+
+export const markersOf = <T, M>(items: readonly T[], make: (item: T) => M | null): M[] =>
+  items.flatMap((item) => {
+    const m = make(item);
+    return m ? [m] : [];
+  });

@@ -1,0 +1,44 @@
+import type { FavoritesModel } from '../../favorites/favorites-model';
+import type { TideSite } from '../../tide/stations/tide-site';
+import type { GmapSettingModel } from '../gmap-setting-model';
+import {
+  type FavoriteMarker,
+  favoriteMarker,
+  markersOf,
+  type TideSiteMarker,
+  tideSiteMarker,
+} from './gmap-markers';
+
+export interface MarkerSources {
+  getAllTideSites(): Promise<TideSite[]>;
+  findFromLocal(): Promise<FavoritesModel[]>;
+}
+
+export interface ClusterMarkers {
+  sites: TideSiteMarker[];
+  favorites: FavoriteMarker[];
+}
+
+/**
+ * The markers of the switches in force. Runs overlap when switches change quickly: only the latest
+ * run's answer counts, an older one answers null (it would bring back favourites just switched off).
+ */
+export class ClusterMarkerLoader {
+  private run = 0;
+
+  constructor(private readonly sources: MarkerSources) {}
+
+  async loadClusterMarkers(
+    model: Pick<GmapSettingModel, 'showGlobalTide' | 'showMyTide'>,
+  ): Promise<ClusterMarkers | null> {
+    const run = ++this.run;
+    const showSites = model.showGlobalTide;
+    const showFavorites = model.showMyTide;
+    const [sites, favorites] = await Promise.all([
+      showSites ? this.sources.getAllTideSites() : Promise.resolve([]),
+      showFavorites ? this.sources.findFromLocal() : Promise.resolve([]),
+    ]);
+    if (run !== this.run) return null;
+    return { sites: markersOf(sites, tideSiteMarker), favorites: markersOf(favorites, favoriteMarker) };
+  }
+}

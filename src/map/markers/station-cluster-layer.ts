@@ -1,0 +1,215 @@
+import '../leaflet/leaflet-global';
+import 'leaflet.markercluster';
+import 'leaflet.markercluster/dist/MarkerCluster.css';
+import L from 'leaflet';
+import type { GmapMarker, TideSiteMarker } from './gmap-markers';
+
+/** Clusters of fewer than this many markers spread on a circle, larger ones on a spiral. */
+export const SPIRAL_FROM = 12;
+export const SPREAD_CIRCLE_RADIUS = 80;
+export const CLUSTER_MAX_ZOOM = 15;
+const CLUSTER_PADDING = 50;
+
+type Point = { x: number; y: number };
+
+/** Where the markers of a cluster of `count` spread: evenly on a circle of radius 80 around its centre. */
+export function circlePositions(count: number, center: Point): Point[] {
+  const step = (2 * Math.PI) / count;
+  return Array.from({ length: count }, (_, i) => ({
+    x: center.x + SPREAD_CIRCLE_RADIUS * Math.cos(i * step),
+    y: center.y + SPREAD_CIRCLE_RADIUS * Math.sin(i * step),
+  }));
+}
+
+type SpiderfierProto = {
+  _circleSpiralSwitchover: number;
+  _generatePointsCircle(count: number, center: L.Point): L.Point[];
+};
+
+// The library spreads on a circle below 9 markers and sizes the circle by the count.
+const spiderfier = (L as unknown as { MarkerCluster: { prototype: SpiderfierProto } }).MarkerCluster
+  .prototype;
+spiderfier._circleSpiralSwitchover = SPIRAL_FROM;
+spiderfier._generatePointsCircle = (count, center) =>
+  circlePositions(count, center).map((p) => L.point(Math.round(p.x), Math.round(p.y)));
+
+const icons = new Map<string, L.DivIcon>();
+
+/**
+ * The icon of a marker kind, one instance for all its markers: Leaflet builds its element only for
+ * markers on the map, so the clustered thousands cost no DOM. The image is one of our own assets.
+ */
+export function markerIcon(m: GmapMarker, className: string): L.DivIcon {
+  const key = `${m.image}|${className}|${m.width}|${m.height}`;
+  let icon = icons.get(key);
+  if (!icon) {
+    icon = L.divIcon({
+      html: `<img src="${m.image}" alt="" width="${m.width}" height="${m.height}" draggable="false">`,
+      className,
+      iconSize: [m.width, m.height],
+      iconAnchor: [m.anchor.left, m.anchor.top],
+    });
+    icons.set(key, icon);
+  }
+  return icon;
+}
+
+/**
+ * One card for a layer's markers, opened above the tapped marker and closed by a second tap on it
+ * (a tap on the map closes it too).
+ */
+function layerPopup<M extends GmapMarker>(
+  map: L.Map,
+  group: L.LayerGroup,
+  described: WeakMap<L.Layer, M>,
+  content: (marker: M) => HTMLElement,
+  className: string,
+  onTap?: (marker: L.Marker) => void,
+) {
+  const popup = L.popup({ closeButton: false, autoPan: false, className, offset: L.point(0, -25) });
+  let openFor: L.Layer | null = null;
+  popup.on('remove', () => {
+    openFor = null;
+  });
+  group.on('click', (e: L.LeafletEvent) => {
+    const layer = (e as unknown as { layer: L.Marker }).layer;
+    const m = described.get(layer);
+    if (!m) return;
+    if (openFor === layer && map.hasLayer(popup)) {
+      map.closePopup(popup);
+      return;
+    }
+    onTap?.(layer);
+    popup.setLatLng(layer.getLatLng()).setContent(content(m)).openOn(map);
+    openFor = layer;
+  });
+}
+
+const clusterIcon = (cluster: L.MarkerCluster) =>
+  L.divIcon({
+    html: `<span>${cluster.getChildCount()}</span>`,
+    className: 'gmap-cluster',
+    iconSize: [32, 32],
+    iconAnchor: [16, 16],
+  });
+
+type Cluster = L.MarkerCluster & { getConvexHull(): L.LatLng[] };
+
+/**
+ * The station clusters: one group, markers added in bulk. A tap on a cluster zooms to its markers
+ * (at most to 15, 50 px free on every side) with their outline shown while the map zooms; when they
+ * share one place, or the map already stands at 15 and they fit, it centres and spreads them out.
+ */
+export function createStationClusterLayer(
+  map: L.Map,
+  popup: (marker: TideSiteMarker) => HTMLElement,
+): {
+  group: L.MarkerClusterGroup;
+  setMarkers(markers: readonly TideSiteMarker[], onPainted?: () => void): void;
+} {
+  let painted: (() => void) | undefined;
+  const group = L.markerClusterGroup({
+    maxClusterRadius: 120,
+    spiderfyDistanceMultiplier: 2,
+    chunkedLoading: true,
+    zoomToBoundsOnClick: false,
+    showCoverageOnHover: false,
+    spiderfyOnMaxZoom: false,
+    iconCreateFunction: clusterIcon,
+    animate: true,
+    chunkProgress: (processed: number, total: number) => {
+      if (processed < total) return;
+      const done = painted;
+      painted = undefined;
+      done?.();
+    },
+  });
+  let hull: L.Polygon | null = null;
+  const dropHull = () => {
+    hull?.remove();
+    hull = null;
+  };
+  group.on('clusterclick', (e: L.LeafletEvent) => {
+    const cluster = (e as unknown as { layer: Cluster }).layer;
+    const bounds = cluster.getBounds();
+    const samePlace = bounds.getNorthEast().equals(bounds.getSouthWest());
+    const fitted = map.getBoundsZoom(bounds, false, L.point(CLUSTER_PADDING * 2, CLUSTER_PADDING * 2));
+    const atLimit = map.getZoom() >= CLUSTER_MAX_ZOOM && fitted >= CLUSTER_MAX_ZOOM;
+    if (samePlace || atLimit) {
+      map.panTo(cluster.getLatLng(), { duration: 0.5 });
+      map.once('moveend', () => cluster.spiderfy());
+      return;
+    }
+    dropHull();
+    hull = L.polygon(cluster.getConvexHull(), {
+      color: '#448aff',
+      weight: 3,
+      fillColor: '#000000',
+      fillOpacity: 0.12,
+      interactive: false,
+    }).addTo(map);
+    map.once('zoomend', dropHull);
+    map.flyToBounds(bounds, {
+      padding: [CLUSTER_PADDING, CLUSTER_PADDING],
+      maxZoom: CLUSTER_MAX_ZOOM,
+      duration: 0.5,
+    });
+  });
+  group.addTo(map);
+  const described = new WeakMap<L.Layer, TideSiteMarker>();
+  // The map centres on a tapped station as its card opens.
+  layerPopup(map, group, described, popup, 'gmap-popup-pane', (marker) =>
+    map.panTo(marker.getLatLng(), { duration: 0.5 }),
+  );
+
+  const setMarkers = (markers: readonly TideSiteMarker[], onPainted?: () => void) => {
+    group.clearLayers();
+    painted = onPainted;
+    const layers = markers.map((m) => {
+      const marker = L.marker([m.point.latitude, m.point.longitude], {
+        icon: markerIcon(m, 'gmap-marker gmap-marker--site'),
+        keyboard: false,
+      });
+      described.set(marker, m);
+      return marker;
+    });
+    group.addLayers(layers);
+    if (layers.length === 0) {
+      painted = undefined;
+      onPainted?.();
+    }
+  };
+  return { group, setMarkers };
+}
+
+/** The same markers added one by one to a group of their own (what the benchmark compares against). */
+export function addOneByOne(map: L.Map, markers: readonly TideSiteMarker[]): L.MarkerClusterGroup {
+  const group = L.markerClusterGroup({ maxClusterRadius: 120, iconCreateFunction: clusterIcon }).addTo(map);
+  for (const m of markers) {
+    group.addLayer(L.marker([m.point.latitude, m.point.longitude], { icon: markerIcon(m, 'gmap-marker') }));
+  }
+  return group;
+}
+
+/** The favourites: one marker each, never clustered, each with its card. */
+export function createFavoriteLayer(
+  map: L.Map,
+  popup: (marker: GmapMarker) => HTMLElement,
+): { group: L.FeatureGroup; setMarkers(markers: readonly GmapMarker[]): void } {
+  const group = L.featureGroup().addTo(map);
+  const described = new WeakMap<L.Layer, GmapMarker>();
+  layerPopup(map, group, described, popup, 'gmap-popup-pane gmap-popup-pane--fade');
+  const setMarkers = (markers: readonly GmapMarker[]) => {
+    group.clearLayers();
+    for (const m of markers) {
+      const marker = L.marker([m.point.latitude, m.point.longitude], {
+        icon: markerIcon(m, 'gmap-marker gmap-marker--favorite'),
+        keyboard: false,
+        zIndexOffset: 1000,
+      });
+      described.set(marker, m);
+      marker.addTo(group);
+    }
+  };
+  return { group, setMarkers };
+}

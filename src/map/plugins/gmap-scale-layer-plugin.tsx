@@ -1,0 +1,116 @@
+import { useEffect, useRef } from 'react';
+import { cssColor } from '../../shell/themes/color';
+import { useTheme } from '../../shell/themes/theme-context';
+import type { MapController } from '../leaflet/map-controller';
+import type { MapPlugin } from '../leaflet/map-plugin';
+import { calculateEndingGlobalCoordinates, scaleDistance, scaleText } from './scale-distance';
+
+export class GmapScaleLayerPluginOption {
+  constructor(readonly lineWidth: number) {}
+
+  toString(): string {
+    return 'GmapScaleLayerPluginOption';
+  }
+}
+
+/** The bar's length in pixels for the map's centre and zoom, and its text. */
+export function scaleOf(controller: MapController): { length: number; text: string } {
+  const zoom = controller.zoom;
+  const d = scaleDistance(zoom);
+  const c = controller.center;
+  const p1 = controller.project(c.latitude, c.longitude, zoom);
+  const end = calculateEndingGlobalCoordinates(c, d);
+  const p2 = controller.project(end.latitude, end.longitude, zoom);
+  return { length: p2.x - p1.x, text: scaleText(d) };
+}
+
+const BOX_WIDTH = 280;
+const BOX_HEIGHT = 32;
+/** Room left of the bar's start: its text is centred on the bar and may be wider than it. */
+export const SCALE_MARGIN = 40;
+
+/** The scale bar, repainted on every move: the text over three ticks and the bar. */
+export function ScaleLayerWidget({
+  options,
+  controller,
+}: {
+  options: GmapScaleLayerPluginOption;
+  controller: MapController;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const theme = useTheme();
+  const style = theme.textTheme.bodyLarge;
+  const color = cssColor(style.color ?? 0xff000000);
+  const fontSize = style.fontSize ?? 14;
+  const fontWeight = style.fontWeight ?? 400;
+
+  useEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext('2d');
+    if (!el || !ctx) return;
+    const dpr = window.devicePixelRatio || 1;
+    el.width = BOX_WIDTH * dpr;
+    el.height = BOX_HEIGHT * dpr;
+    let frame = 0;
+    const paint = () => {
+      frame = 0;
+      const { length, text } = scaleOf(controller);
+      const w = options.lineWidth;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      ctx.clearRect(0, 0, BOX_WIDTH, BOX_HEIGHT);
+      ctx.translate(SCALE_MARGIN, 0);
+      ctx.font = `${fontWeight} ${fontSize}px system-ui, sans-serif`;
+      ctx.textBaseline = 'top';
+      const metrics = ctx.measureText(text);
+      const tw = Math.ceil(metrics.width);
+      const h = Math.ceil(metrics.actualBoundingBoxDescent + metrics.actualBoundingBoxAscent || fontSize);
+      ctx.fillStyle = color;
+      ctx.fillText(text, length / 2 - tw / 2, 0);
+      ctx.strokeStyle = color;
+      ctx.lineWidth = w;
+      ctx.lineCap = 'square';
+      ctx.beginPath();
+      ctx.moveTo(0, h);
+      ctx.lineTo(0, h + 4);
+      ctx.moveTo(length / 2 - w / 2, h + 2);
+      ctx.lineTo(length / 2 - w / 2, h + 4);
+      ctx.moveTo(length, h);
+      ctx.lineTo(length, h + 4);
+      ctx.moveTo(0, h + 4);
+      ctx.lineTo(length, h + 4);
+      ctx.stroke();
+      el.dataset.text = text;
+      el.setAttribute('aria-label', `比例尺 ${text}`);
+      el.dataset.length = String(Math.round(length));
+    };
+    paint();
+    const off = controller.onMove(() => {
+      if (!frame) frame = requestAnimationFrame(paint);
+    });
+    return () => {
+      off();
+      cancelAnimationFrame(frame);
+    };
+  }, [controller, options, color, fontSize, fontWeight]);
+
+  return (
+    <canvas
+      ref={canvas}
+      className="gmap-scale-bar"
+      data-testid="scale-bar"
+      style={{ width: BOX_WIDTH, height: BOX_HEIGHT }}
+      role="img"
+      aria-label="比例尺"
+    />
+  );
+}
+
+export const GmapScaleLayerPlugin: MapPlugin = {
+  supportsLayer: (options) => options instanceof GmapScaleLayerPluginOption,
+  createLayer(options, controller) {
+    if (!(options instanceof GmapScaleLayerPluginOption)) {
+      throw new Error(`Unknown options type for ScaleLayerPlugin: ${String(options)}`);
+    }
+    return <ScaleLayerWidget key="scale" options={options} controller={controller} />;
+  },
+};
