@@ -2,22 +2,13 @@
 // the failure with its retry.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
+import { browserSuite, openHarnessAt, screenshot } from './rig';
 
 const suite = browserSuite();
 const PATH = '/data_proxy/qiantangtide/v2/getQiantangTideData';
 const NOW = new Date('2026-06-22T10:00:00+08:00');
 
-async function open(scheme: 'light' | 'dark') {
-  suite.standin.ctx.clock.set(NOW.getTime());
-  const context = await newContext(suite.browser, { colorScheme: scheme });
-  await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: scheme === 'dark' ? 2 : 1 });
-  const page = await context.newPage();
-  await page.clock.install({ time: NOW });
-  await page.goto(`${suite.url}/e2e/harness/index.html`);
-  await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready);
-  return { context, page };
-}
+const open = (scheme: 'light' | 'dark') => openHarnessAt(suite, NOW, scheme);
 
 const openPage = (page: Page) =>
   page.evaluate(() =>

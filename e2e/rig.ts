@@ -126,6 +126,25 @@ export function browserSuite(options: StandinOptions = {}): BrowserSuite {
   return suite;
 }
 
+/**
+ * A new context on the harness page at a fixed time (the stand-in's clock too), agreement given and the
+ * theme chosen; answers once the harness is ready.
+ */
+export async function openHarnessAt(
+  suite: BrowserSuite,
+  now: Date,
+  scheme: 'light' | 'dark' = 'light',
+): Promise<{ context: BrowserContext; page: Page }> {
+  suite.standin.ctx.clock.set(now.getTime());
+  const context = await newContext(suite.browser, { colorScheme: scheme });
+  await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: scheme === 'dark' ? 2 : 1 });
+  const page = await context.newPage();
+  await page.clock.install({ time: now });
+  await page.goto(`${suite.url}/e2e/harness/index.html`);
+  await page.waitForFunction(() => window.harness?.ready === true);
+  return { context, page };
+}
+
 /** Opens the harness page of the app and on it the station page of a place, as the station browser does. */
 export async function openStationPage(page: Page, url: string, name: string, geoHash: string): Promise<void> {
   await page.goto(`${url}/e2e/harness/index.html`);

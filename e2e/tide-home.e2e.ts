@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { getGeoHash } from '../src/foundation/utils/lat-lng';
 import { WaveUtil } from '../src/weather/scales/wave-util';
-import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
+import { browserSuite, openHarnessAt, screenshot } from './rig';
 
 const suite = browserSuite();
 const XIAMEN = 'ws7gndvz8d';
@@ -15,16 +15,7 @@ type Harness = {
   harness: { ready?: boolean; openSite(n: string, g: string): void; navigateTo(p: string): void };
 };
 
-async function open(scheme: 'light' | 'dark') {
-  suite.standin.ctx.clock.set(NOW.getTime());
-  const context = await newContext(suite.browser, { colorScheme: scheme });
-  await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: scheme === 'dark' ? 2 : 1 });
-  const page = await context.newPage();
-  await page.clock.install({ time: NOW });
-  await page.goto(`${suite.url}/e2e/harness/index.html`);
-  await page.waitForFunction(() => (window as unknown as Partial<Harness>).harness?.ready);
-  return { context, page };
-}
+const open = (scheme: 'light' | 'dark') => openHarnessAt(suite, NOW, scheme);
 
 const openSite = (page: Page, name: string, geoHash: string) =>
   page.evaluate(([n, g]) => (window as unknown as Harness).harness.openSite(n, g), [name, geoHash]);

@@ -1,10 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { CalendarHome } from '../calendar/calendar-home';
-import { DiscoverHome } from '../discover/discover-home';
 import { TideFavoritesService } from '../favorites/tide-favorites-service';
 import { AdHelper } from '../foundation/ads/ad-helper';
 import { AgreementStatus, CurrentPackageModel, useModel } from '../foundation/models';
-import { MyHome } from '../my/my-home';
 import { getPlatform } from '../platform';
 import { openSitePage } from '../stations/place-actions';
 import { SiteHomeBody } from '../stations/site-home-body';
@@ -18,11 +15,21 @@ import { DialogHelper } from './dialogs/dialog-helper';
 import { versionPromptUi } from './dialogs/version-dialogs';
 import { ApplicationHomeLogic } from './home/application-home-logic';
 import { homeAccountServices } from './home/home-account-services';
+import { lazyPage, prefetchLazyPages } from './lazy-page';
 import { useNavigator } from './navigator';
 import { pageRoute } from './navigator/route';
 import { AppOverlay } from './overlay/app-overlay';
 import { useTheme } from './themes/theme-context';
 import './application-home.css';
+
+// The other tabs load when first shown; the first screen is the station browser.
+const DiscoverHome = lazyPage('DiscoverHome', () =>
+  import('../discover/discover-home').then((m) => m.DiscoverHome),
+);
+const CalendarHome = lazyPage('CalendarHome', () =>
+  import('../calendar/calendar-home').then((m) => m.CalendarHome),
+);
+const MyHome = lazyPage('MyHome', () => import('../my/my-home').then((m) => m.MyHome));
 
 /** The slot under the raised centre button: never current, never shown. */
 export const CENTRE_SLOT = 2;
@@ -79,7 +86,10 @@ export function ApplicationHome() {
     let cancelled = false;
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
-        if (!cancelled) void logic.postFrame();
+        if (cancelled) return;
+        void logic.postFrame();
+        // The other screens' code follows the first screen, so they also open without a network.
+        void prefetchLazyPages();
       }, 0),
     );
     return () => {

@@ -153,7 +153,6 @@ export function FinshingNotesHome(_props: { flag?: boolean }) {
     </div>
   ) : (
     notes.map((note, i) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: a note without an id still needs a key
       <NoteCard key={note.notesId ?? `i${i}`} note={note} onDelete={() => void remove(note)} />
     ))
   );

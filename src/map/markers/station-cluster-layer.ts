@@ -33,18 +33,18 @@ spiderfier._circleSpiralSwitchover = SPIRAL_FROM;
 spiderfier._generatePointsCircle = (count, center) =>
   circlePositions(count, center).map((p) => L.point(Math.round(p.x), Math.round(p.y)));
 
-const icons = new Map<string, L.DivIcon>();
+const icons = new Map<string, L.Icon>();
 
 /**
- * The icon of a marker kind, one instance for all its markers: Leaflet builds its element only for
- * markers on the map, so the clustered thousands cost no DOM. The image is one of our own assets.
+ * The icon of a marker kind, one instance for all its markers: Leaflet builds its image only for
+ * markers on the map, so the clustered thousands cost no DOM, and an image needs no HTML parsing.
  */
-export function markerIcon(m: GmapMarker, className: string): L.DivIcon {
+export function markerIcon(m: GmapMarker, className: string): L.Icon {
   const key = `${m.image}|${className}|${m.width}|${m.height}`;
   let icon = icons.get(key);
   if (!icon) {
-    icon = L.divIcon({
-      html: `<img src="${m.image}" alt="" width="${m.width}" height="${m.height}" draggable="false">`,
+    icon = L.icon({
+      iconUrl: m.image,
       className,
       iconSize: [m.width, m.height],
       iconAnchor: [m.anchor.left, m.anchor.top],

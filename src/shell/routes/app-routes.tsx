@@ -1,39 +1,84 @@
 import type { ReactNode } from 'react';
 import { Logger } from '../../foundation/logger';
-import { AboutusPage } from '../../my/aboutus-page';
-import { AppealAccountPage } from '../../my/appeal/appeal-account-page';
-import { BindMobilePage } from '../../my/bind-mobile-page';
-import { CancelAccountPage } from '../../my/cancel/cancel-account-page';
-import { DaZhuanPan } from '../../my/da-zhuan-pan';
-import { FeedbackHelperPage } from '../../my/feedback-helper-page';
-import { FeedbackPage } from '../../my/feedback-page';
-import { HelperCenterPage } from '../../my/helper-center-page';
-import { LangSettingPage } from '../../my/lang-setting-page';
-import { FindPasswordPage } from '../../my/login/find-password-page';
-import { LoginPage } from '../../my/login/login-page';
-import { RegisterPage } from '../../my/login/register-page';
-import { MessagePage } from '../../my/message-page';
-import { ModifyMobilePage } from '../../my/modify-mobile-page';
-import { ModifyPasswordPage } from '../../my/modify-password-page';
-import { PermissionHomePage } from '../../my/permission-home-page';
-import { RewardHelperPage } from '../../my/reward-helper-page';
-import { RewardHome } from '../../my/reward-home';
-import { SettingsHome } from '../../my/settings-home';
-import { ShareIndex } from '../../my/share-index';
-import { SharePage } from '../../my/share-page';
-import { TemperatureHelperPage } from '../../my/temperature-helper-page';
-import { ThemeSetting } from '../../my/theme-setting';
-import { ThirdAccountPage } from '../../my/third-account-page';
-import { UnitSettingPage } from '../../my/unit-setting-page';
-import { SiteHome } from '../../stations/site-home';
-import { TideDataHelperPage } from '../../tide-charts/tide-data-helper-page';
-import { BeaufortScaleHelperPage } from '../../weather/beaufort-scale-helper-page';
-import { WaveHelperPage } from '../../weather/wave-helper-page';
+import { lazyPage } from '../lazy-page';
 import { type NavigatorContext, navigatorOf, rootNavigator } from '../navigator/navigator-of';
 import { DEFAULT_TRANSITION_MS, sheetRoute } from '../navigator/route';
 import { ErrorPage } from './error-page';
 import { parseInitPage, parseShowClose } from './route-params';
 import { Router } from './router';
+
+// Pages load on demand: the first screen carries none of them.
+const AboutusPage = lazyPage('AboutusPage', () => import('../../my/aboutus-page').then((m) => m.AboutusPage));
+const AppealAccountPage = lazyPage('AppealAccountPage', () =>
+  import('../../my/appeal/appeal-account-page').then((m) => m.AppealAccountPage),
+);
+const BindMobilePage = lazyPage('BindMobilePage', () =>
+  import('../../my/bind-mobile-page').then((m) => m.BindMobilePage),
+);
+const CancelAccountPage = lazyPage('CancelAccountPage', () =>
+  import('../../my/cancel/cancel-account-page').then((m) => m.CancelAccountPage),
+);
+const DaZhuanPan = lazyPage('DaZhuanPan', () => import('../../my/da-zhuan-pan').then((m) => m.DaZhuanPan));
+const FeedbackHelperPage = lazyPage('FeedbackHelperPage', () =>
+  import('../../my/feedback-helper-page').then((m) => m.FeedbackHelperPage),
+);
+const FeedbackPage = lazyPage('FeedbackPage', () =>
+  import('../../my/feedback-page').then((m) => m.FeedbackPage),
+);
+const HelperCenterPage = lazyPage('HelperCenterPage', () =>
+  import('../../my/helper-center-page').then((m) => m.HelperCenterPage),
+);
+const LangSettingPage = lazyPage('LangSettingPage', () =>
+  import('../../my/lang-setting-page').then((m) => m.LangSettingPage),
+);
+const FindPasswordPage = lazyPage('FindPasswordPage', () =>
+  import('../../my/login/find-password-page').then((m) => m.FindPasswordPage),
+);
+const LoginPage = lazyPage('LoginPage', () => import('../../my/login/login-page').then((m) => m.LoginPage));
+const RegisterPage = lazyPage('RegisterPage', () =>
+  import('../../my/login/register-page').then((m) => m.RegisterPage),
+);
+const MessagePage = lazyPage('MessagePage', () => import('../../my/message-page').then((m) => m.MessagePage));
+const ModifyMobilePage = lazyPage('ModifyMobilePage', () =>
+  import('../../my/modify-mobile-page').then((m) => m.ModifyMobilePage),
+);
+const ModifyPasswordPage = lazyPage('ModifyPasswordPage', () =>
+  import('../../my/modify-password-page').then((m) => m.ModifyPasswordPage),
+);
+const PermissionHomePage = lazyPage('PermissionHomePage', () =>
+  import('../../my/permission-home-page').then((m) => m.PermissionHomePage),
+);
+const RewardHelperPage = lazyPage('RewardHelperPage', () =>
+  import('../../my/reward-helper-page').then((m) => m.RewardHelperPage),
+);
+const RewardHome = lazyPage('RewardHome', () => import('../../my/reward-home').then((m) => m.RewardHome));
+const SettingsHome = lazyPage('SettingsHome', () =>
+  import('../../my/settings-home').then((m) => m.SettingsHome),
+);
+const ShareIndex = lazyPage('ShareIndex', () => import('../../my/share-index').then((m) => m.ShareIndex));
+const SharePage = lazyPage('SharePage', () => import('../../my/share-page').then((m) => m.SharePage));
+const TemperatureHelperPage = lazyPage('TemperatureHelperPage', () =>
+  import('../../my/temperature-helper-page').then((m) => m.TemperatureHelperPage),
+);
+const ThemeSetting = lazyPage('ThemeSetting', () =>
+  import('../../my/theme-setting').then((m) => m.ThemeSetting),
+);
+const ThirdAccountPage = lazyPage('ThirdAccountPage', () =>
+  import('../../my/third-account-page').then((m) => m.ThirdAccountPage),
+);
+const UnitSettingPage = lazyPage('UnitSettingPage', () =>
+  import('../../my/unit-setting-page').then((m) => m.UnitSettingPage),
+);
+const SiteHome = lazyPage('SiteHome', () => import('../../stations/site-home').then((m) => m.SiteHome));
+const TideDataHelperPage = lazyPage('TideDataHelperPage', () =>
+  import('../../tide-charts/tide-data-helper-page').then((m) => m.TideDataHelperPage),
+);
+const BeaufortScaleHelperPage = lazyPage('BeaufortScaleHelperPage', () =>
+  import('../../weather/beaufort-scale-helper-page').then((m) => m.BeaufortScaleHelperPage),
+);
+const WaveHelperPage = lazyPage('WaveHelperPage', () =>
+  import('../../weather/wave-helper-page').then((m) => m.WaveHelperPage),
+);
 
 const SETTINGS = '/sys/settings';
 const COMMON = '/common';

@@ -90,7 +90,7 @@ export function MonthTideCharts({
   const vLine = useRef<HTMLDivElement>(null);
   const cells = useRef<(HTMLSpanElement | null)[]>([]);
   const painted = useRef(new Set<number>());
-  // The first paint counts from the first render: the headers, the layout and the tiles in view.
+  // The first paint counts from the first render to the tiles in view painted and laid out.
   const renderStart = useRef(performance.now());
   const firstPaintMeasured = useRef(false);
 

@@ -57,6 +57,10 @@ describe('ten-day chart geometry', () => {
     expect(ticks[0]).toMatchObject({ x: 0, length: 3, label: null });
     expect(ticks.find((t) => t.label)).toMatchObject({ x: 30, length: 8, label: '06-21' });
     expect(ticks.find((t) => t.kind === 'time')).toMatchObject({ x: 120, label: '06:00' });
+    // A tile's window holds only its own ticks.
+    expect(hourTicks(first, first + 14_639 * 60_000, 360, 720).map((t) => t.x)).toEqual(
+      ticks.filter((t) => t.x >= 360 && t.x < 720).map((t) => t.x),
+    );
   });
 
   it.each([

@@ -58,13 +58,17 @@ export function heightAxisTicks(
 
 export type HourTick = { x: number; length: number; label: string | null; kind: 'date' | 'time' | 'plain' };
 
-/** Hour ticks of the time axis from the first to the last sample time. */
-export function hourTicks(start: number, end: number): HourTick[] {
+/**
+ * Hour ticks of the time axis from the first to the last sample time; with a window [x0, x1), only the
+ * ticks within it.
+ */
+export function hourTicks(start: number, end: number, x0 = 0, x1 = Number.POSITIVE_INFINITY): HourTick[] {
   if (end < start) return [];
   const firstMin = Math.floor(start / 60_000);
   const lastMin = Math.floor(end / 60_000);
   const out: HourTick[] = [];
-  for (let t = firstMin; t <= lastMin; t += 60) {
+  const skip = Math.max(0, Math.ceil(x0 / PX_PER_SAMPLE / 60));
+  for (let t = firstMin + skip * 60; t <= lastMin && (t - firstMin) * PX_PER_SAMPLE < x1; t += 60) {
     const d = new Date(t * 60_000);
     const h = d.getHours();
     const x = (t - firstMin) * PX_PER_SAMPLE;

@@ -151,8 +151,14 @@ export class MonthXaliasPainter {
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, width: number): void {
-    const ticks = hourTicks(this.startTime.getTime(), this.endTime.getTime());
-    if (ticks.length === 0) return;
+    if (this.endTime.getTime() < this.startTime.getTime()) return;
+    // Labels reach 15 left and 21 right of their tick.
+    const ticks = hourTicks(
+      this.startTime.getTime(),
+      this.endTime.getTime(),
+      this.x0 - 21,
+      this.x0 + width + 15,
+    );
     const text = cssColor(this.config.textColor);
     ctx.save();
     ctx.translate(-this.x0, 0);
@@ -164,7 +170,6 @@ export class MonthXaliasPainter {
     ctx.textBaseline = 'top';
     ctx.textAlign = 'center';
     for (const t of ticks) {
-      if (t.x < this.x0 - 40 || t.x > this.x0 + width + 40) continue;
       ctx.moveTo(t.x, 0);
       ctx.lineTo(t.x, t.length);
       if (t.label) {
