@@ -369,6 +369,12 @@ describe('small pages', () => {
   it('language: only the box answers; messages: two unread, then three read', async () => {
     const context = await newContext(suite.browser);
     const page = await openApp(context);
+    // The tidal-bore tile opens its page with no gate.
+    await myTab(page);
+    await page.getByText('钱塘观潮', { exact: true }).click();
+    await top(page).locator('.qiantang-bar__title').getByText('钱塘观潮-潮汐预报').waitFor();
+    await top(page).locator('.qiantang-bar__close').click();
+    await expect.poll(() => page.locator('.qiantang-bar').count()).toBe(0);
     await navigateTo(page, '/sys/settings/langSetting');
     const lang = top(page).locator('[data-page=lang-setting]');
     await lang.waitFor();

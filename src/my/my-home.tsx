@@ -10,10 +10,10 @@ import { type NavigatorState, useNavigator } from '../shell/navigator';
 import { pageRoute } from '../shell/navigator/route';
 import { AppRoutes, BaseRouters } from '../shell/routes/app-routes';
 import { type ThemeData, useTheme } from '../shell/themes';
+import { QiantangTide } from '../tide-charts/qiantangjiang/qiantang-tide';
 import { Icon } from '../widgets/icons/icon';
 import type { IconData } from '../widgets/icons/icon-data';
 import { Logo, LogoType } from '../widgets/logo';
-import { PlaceholderPage } from '../widgets/placeholder-page';
 import { MyIcons } from './my-icons';
 import { PrivacyPage } from './privacy/privacy-page';
 import { clearCache } from './settings/profile-actions';
@@ -26,11 +26,6 @@ const SETTINGS = '/sys/settings';
 /** Runs `then` only once the user has agreed to the privacy terms. */
 async function gated(navigator: NavigatorState, then: () => void): Promise<void> {
   if (await DialogHelper.showAgreementBottomSheet(navigator)) then();
-}
-
-/** A page another part of the application builds; a titled page stands in until it lands. */
-function pushPending(navigator: NavigatorState, title: string) {
-  void navigator.push(pageRoute(() => <PlaceholderPage title={title} />));
 }
 
 /** Who is signed in: avatar, name and masked account, or the invitation to sign in. */
@@ -112,7 +107,7 @@ export function MenuGridWidget({ theme, user }: { theme: ThemeData; user: UserMo
       subtitle: '大自然的回馈',
       icon: SettingsIcons.water,
       color: '#00e676',
-      onTap: () => pushPending(navigator, '钱塘观潮'),
+      onTap: () => void navigator.push(pageRoute(() => <QiantangTide />)),
     },
   ];
   return (
