@@ -50,6 +50,8 @@ const KNOT = 0.514444;
 const CURRENT_DEPTH = 12.5;
 
 const round = (x: number) => Number(x.toFixed(9));
+// Levels are published to the millimetre; more digits are only the noise of the source's arithmetic.
+const level = (x: number) => Number(x.toFixed(3));
 
 type Constituent = { name: string; amplitude: number; phase: number };
 
@@ -83,14 +85,14 @@ const stations = STATIONS.map((pick, index) => {
   const lat = round(place.latitude);
   const lon = round(place.longitude);
   const constants: Record<string, unknown> = {
-    datum: round(tide.datums.MSL - bounds.lat),
+    datum: level(tide.datums.MSL - bounds.lat),
     geohash: ngeohash.encode(lat, lon, 10),
     id: String(60001 + index),
     isCurrent: current ? 1 : 0,
     lat,
     lon,
     latlng: `${lat},${lon}`,
-    max: round(bounds.hat - bounds.lat),
+    max: level(bounds.hat - bounds.lat),
     soil: 0,
     hc: parts(tide.harmonic_constituents),
   };
