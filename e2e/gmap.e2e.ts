@@ -314,7 +314,8 @@ describe('the map page', () => {
   it('locates at 20 m: zoom 12 on the fix, a 60-pixel marker, and the fix becomes the tide point', async () => {
     const page = await openMap({ fix: { latitude: 24.45, longitude: 118.08, accuracy: 20 } });
     await poll(() => zoomOf(page), { timeout: 10_000 }).toBe(12);
-    expect(await centreOf(page)).toBe('24.45000,118.08000');
+    // The zoom arrives before the animated move has come to rest on the fix.
+    await poll(() => centreOf(page), { timeout: 10_000 }).toBe('24.45000,118.08000');
     await poll(() => tidePoint(page), { timeout: 10_000 }).toBe('24.45000,118.08000');
     const marker = page.getByTestId('my-position');
     const box = await marker.boundingBox();
