@@ -126,8 +126,13 @@ export default async function () {
       const cx = box.x + box.width / 2;
       const cy = box.y + box.height / 2;
       const cdp = await page.context().newCDPSession(page);
+      // Every move names the finger that touched down: a move of an unnamed point is a second finger
+      // joining the first, which turns the pan into a pinch around the still first finger. The moves
+      // go one after the other, each acknowledged by the page, which hands them to the frame that
+      // follows: about one move a frame, as a finger at 60 Hz gives.
       await clearFrames();
       await recordFrames(page);
+      const rest = await restingView(page);
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchStart',
         touchPoints: [{ x: cx, y: cy, id: 1 }],
@@ -135,11 +140,13 @@ export default async function () {
       for (let i = 1; i <= 60; i++) {
         await cdp.send('Input.dispatchTouchEvent', {
           type: 'touchMove',
-          touchPoints: [{ x: cx - i * 3, y: cy - i }],
+          touchPoints: [{ x: cx - i * 3, y: cy - i, id: 1 }],
         });
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       const pan = frameStats('one-finger pan over the markers', await framesRecorded(page), 16);
+      // The pinch starts on a still map, as a user's would, not during the pan's last frames.
+      await nextRest(page, rest);
 
       await recordFrames(page);
       const two = (d: number) => [
@@ -155,6 +162,23 @@ export default async function () {
     },
     { AGREEMENT_001: 2, SHOW_GLOBAL_TIDE: true, SHOW_MY_TIDE: true },
   );
+}
+
+/** Where the map rests (its container carries the view of its last move end). */
+const restingView = (page: Page) =>
+  page
+    .locator('[data-testid="gmap"] .leaflet-container')
+    .evaluate((el: HTMLElement) => `${el.dataset.center}@${el.dataset.zoom}`);
+
+/** Waits until the map rests somewhere other than `before` and answers that view. */
+async function nextRest(page: Page, before: string): Promise<string> {
+  const end = Date.now() + 30_000;
+  for (;;) {
+    const now = await restingView(page);
+    if (now !== before) return now;
+    if (Date.now() > end) throw new Error('the map did not come to rest');
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 async function expect(condition: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {

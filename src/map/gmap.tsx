@@ -1,5 +1,4 @@
 import './gmap.css';
-import type L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { ActionHelper } from '../favorites/action-helper';
 import { FavoritesModel } from '../favorites/favorites-model';
@@ -14,7 +13,6 @@ import { sheetRoute, showModalBottomSheet, useNavigator } from '../shell/navigat
 import { AppRoutes } from '../shell/routes/app-routes';
 import { TideAPI } from '../tide/api/tide-api';
 import { TideSiteService } from '../tide/stations/tide-site-service';
-import { frameMarksEnabled, measureSince } from '../widgets/frame-marks';
 import { Icon } from '../widgets/icons/icon';
 import { Icons } from '../widgets/icons/icons';
 import { SlidingUpPanel } from '../widgets/sliding-up-panel/sliding-up-panel';
@@ -27,8 +25,9 @@ import { MapIcons } from './map-icons';
 import { GMapMarkerLayer, GMapMarkerLayerController } from './markers/gmap-marker-layer';
 import type { FavoriteMarker, GmapMarker, TideSiteMarker } from './markers/gmap-markers';
 import { ClusterMarkerLoader } from './markers/load-cluster-markers';
+import { measureMarkerPaint } from './markers/marker-paint-measure';
 import { FavoriteMarkerPopup, TideSiteMarkerPopup } from './markers/marker-popups';
-import { addOneByOne, createFavoriteLayer, createStationClusterLayer } from './markers/station-cluster-layer';
+import { createFavoriteLayer, createStationClusterLayer } from './markers/station-cluster-layer';
 import { GmapCenterMarkerPlugin, GmapCenterMarkerPluginOption } from './plugins/gmap-center-marker-plugin';
 import { GmapLocationOptions, GmapLocationPlugin } from './plugins/gmap-location-plugin';
 import { GmapScaleLayerPlugin, GmapScaleLayerPluginOption } from './plugins/gmap-scale-layer-plugin';
@@ -40,16 +39,6 @@ import { GmapSettingDrawer } from './widgets/gmap-setting-drawer';
 import { GmapToolAction, GmapTools } from './widgets/gmap-tools';
 import { InputLatLngWidget } from './widgets/input-lat-lng-widget';
 import { TideNotifierModel, TidePointUpdater } from './widgets/tide-point';
-
-/** For the benchmark: the stations added one marker at a time, measured, then taken away again. */
-function measurePeer(map: L.Map, sites: readonly TideSiteMarker[]) {
-  const start = performance.now();
-  const group = addOneByOne(map, sites);
-  requestAnimationFrame(() => {
-    measureSince('gmap-markers-peer', start);
-    group.remove();
-  });
-}
 
 export const INITIAL_CENTER: LatLng = { latitude: 28.5, longitude: 121.0 };
 const INITIAL_ZOOM = 6;
@@ -186,13 +175,9 @@ function GmapBody() {
       (markers) => {
         const shown = layers.current;
         if (!markers || !shown) return;
-        const start = performance.now();
         shown.favorites.setMarkers(markers.favorites);
         shown.stations.setMarkers(markers.sites, () =>
-          requestAnimationFrame(() => {
-            measureSince('gmap-markers-paint', start);
-            if (frameMarksEnabled() && markers.sites.length > 0) measurePeer(controller.map, markers.sites);
-          }),
+          measureMarkerPaint(controller.map, markers.sites, page.loader.arrivedAt),
         );
       },
       (error) => {

@@ -25,6 +25,8 @@ export interface ClusterMarkers {
  */
 export class ClusterMarkerLoader {
   private run = 0;
+  /** When the lists of the latest run that answered had both arrived (a `performance.now()` time). */
+  arrivedAt = 0;
 
   constructor(private readonly sources: MarkerSources) {}
 
@@ -39,6 +41,7 @@ export class ClusterMarkerLoader {
       showFavorites ? this.sources.findFromLocal() : Promise.resolve([]),
     ]);
     if (run !== this.run) return null;
+    this.arrivedAt = performance.now();
     return { sites: markersOf(sites, tideSiteMarker), favorites: markersOf(favorites, favoriteMarker) };
   }
 }
