@@ -2,6 +2,7 @@ import '../leaflet/leaflet-global';
 import 'leaflet.markercluster';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import L from 'leaflet';
+import { DistanceGrid } from './distance-grid';
 import type { GmapMarker, TideSiteMarker } from './gmap-markers';
 
 /** Clusters of fewer than this many markers spread on a circle, larger ones on a spiral. */
@@ -33,14 +34,28 @@ spiderfier._circleSpiralSwitchover = SPIRAL_FROM;
 spiderfier._generatePointsCircle = (count, center) =>
   circlePositions(count, center).map((p) => L.point(Math.round(p.x), Math.round(p.y)));
 
+// The clusters index their markers per zoom level in our grid (same answers, fewer lookups).
+(L as unknown as { DistanceGrid: unknown }).DistanceGrid = DistanceGrid;
+
 const icons = new Map<string, L.Icon>();
+// Markers come in runs of one kind: the icon of the one before is checked first, without a key.
+let lastIcon:
+  | (Pick<GmapMarker, 'image' | 'width' | 'height' | 'anchor'> & { className: string; icon: L.Icon })
+  | null = null;
+const sameBox = (a: Pick<GmapMarker, 'width' | 'height' | 'anchor'>, b: typeof a) =>
+  a.width === b.width &&
+  a.height === b.height &&
+  a.anchor.left === b.anchor.left &&
+  a.anchor.top === b.anchor.top;
 
 /**
  * The icon of a marker kind, one instance for all its markers: Leaflet builds its image only for
  * markers on the map, so the clustered thousands cost no DOM, and an image needs no HTML parsing.
  */
 export function markerIcon(m: GmapMarker, className: string): L.Icon {
-  const key = `${m.image}|${className}|${m.width}|${m.height}`;
+  const last = lastIcon;
+  if (last && last.image === m.image && last.className === className && sameBox(last, m)) return last.icon;
+  const key = `${m.image}|${className}|${m.width}|${m.height}|${m.anchor.left}|${m.anchor.top}`;
   let icon = icons.get(key);
   if (!icon) {
     icon = L.icon({
@@ -51,6 +66,7 @@ export function markerIcon(m: GmapMarker, className: string): L.Icon {
     });
     icons.set(key, icon);
   }
+  lastIcon = { image: m.image, className, width: m.width, height: m.height, anchor: m.anchor, icon };
   return icon;
 }
 
@@ -85,9 +101,16 @@ function layerPopup<M extends GmapMarker>(
   });
 }
 
+/** A cluster's count, built as an element: a string would go through the HTML parser per cluster. */
+function countLabel(cluster: L.MarkerCluster): HTMLElement {
+  const label = document.createElement('span');
+  label.textContent = String(cluster.getChildCount());
+  return label;
+}
+
 const clusterIcon = (cluster: L.MarkerCluster) =>
   L.divIcon({
-    html: `<span>${cluster.getChildCount()}</span>`,
+    html: countLabel(cluster),
     className: 'gmap-cluster',
     iconSize: [32, 32],
     iconAnchor: [16, 16],
@@ -173,7 +196,8 @@ export function createStationClusterLayer(
       described.set(marker, m);
       return marker;
     });
-    group.addLayers(layers);
+    // Nothing listens for each marker's arrival in the group.
+    group.addLayers(layers, true);
     if (layers.length === 0) {
       painted = undefined;
       onPainted?.();
@@ -191,7 +215,44 @@ export function addOneByOne(map: L.Map, markers: readonly TideSiteMarker[]): L.M
   return group;
 }
 
-/** The favourites: one marker each, never clustered, each with its card. */
+type Box = Pick<GmapMarker, 'width' | 'height' | 'anchor'>;
+
+/**
+ * The part of the map where a marker standing on a point shows at least part of its box: the view
+ * grown by the boxes' reach beyond their anchors, on every side.
+ */
+export function reachOfView(map: L.Map, boxes: readonly Box[]): L.LatLngBounds {
+  // How far past each edge of the view an anchor may stand with its box still reaching in.
+  let pastLeft = 0;
+  let pastRight = 0;
+  let pastTop = 0;
+  let pastBottom = 0;
+  for (const b of boxes) {
+    pastLeft = Math.max(pastLeft, b.width - b.anchor.left);
+    pastRight = Math.max(pastRight, b.anchor.left);
+    pastTop = Math.max(pastTop, b.height - b.anchor.top);
+    pastBottom = Math.max(pastBottom, b.anchor.top);
+  }
+  const view = map.getPixelBounds();
+  const min = view.min ?? L.point(0, 0);
+  const max = view.max ?? L.point(0, 0);
+  return L.latLngBounds(
+    map.unproject(L.point(min.x - pastLeft, max.y + pastBottom)),
+    map.unproject(L.point(max.x + pastRight, min.y - pastTop)),
+  );
+}
+
+interface Shown {
+  marker: L.Marker;
+  on: boolean;
+}
+
+/**
+ * The favourites: never clustered, each with its card. Only the markers that reach into the view are
+ * on the map (each costs an element, its style and paint): those coming into view join on every move,
+ * those gone leave when the map rests. After an animated zoom, as for the stations, the newly
+ * reached ones show where it ends.
+ */
 export function createFavoriteLayer(
   map: L.Map,
   popup: (marker: GmapMarker) => HTMLElement,
@@ -199,17 +260,43 @@ export function createFavoriteLayer(
   const group = L.featureGroup().addTo(map);
   const described = new WeakMap<L.Layer, GmapMarker>();
   layerPopup(map, group, described, popup, 'gmap-popup-pane gmap-popup-pane--fade');
+  let all: Shown[] = [];
+  let boxes: GmapMarker[] = [];
+
+  const follow = (view: L.LatLngBounds, leave: boolean) => {
+    for (const s of all) {
+      const inView = view.contains(s.marker.getLatLng());
+      if (inView && !s.on) {
+        s.on = true;
+        group.addLayer(s.marker);
+      } else if (!inView && s.on && leave) {
+        s.on = false;
+        group.removeLayer(s.marker);
+      }
+    }
+  };
+  const onMove = () => follow(reachOfView(map, boxes), false);
+  const onRest = () => follow(reachOfView(map, boxes), true);
+  map.on('move', onMove);
+  map.on('moveend zoomend viewreset', onRest);
+  group.on('remove', () => {
+    map.off('move', onMove);
+    map.off('moveend zoomend viewreset', onRest);
+  });
+
   const setMarkers = (markers: readonly GmapMarker[]) => {
     group.clearLayers();
-    for (const m of markers) {
+    boxes = [...markers];
+    all = markers.map((m) => {
       const marker = L.marker([m.point.latitude, m.point.longitude], {
         icon: markerIcon(m, 'gmap-marker gmap-marker--favorite'),
         keyboard: false,
         zIndexOffset: 1000,
       });
       described.set(marker, m);
-      marker.addTo(group);
-    }
+      return { marker, on: false };
+    });
+    onRest();
   };
   return { group, setMarkers };
 }

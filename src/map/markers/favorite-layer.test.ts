@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import L from 'leaflet';
+import { describe, expect, it } from 'vitest';
+import type { GmapMarker } from './gmap-markers';
+import { createFavoriteLayer } from './station-cluster-layer';
+
+const pin = { width: 32, height: 32, anchor: { left: 16, top: 32 }, image: 'x.png' };
+
+describe('favourites layer', () => {
+  it('puts on the map only the pins reaching into the view, and follows the view as it moves', () => {
+    const el = document.createElement('div');
+    Object.defineProperties(el, { clientWidth: { value: 375 }, clientHeight: { value: 667 } });
+    document.body.append(el);
+    const map = L.map(el, { center: [28.5, 121], zoom: 6, minZoom: 2, maxZoom: 18 });
+    const view = map.getPixelBounds();
+    const at = (key: string, x: number, y: number): GmapMarker => {
+      const p = map.unproject(L.point(x, y));
+      return { key, point: { latitude: p.lat, longitude: p.lng }, ...pin };
+    };
+    const mid = (view.min!.x + view.max!.x) / 2;
+    const markers = [
+      at('centre', mid, (view.min!.y + view.max!.y) / 2),
+      // Standing 10 px below the bottom edge, the pin's top still shows; 1 px above the top, none of it.
+      at('below', mid, view.max!.y + 10),
+      at('above', mid, view.min!.y - 1),
+      at('right', view.max!.x + 15, view.min!.y + 100),
+      { key: 'far', point: { latitude: 40, longitude: 140 }, ...pin },
+    ];
+    const layer = createFavoriteLayer(map, () => document.createElement('div'));
+    const shown = () =>
+      layer.group
+        .getLayers()
+        .map(
+          (l) =>
+            markers.find((m) => (l as L.Marker).getLatLng().equals([m.point.latitude, m.point.longitude]))
+              ?.key,
+        )
+        .sort();
+    layer.setMarkers(markers);
+    expect(shown()).toEqual(['below', 'centre', 'right']);
+    expect(el.querySelectorAll('.gmap-marker--favorite').length).toBe(3);
+
+    map.setView([40, 140], 6, { animate: false });
+    expect(shown()).toEqual(['far']);
+
+    // During a move pins join as they come into view; they leave only once the map rests.
+    let duringMove: (string | undefined)[] = [];
+    map.once('move', () => {
+      duringMove = shown();
+    });
+    map.setView([28.5, 121], 6, { animate: false });
+    expect(duringMove).toEqual(['below', 'centre', 'far', 'right']);
+    expect(shown()).toEqual(['below', 'centre', 'right']);
+
+    layer.setMarkers([]);
+    expect(el.querySelectorAll('.gmap-marker--favorite').length).toBe(0);
+    layer.group.remove();
+    map.remove();
+    el.remove();
+  });
+});
