@@ -37,6 +37,9 @@ spiderfier._generatePointsCircle = (count, center) =>
 // The clusters index their markers per zoom level in our grid (same answers, fewer lookups).
 (L as unknown as { DistanceGrid: unknown }).DistanceGrid = DistanceGrid;
 
+/** Markers are tapped, not reached by tab: without focus there is no focus listener on each either. */
+const untabbed = { keyboard: false, autoPanOnFocus: false } as const;
+
 const icons = new Map<string, L.Icon>();
 // Markers come in runs of one kind: the icon of the one before is checked first, without a key.
 let lastIcon:
@@ -135,6 +138,8 @@ export function createStationClusterLayer(
     maxClusterRadius: 120,
     spiderfyDistanceMultiplier: 2,
     chunkedLoading: true,
+    // Between chunks the page gets its turn, without the library's further 50 ms of idling.
+    chunkDelay: 0,
     zoomToBoundsOnClick: false,
     showCoverageOnHover: false,
     spiderfyOnMaxZoom: false,
@@ -191,7 +196,7 @@ export function createStationClusterLayer(
     const layers = markers.map((m) => {
       const marker = L.marker([m.point.latitude, m.point.longitude], {
         icon: markerIcon(m, 'gmap-marker gmap-marker--site'),
-        keyboard: false,
+        ...untabbed,
       });
       described.set(marker, m);
       return marker;
@@ -290,7 +295,7 @@ export function createFavoriteLayer(
     all = markers.map((m) => {
       const marker = L.marker([m.point.latitude, m.point.longitude], {
         icon: markerIcon(m, 'gmap-marker gmap-marker--favorite'),
-        keyboard: false,
+        ...untabbed,
         zIndexOffset: 1000,
       });
       described.set(marker, m);
