@@ -2,6 +2,7 @@ import '../leaflet/leaflet-global';
 import 'leaflet.markercluster';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import L from 'leaflet';
+import { measureSince } from '../../widgets/frame-marks';
 import { DistanceGrid } from './distance-grid';
 import type { GmapMarker, TideSiteMarker } from './gmap-markers';
 
@@ -134,6 +135,8 @@ export function createStationClusterLayer(
   setMarkers(markers: readonly TideSiteMarker[], onPainted?: () => void): void;
 } {
   let painted: (() => void) | undefined;
+  // For the benchmark: when the library began to place the markers into its clusters.
+  let clusteringFrom = 0;
   const group = L.markerClusterGroup({
     maxClusterRadius: 120,
     spiderfyDistanceMultiplier: 2,
@@ -147,6 +150,8 @@ export function createStationClusterLayer(
     animate: true,
     chunkProgress: (processed: number, total: number) => {
       if (processed < total) return;
+      // (The group's own empty pass as it joins the map is not one of them.)
+      if (total > 0) measureSince('gmap-markers-clustering', clusteringFrom);
       const done = painted;
       painted = undefined;
       done?.();
@@ -202,6 +207,7 @@ export function createStationClusterLayer(
       return marker;
     });
     // Nothing listens for each marker's arrival in the group.
+    clusteringFrom = performance.now();
     group.addLayers(layers, true);
     if (layers.length === 0) {
       painted = undefined;
