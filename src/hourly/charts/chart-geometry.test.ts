@@ -11,6 +11,7 @@ import {
   rectBottom,
   scanRanges,
   selectedIndex,
+  selectionAt,
   viewportOf,
   yOf,
 } from './chart-geometry';
@@ -277,5 +278,16 @@ describe('selection boxes', () => {
     [300, true],
   ])('a point at %f of 360 sends the info window to the left edge: %s', (x, left) => {
     expect(infoWindowGoesLeft(x, 360)).toBe(left);
+  });
+
+  it.each([
+    // finger x, hour, side: the side follows the hour's point, not the finger
+    [-20, 9, false],
+    [170, 24, false],
+    [178, 25, true],
+    [500, 41, true],
+  ])('a long press at %f of 360 (scroll -100) selects hour %i, window to the left: %s', (x, index, left) => {
+    const v = viewportOf(48, 360, 600, 1, -100);
+    expect(selectionAt(v, x)).toEqual({ index, isLeft: left });
   });
 });

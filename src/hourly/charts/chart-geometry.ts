@@ -128,6 +128,12 @@ export function selectedIndex(v: Viewport, selectX: number): number {
 /** The value box and the info window go to the edge away from the point: the left one from the middle on. */
 export const infoWindowGoesLeft = (x: number, width: number) => x >= width / 2;
 
+/** The hour a long press at canvas x selects and the side its info window goes to. */
+export function selectionAt(v: Viewport, selectX: number): { index: number; isLeft: boolean } {
+  const index = selectedIndex(v, selectX);
+  return { index, isLeft: infoWindowGoesLeft(canvasX(v, index), v.width) };
+}
+
 export function clamp(v: number, lo: number, hi: number): number {
   return Math.min(Math.max(v, lo), hi);
 }

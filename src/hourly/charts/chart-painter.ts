@@ -13,7 +13,6 @@ import {
   clamp,
   getX,
   indexOfTranslateX,
-  infoWindowGoesLeft,
   type LineSeries,
   lineScale,
   lineWidth,
@@ -22,7 +21,7 @@ import {
   rectBottom,
   type Scale,
   scanRanges,
-  selectedIndex,
+  selectionAt,
   type Viewport,
   yOf,
   ZChartStyle,
@@ -98,6 +97,36 @@ function textWidth(ctx: CanvasRenderingContext2D, text: string, font: string): n
     widths.set(key, w);
   }
   return w;
+}
+
+const CROSS_TIME_FORMAT = 'yyyy年MM月dd日 HH时';
+const crossTimes = new Map<number, string>();
+function crossTimeText(ftime: number): string {
+  let s = crossTimes.get(ftime);
+  if (s === undefined) {
+    s = DateUtil.formatDateMs(ftime * 1000, CROSS_TIME_FORMAT);
+    if (crossTimes.size > 2000) crossTimes.clear();
+    crossTimes.set(ftime, s);
+  }
+  return s;
+}
+
+/**
+ * Formats and measures ahead the texts a long press draws for the hours `from` to `to`, so that its
+ * frames find them ready (measuring also shapes them for the drawing).
+ */
+export function prepareCrossTexts(
+  ctx: CanvasRenderingContext2D,
+  hours: readonly GFSWeatherModel[],
+  from: number,
+  to: number,
+): void {
+  const font = fontOf(10);
+  for (let i = from; i <= to && i < hours.length; i++) {
+    const hour = hours[i];
+    textWidth(ctx, crossTimeText(hour.ftime), font);
+    textWidth(ctx, hour.tmp2.toFixed(2), font);
+  }
 }
 
 function text(ctx: CanvasRenderingContext2D, s: string, x: number, y: number, color: Argb, font: string) {
@@ -351,7 +380,7 @@ function drawCross(
   air: Scale,
   selectX: number,
 ): Selection {
-  const index = selectedIndex(v, selectX);
+  const { index, isLeft } = selectionAt(v, selectX);
   const hour = hours[index];
   const x = canvasX(v, index);
   const y = yOf(air, hour.tmp2);
@@ -389,7 +418,6 @@ function drawCross(
   const tw = textWidth(ctx, value, font);
   const th = lineHeightOf(10);
   const r = th / 2 + 3;
-  const isLeft = infoWindowGoesLeft(x, w);
   const valueBox = new Path2D();
   if (!isLeft) {
     valueBox.moveTo(1, y - r);
@@ -412,7 +440,7 @@ function drawCross(
     text(ctx, value, x0 + 8, y - th / 2, colors.crossTextColor, font);
   }
 
-  const when = DateUtil.formatDateMs(hour.ftime * 1000, 'yyyy年MM月dd日 HH时');
+  const when = crossTimeText(hour.ftime);
   const dw = textWidth(ctx, when, font);
   const dh = th;
   const cx = timeBoxCentre(x, w, dw);

@@ -4,7 +4,14 @@ import type { CmemsModel } from '../../weather/models/cmems-model';
 import type { GFSWeatherModel } from '../../weather/models/gfs-weather-model';
 import type { WaveModel } from '../../weather/models/wave-model';
 import { markFrame } from '../../widgets/frame-marks';
-import { minScrollOf, rectBottom, type Scale, viewportOf } from './chart-geometry';
+import {
+  minScrollOf,
+  rectBottom,
+  type Scale,
+  selectionAt,
+  type Viewport,
+  viewportOf,
+} from './chart-geometry';
 import {
   type ChartGestureState,
   ChartGestures,
@@ -12,11 +19,19 @@ import {
   FLING_MS,
   initialGestureState,
 } from './chart-gestures';
-import { type ChartData, paintChart, paintCross, type ZChartColors } from './chart-painter';
-import { InfoWindow, InfoWindowStore } from './info-window';
+import {
+  type ChartData,
+  paintChart,
+  paintCross,
+  prepareCrossTexts,
+  type ZChartColors,
+} from './chart-painter';
+import { InfoWindow, InfoWindowStore, type ZInfoWindowEntity } from './info-window';
 import './z-chart.css';
 
 const LONG_PRESS_MS = 500;
+/** A touch still this long may become a long press: its info window is built hidden by then. */
+const PREPARE_MS = 250;
 /** Stillness before the chart's picture for long presses is taken. */
 const SNAPSHOT_IDLE_MS = 150;
 /** Movement that makes a touch a drag rather than a tap or a long press. */
@@ -103,6 +118,9 @@ class ChartController {
   private readonly pointers = new Map<number, PointerTrack>();
   private mode: Mode = 'idle';
   private pressTimer: ReturnType<typeof setTimeout> | null = null;
+  private prepareTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The viewport of the last paint. */
+  private view: Viewport | null = null;
   private samples: { t: number; x: number }[] = [];
   private pinchDistance = 0;
   private fling: { from: number; to: number; start: number; raf: number } | null = null;
@@ -111,6 +129,7 @@ class ChartController {
   /** The chart without its cross line, kept while only the long press moves. */
   private bitmap: ImageBitmap | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private textTimer: ReturnType<typeof setTimeout> | null = null;
   private cacheKey: unknown[] = [];
   private air: Scale | null = null;
 
@@ -153,6 +172,7 @@ class ChartController {
     this.stopFling();
     this.clearPressTimer();
     if (this.idleTimer) clearTimeout(this.idleTimer);
+    if (this.textTimer) clearTimeout(this.textTimer);
     this.bitmap?.close();
     this.bitmap = null;
     if (this.frame) cancelAnimationFrame(this.frame);
@@ -192,6 +212,7 @@ class ChartController {
     const s = this.state;
     const hours = this.data.weatherList;
     const v = viewportOf(hours.length, this.width, this.height, s.scaleX, s.scrollX);
+    this.view = v;
     // Each chart keeps its own limit and holds its scroll within it at every paint.
     if (hours.length > 0) {
       s.minScroll = v.minScroll;
@@ -217,16 +238,29 @@ class ChartController {
     }
     if (longPress && this.air) {
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      const selection = paintCross(ctx, v, hours, this.colors, this.air, s.selectX);
-      const weather = hours[selection.index];
-      this.store.add({
-        isLeft: selection.isLeft,
-        weather,
-        wave: this.data.waveByHour.get(weather.ftime) ?? null,
-        cmems: this.data.cmemsByHour.get(weather.ftime) ?? null,
-      });
+      this.store.add(this.entityOf(paintCross(ctx, v, hours, this.colors, this.air, s.selectX)));
     }
     scriptMeasure('hourly-chart-script', started);
+  }
+
+  private entityOf(selection: { index: number; isLeft: boolean }): ZInfoWindowEntity {
+    const weather = this.data.weatherList[selection.index];
+    return {
+      isLeft: selection.isLeft,
+      weather,
+      wave: this.data.waveByHour.get(weather.ftime) ?? null,
+      cmems: this.data.cmemsByHour.get(weather.ftime) ?? null,
+    };
+  }
+
+  /** A touch held still: the hidden info window takes the hour under it before the long press starts. */
+  private prepareWindow(): void {
+    this.prepareTimer = null;
+    const [first] = this.pointers.values();
+    const v = this.view;
+    if (this.mode !== 'pending' || !first || !v || v.count !== this.data.weatherList.length || v.count === 0)
+      return;
+    this.store.prepare(this.entityOf(selectionAt(v, first.x)));
   }
 
   /**
@@ -245,7 +279,28 @@ class ChartController {
         },
         () => {},
       );
+      this.prepareTexts(key);
     }, SNAPSHOT_IDLE_MS);
+  }
+
+  /** The cross line's texts of the hours in view, a day's worth per task while the chart stays still. */
+  private prepareTexts(key: unknown[]): void {
+    if (this.textTimer) clearTimeout(this.textTimer);
+    this.textTimer = null;
+    const v = this.view;
+    const ctx = this.ctx;
+    if (!v || !ctx || v.count === 0) return;
+    const hours = this.data.weatherList;
+    let from = v.startIndex;
+    const step = () => {
+      this.textTimer = null;
+      if (this.cacheKey !== key || this.state.isLongPress) return;
+      const to = Math.min(v.stopIndex, from + 23);
+      prepareCrossTexts(ctx, hours, from, to);
+      from = to + 1;
+      if (from <= v.stopIndex) this.textTimer = setTimeout(step, 0);
+    };
+    step();
   }
 
   private local(e: PointerEvent): { x: number; y: number } {
@@ -266,6 +321,7 @@ class ChartController {
       this.samples = [{ t: e.timeStamp, x: p.x }];
       this.clearPressTimer();
       this.pressTimer = setTimeout(() => this.pressed(), LONG_PRESS_MS);
+      this.prepareTimer = setTimeout(() => this.prepareWindow(), PREPARE_MS);
       return;
     }
     if (this.pointers.size === 2 && this.mode === 'pending') {
@@ -427,6 +483,8 @@ class ChartController {
 
   private clearPressTimer(): void {
     if (this.pressTimer) clearTimeout(this.pressTimer);
+    if (this.prepareTimer) clearTimeout(this.prepareTimer);
     this.pressTimer = null;
+    this.prepareTimer = null;
   }
 }
