@@ -33,6 +33,38 @@ async function touchSweep(page: Page, cdp: CDPSession, points: { x: number; y: n
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Touch sampling of a phone's screen: the finger moves on its own clock, whatever the page does. */
+const FINGER_HZ = 120;
+
+/**
+ * A finger dragged from `from` to `to` at `pxPerSecond`, one touch move every 1/FINGER_HZ s. Moves
+ * are sent on time without waiting for the page, so every frame of the sweep sees the finger move
+ * and a slow frame cannot slow the finger down.
+ */
+async function fingerSweep(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  pxPerSecond: number,
+) {
+  const length = Math.hypot(to.x - from.x, to.y - from.y);
+  const moves = Math.max(1, Math.round((length / pxPerSecond) * FINGER_HZ));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const start = performance.now();
+  const sent: Promise<unknown>[] = [];
+  for (let i = 1; i <= moves; i++) {
+    const due = start + (i * 1000) / FINGER_HZ;
+    // Timers wake late by a millisecond or so: sleep to just before the move, then wait it out.
+    while (performance.now() < due - 2) await new Promise((r) => setTimeout(r, 1));
+    while (performance.now() < due) await Promise.resolve();
+    const f = i / moves;
+    const point = { x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f };
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] }));
+  }
+  await Promise.all(sent);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 export default async function () {
   await withBenchPage(async ({ page, context, url, throttle, clearFrames, frames }) => {
     await openTab(page, url, '趋势');
@@ -108,9 +140,10 @@ export default async function () {
       }
       requestAnimationFrame(tick);
     })()`);
-    const across = [];
-    for (let x = t.width - 20; x >= 60; x -= 6) across.push({ x: t.x + x, y: t.y + 300 });
-    for (let i = 0; i < 3; i++) await touchSweep(page, cdp, across);
+    // Three sweeps from right to left across the hours, 6 px a frame (360 px a second).
+    const from = { x: t.x + t.width - 20, y: t.y + 300 };
+    const to = { x: t.x + 60, y: t.y + 300 };
+    for (let i = 0; i < 3; i++) await fingerSweep(cdp, from, to, 360);
     const gaps = await page.evaluate(() => {
       const w = window as unknown as { __gaps: number[]; __on: boolean };
       w.__on = false;

@@ -9,6 +9,7 @@ import type { AllWeatherModel } from '../weather/models/all-weather-model';
 import type { CmemsModel } from '../weather/models/cmems-model';
 import type { GFSWeatherModel } from '../weather/models/gfs-weather-model';
 import type { WaveModel } from '../weather/models/wave-model';
+import { columnSlots, columnWindow, TABLE_OVERSCAN } from './column-slots';
 import {
   ComponentBlock,
   CurrentBlock,
@@ -78,6 +79,7 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
   const width = useElementWidth(scroller);
   const columnWidth = Math.round(76 * designUnit(width || 375) * 100) / 100;
   const stride = columnWidth + 1;
+  const slots = columnSlots(width || 375, stride);
   const virtualizer = useVirtualizer({
     // Scroll updates render with the next frame instead of inside the scroll event.
     useFlushSync: false,
@@ -85,7 +87,8 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
     count: hours.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => stride,
-    overscan: 3,
+    overscan: TABLE_OVERSCAN,
+    rangeExtractor: (range) => columnWindow(range, slots),
     getItemKey: (i) => hours[i].ftime,
   });
   // A new column width (the first layout, a resize) moves every column.
@@ -94,7 +97,12 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
     measured.current = stride;
     virtualizer.measure();
   }
-  const items = virtualizer.getVirtualItems();
+  // Each hour in its slot, and the slots in a fixed order: an element that keeps its place in the
+  // document is rewritten where it stands, while one moved among its siblings is built anew.
+  const inWindow = virtualizer.getVirtualItems();
+  const slotCount = Math.max(slots, inWindow.length);
+  const items = [...inWindow].sort((a, b) => (a.index % slotCount) - (b.index % slotCount));
+  const slotOf = (index: number) => index % slotCount;
   const contentWidth = LABEL_AREA + virtualizer.getTotalSize();
 
   return (
@@ -109,9 +117,9 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
           </div>
           {items.map((item) => (
             <div
-              key={item.key}
+              key={slotOf(item.index)}
               className="hour-table__time"
-              style={{ width: columnWidth, transform: `translateX(${LABEL_AREA + item.start}px)` }}
+              style={{ width: columnWidth, left: LABEL_AREA + item.start }}
             >
               {DateUtil.formatDateMs(hours[item.index].ftime * 1000, 'dd日HH点')}
             </div>
@@ -128,12 +136,14 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
           const r = hourRecordsAt(hours, all, item.index);
           return (
             <div
-              key={item.key}
+              key={slotOf(item.index)}
               className="hour-table__column"
               data-index={item.index}
               style={{
                 width: columnWidth,
-                transform: `translate(${LABEL_AREA + item.start}px, ${STRIP_HEIGHT}px)`,
+                height: BODY_HEIGHT,
+                left: LABEL_AREA + item.start,
+                top: STRIP_HEIGHT,
               }}
             >
               <HourWeatherHorizontalCell
