@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { loadStandinEnv } from './config/standin-env.ts';
+import { leafletDragCursor } from './scripts/leaflet-drag-cursor.ts';
 
 loadStandinEnv();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), leafletDragCursor()],
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -117,10 +117,13 @@ export default async function () {
       await expect(async () => (await frames('gmap-markers-paint')).length > 0);
       const paint = await frames('gmap-markers-paint');
       const peer = await frames('gmap-markers-peer');
+      const [clustering] = await frames('gmap-markers-clustering');
       console.log(
         `\n${STATIONS} stations + ${FAVOURITES} favourites painted after their lists arrive (CPU ×${CPU_SLOWDOWN} slower, budget 100 ms): ${paint[0].toFixed(1)} ms ${paint[0] <= 100 ? 'within budget' : 'OVER BUDGET'}` +
           (peer.length ? `; one by one: ${peer[0].toFixed(1)} ms (×${(peer[0] / paint[0]).toFixed(1)})` : ''),
       );
+      // The library places every station into its clusters at every zoom level of the map (2…18).
+      console.log(`  of which the clusters take in the stations: ${clustering.toFixed(1)} ms`);
 
       const box = (await page.locator('[data-testid="gmap"] .leaflet-container').boundingBox())!;
       const cx = box.x + box.width / 2;
@@ -130,45 +133,129 @@ export default async function () {
       // joining the first, which turns the pan into a pinch around the still first finger. The moves
       // go one after the other, each acknowledged by the page, which hands them to the frame that
       // follows: about one move a frame, as a finger at 60 Hz gives.
+      const drag = async (dx: number, dy: number) => {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x: cx, y: cy, id: 1 }],
+        });
+        for (let i = 1; i <= 60; i++) {
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x: cx + i * dx, y: cy + i * dy, id: 1 }],
+          });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      const pinch = async (from: number, step: number) => {
+        const two = (d: number) => [
+          { x: cx - d, y: cy, id: 1 },
+          { x: cx + d, y: cy, id: 2 },
+        ];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: two(from) });
+        for (let i = 1; i <= 40; i++)
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: two(from + i * step),
+          });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      // Each gesture starts on a still map, as a user's would, not during the last one's final frames.
       await clearFrames();
       await recordFrames(page);
-      const rest = await restingView(page);
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ x: cx, y: cy, id: 1 }],
-      });
-      for (let i = 1; i <= 60; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: cx - i * 3, y: cy - i, id: 1 }],
-        });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      let rest = await restingView(page);
+      await drag(-3, -1);
       const pan = frameStats('one-finger pan over the markers', await framesRecorded(page), 16);
-      // The pinch starts on a still map, as a user's would, not during the pan's last frames.
-      await nextRest(page, rest);
+      rest = await nextRest(page, rest);
+      await quiet(page, true);
+      // The callbacks above leave out the input handlers (a drag moves the map in them), paint and
+      // the compositor's layers: the same gesture back, traced, gives the main thread's whole frame.
+      const panBack = await tracedFrames(page, () => drag(3, 1));
+      rest = await nextRest(page, rest);
+      await quiet(page, true);
 
       await recordFrames(page);
-      const two = (d: number) => [
-        { x: cx - d, y: cy, id: 1 },
-        { x: cx + d, y: cy, id: 2 },
-      ];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: two(30) });
-      for (let i = 1; i <= 40; i++)
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: two(30 + i * 3) });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await pinch(30, 3);
       const zoom = frameStats('pinch zoom over the markers', await framesRecorded(page), 16);
-      reportFrames('map page', [pan, zoom]);
+      rest = await nextRest(page, rest);
+      await quiet(page, false);
+      const pinchBack = await tracedFrames(page, () => pinch(100, -2));
+      await nextRest(page, rest);
+      const whole = '  whole frames (traced), back';
+      reportFrames('map page', [pan, frameStats(whole, panBack, 16), zoom, frameStats(whole, pinchBack, 16)]);
     },
     { AGREEMENT_001: 2, SHOW_GLOBAL_TIDE: true, SHOW_MY_TIDE: true },
   );
 }
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The main thread's work of each frame while `gesture` runs, from a trace: every task of the page's
+ * main thread that commits a frame to the compositor (the input it hands out, animation-frame
+ * callbacks, style, layout, paint, layers and the commit), in milliseconds.
+ */
+async function tracedFrames(page: Page, gesture: () => Promise<void>): Promise<number[]> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await gesture();
+  const buf = await browser.stopTracing();
+  const { traceEvents } = JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] };
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const mains = new Set(
+    traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),
+  );
+  const frameWork = traceEvents.filter((e) => FRAME_WORK.has(e.name) && mains.has(thread(e)));
+  const count = (t: string) => frameWork.filter((e) => thread(e) === t).length;
+  const main = [...mains].sort((a, b) => count(b) - count(a))[0];
+  const work = frameWork.filter((e) => thread(e) === main);
+  const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
+  const tasks = traceEvents
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && thread(e) === main)
+    .sort((a, b) => a.ts - b.ts);
+  // Outermost tasks only (a task may run nested ones).
+  const outer: TraceEvent[] = [];
+  for (const t of tasks) if (!outer.length || t.ts >= end(outer[outer.length - 1])) outer.push(t);
+  return outer
+    .filter((t) => work.some((w) => w.ts >= t.ts && w.ts <= end(t)))
+    .map((t) => (t.dur ?? 0) / 1000);
+}
+
+/** What only a frame's task does: its animation-frame callbacks and the stages of its rendering. */
+const FRAME_WORK = new Set(['FireAnimationFrame', 'PrePaint', 'Paint', 'Layerize']);
 
 /** Where the map rests (its container carries the view of its last move end). */
 const restingView = (page: Page) =>
   page
     .locator('[data-testid="gmap"] .leaflet-container')
     .evaluate((el: HTMLElement) => `${el.dataset.center}@${el.dataset.zoom}`);
+
+/**
+ * Waits until the page is still: no transition or animation runs, the tide panel is not loading and,
+ * after a drag, shows the point where the map rests.
+ */
+async function quiet(page: Page, tidePointFollows: boolean): Promise<void> {
+  await page.waitForFunction(
+    (follows) => {
+      const map = document.querySelector<HTMLElement>('[data-testid="gmap"] .leaflet-container');
+      const panel = document.querySelector<HTMLElement>('[data-point]');
+      return (
+        document.getAnimations().length === 0 &&
+        !document.querySelector('[data-testid="tide-loading"]') &&
+        (!follows || panel?.dataset.point === map?.dataset.center)
+      );
+    },
+    tidePointFollows,
+    { timeout: 30_000 },
+  );
+}
 
 /** Waits until the map rests somewhere other than `before` and answers that view. */
 async function nextRest(page: Page, before: string): Promise<string> {

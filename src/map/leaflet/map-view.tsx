@@ -8,6 +8,7 @@ import type { MapLayerSpec } from '../tile-layers';
 import { createTileLayer } from './cached-tile-provider';
 import { MapController } from './map-controller';
 import { MapControllerContext, type MapPlugin, pluginLayers } from './map-plugin';
+import { holdStackingWhileZooming } from './marker-placement';
 
 /** A marker: its view as SVG or HTML text, a box (default 30 × 30) whose anchor stands on the point. */
 export interface MapMarker {
@@ -70,10 +71,12 @@ export function MapView(props: MapViewProps) {
       maxBoundsViscosity: 1,
       worldCopyJump: false,
     });
+    const releaseStacking = holdStackingWhileZooming(map);
     const c = new MapController(map);
     setController(c);
     p.onController?.(c);
     return () => {
+      releaseStacking();
       c.dispose();
       map.remove();
     };
