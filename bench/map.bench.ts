@@ -117,10 +117,13 @@ export default async function () {
       await expect(async () => (await frames('gmap-markers-paint')).length > 0);
       const paint = await frames('gmap-markers-paint');
       const peer = await frames('gmap-markers-peer');
+      const [clustering] = await frames('gmap-markers-clustering');
       console.log(
         `\n${STATIONS} stations + ${FAVOURITES} favourites painted after their lists arrive (CPU ×${CPU_SLOWDOWN} slower, budget 100 ms): ${paint[0].toFixed(1)} ms ${paint[0] <= 100 ? 'within budget' : 'OVER BUDGET'}` +
           (peer.length ? `; one by one: ${peer[0].toFixed(1)} ms (×${(peer[0] / paint[0]).toFixed(1)})` : ''),
       );
+      // The library places every station into its clusters at every zoom level of the map (2…18).
+      console.log(`  of which the clusters take in the stations: ${clustering.toFixed(1)} ms`);
 
       const box = (await page.locator('[data-testid="gmap"] .leaflet-container').boundingBox())!;
       const cx = box.x + box.width / 2;

@@ -2,6 +2,7 @@ import '../leaflet/leaflet-global';
 import 'leaflet.markercluster';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import L from 'leaflet';
+import { measureSince } from '../../widgets/frame-marks';
 import { DistanceGrid } from './distance-grid';
 import type { GmapMarker, TideSiteMarker } from './gmap-markers';
 
@@ -36,6 +37,9 @@ spiderfier._generatePointsCircle = (count, center) =>
 
 // The clusters index their markers per zoom level in our grid (same answers, fewer lookups).
 (L as unknown as { DistanceGrid: unknown }).DistanceGrid = DistanceGrid;
+
+/** Markers are tapped, not reached by tab: without focus there is no focus listener on each either. */
+const untabbed = { keyboard: false, autoPanOnFocus: false } as const;
 
 const icons = new Map<string, L.Icon>();
 // Markers come in runs of one kind: the icon of the one before is checked first, without a key.
@@ -131,10 +135,14 @@ export function createStationClusterLayer(
   setMarkers(markers: readonly TideSiteMarker[], onPainted?: () => void): void;
 } {
   let painted: (() => void) | undefined;
+  // For the benchmark: when the library began to place the markers into its clusters.
+  let clusteringFrom = 0;
   const group = L.markerClusterGroup({
     maxClusterRadius: 120,
     spiderfyDistanceMultiplier: 2,
     chunkedLoading: true,
+    // Between chunks the page gets its turn, without the library's further 50 ms of idling.
+    chunkDelay: 0,
     zoomToBoundsOnClick: false,
     showCoverageOnHover: false,
     spiderfyOnMaxZoom: false,
@@ -142,6 +150,8 @@ export function createStationClusterLayer(
     animate: true,
     chunkProgress: (processed: number, total: number) => {
       if (processed < total) return;
+      // (The group's own empty pass as it joins the map is not one of them.)
+      if (total > 0) measureSince('gmap-markers-clustering', clusteringFrom);
       const done = painted;
       painted = undefined;
       done?.();
@@ -191,12 +201,13 @@ export function createStationClusterLayer(
     const layers = markers.map((m) => {
       const marker = L.marker([m.point.latitude, m.point.longitude], {
         icon: markerIcon(m, 'gmap-marker gmap-marker--site'),
-        keyboard: false,
+        ...untabbed,
       });
       described.set(marker, m);
       return marker;
     });
     // Nothing listens for each marker's arrival in the group.
+    clusteringFrom = performance.now();
     group.addLayers(layers, true);
     if (layers.length === 0) {
       painted = undefined;
@@ -290,7 +301,7 @@ export function createFavoriteLayer(
     all = markers.map((m) => {
       const marker = L.marker([m.point.latitude, m.point.longitude], {
         icon: markerIcon(m, 'gmap-marker gmap-marker--favorite'),
-        keyboard: false,
+        ...untabbed,
         zIndexOffset: 1000,
       });
       described.set(marker, m);
