@@ -153,6 +153,9 @@ export default async function () {
     reportFrames('hourly table: a touch sweep across the hours, target 60 fps', [
       frameStats('frame intervals', gaps, 17),
     ]);
+    console.log(
+      `  ${gaps.filter((g) => g > 17).length} of ${gaps.length} intervals over 17 ms (a frame missed)`,
+    );
     await cdp.detach();
   });
 }
