@@ -29,6 +29,7 @@ import {
   windTexts,
 } from './hour-cells';
 import { ChartIcons, HourlyIcons } from './hourly-icons';
+import { fontStyle, squareStyle } from './style-cache';
 import './hourly.css';
 
 /** A length in design units of the screen adaptation. */
@@ -45,7 +46,7 @@ export function DirectionArrow({
   box: string;
 }) {
   return (
-    <span className="hour-arrow" style={{ width: box, height: box }}>
+    <span className="hour-arrow" style={squareStyle(box)}>
       {bearing !== null && (
         <span style={{ transform: `rotate(${bearing}deg)`, display: 'block' }}>
           <Icon icon={ChartIcons.direction} size={size} />
@@ -72,7 +73,7 @@ export function WeatherBlock({
   const side = u(raining ? iconWithRate : iconAlone);
   return (
     <div className={`hour-weather${raining ? ' is-raining' : ''}`}>
-      <img src={src} alt="" style={{ width: side, height: side }} draggable={false} />
+      <img src={src} alt="" style={squareStyle(side)} draggable={false} />
       {raining && <span className="hour-weather__rate figures">{fixed(weather.prate, 2)}</span>}
     </div>
   );
@@ -103,8 +104,8 @@ export function TemperatureBlock({
   return (
     <div className="hour-temp figures">
       <div className="hour-temp__box" style={box}>
-        <span style={{ fontSize: humiditySize, fontWeight: 500 }}>{humidityText(weather)}</span>
-        <span className="one-line" style={{ fontSize: temperatureSize, fontWeight: 600 }}>
+        <span style={fontStyle(humiditySize, 500)}>{humidityText(weather)}</span>
+        <span className="one-line" style={fontStyle(temperatureSize, 600)}>
           {temperatureText(weather.tmp2)}
           {UnitUtil.getCurrentTmpUnitString()}
         </span>
@@ -148,15 +149,15 @@ export function WindBlock({ weather, sizes }: { weather: GFSWeatherModel; sizes:
           size={sizes.arrow}
           box={u(18)}
         />
-        <span style={{ fontSize: sizes.compass }}>{t.compass}</span>
+        <span style={fontStyle(sizes.compass)}>{t.compass}</span>
       </div>
       <div className="hour-wind__right">
-        <span className="one-line" style={{ fontSize: sizes.gust }}>
+        <span className="one-line" style={fontStyle(sizes.gust)}>
           {sizes.gustPrefix}
           {t.gust}
         </span>
-        <span style={{ fontSize: sizes.speed, fontWeight: 500 }}>{t.speed}</span>
-        <span style={{ fontSize: sizes.level }}>{t.levels}</span>
+        <span style={fontStyle(sizes.speed, 500)}>{t.speed}</span>
+        <span style={fontStyle(sizes.level)}>{t.levels}</span>
       </div>
     </div>
   );
@@ -167,9 +168,9 @@ export function WaveBlock({ wave }: { wave: WaveModel | null }) {
   if (!wave) return <span className="hour-value">{MISSING_TEXT}</span>;
   return (
     <div className="hour-stack figures">
-      <span style={{ fontSize: 12 }}>{t.period}</span>
-      <span style={{ fontSize: 16, fontWeight: 500 }}>{t.height}</span>
-      <span style={{ fontSize: 12 }}>{t.seaState}</span>
+      <span style={fontStyle(12)}>{t.period}</span>
+      <span style={fontStyle(16, 500)}>{t.height}</span>
+      <span style={fontStyle(12)}>{t.seaState}</span>
     </div>
   );
 }
@@ -189,18 +190,18 @@ export function ComponentBlock({
   if (layout === 'table') {
     return (
       <div className="hour-stack figures">
-        <span className="one-line" style={{ fontSize: 12 }}>
-          {t.period} <span style={{ fontSize: 14, fontWeight: 500 }}>{t.height}</span>
+        <span className="one-line" style={fontStyle(12)}>
+          {t.period} <span style={fontStyle(14, 500)}>{t.height}</span>
         </span>
-        <span style={{ fontSize: 12 }}>{t.direction}</span>
+        <span style={fontStyle(12)}>{t.direction}</span>
       </div>
     );
   }
   return (
     <div className="hour-stack figures">
-      <span style={{ fontSize: 12 }}>{t.period}</span>
-      <span style={{ fontSize: 18, fontWeight: 500 }}>{t.height}</span>
-      <span className="hour-dir-line" style={{ fontSize: 12 }}>
+      <span style={fontStyle(12)}>{t.period}</span>
+      <span style={fontStyle(18, 500)}>{t.height}</span>
+      <span className="hour-dir-line" style={fontStyle(12)}>
         <DirectionArrow bearing={t.bearing} size={12} box={u(16)} />
         {t.direction}
       </span>
@@ -222,9 +223,9 @@ export function CurrentBlock({
   const list = layout === 'list';
   return (
     <div className="hour-stack figures">
-      {list && <span style={{ fontSize: 12 }}>&nbsp;</span>}
-      <span style={{ fontSize: list ? 18 : 14, fontWeight: 500 }}>{t.speed}</span>
-      <span className="hour-dir-line" style={{ fontSize: list ? 12 : 11 }}>
+      {list && <span style={fontStyle(12)}>&nbsp;</span>}
+      <span style={fontStyle(list ? 18 : 14, 500)}>{t.speed}</span>
+      <span className="hour-dir-line" style={fontStyle(list ? 12 : 11)}>
         <DirectionArrow bearing={t.bearing} size={list ? 12 : 10} box={list ? u(16) : '16px'} />
         {t.direction}
       </span>
@@ -251,10 +252,10 @@ export function TideBlock({ tide }: { tide: TideData | null }) {
   return (
     <div className="hour-stack" data-tide-kind={tide?.kind}>
       <span className="hour-tide__icon">{icon}</span>
-      <span className="figures" style={{ fontSize: 16, fontWeight: 500 }}>
+      <span className="figures" style={fontStyle(16, 500)}>
         {t.height}
       </span>
-      <span style={{ fontSize: 12, minHeight: 14 }}>{t.time}</span>
+      <span style={fontStyle(12, undefined, 14)}>{t.time}</span>
     </div>
   );
 }

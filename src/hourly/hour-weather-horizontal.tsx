@@ -45,6 +45,11 @@ const ROWS: readonly { label: () => string; height: number }[] = [
   { label: () => `${CURRENT_TITLES.ocean}${UnitUtil.getCurrentSpeedUnitString()}`, height: 66 },
 ];
 
+const CELL_STYLES = ROWS.map((row) => ({ height: row.height }));
+const CELL_CLASSES = ROWS.map(
+  (_, i) => `hour-table__cell${i === 0 ? ' is-top' : ''}${i === 4 ? ' is-wind' : ''}`,
+);
+
 /** Each row and the line under it. */
 const BODY_HEIGHT = ROWS.reduce((sum, row) => sum + row.height + 1, 0);
 
@@ -116,50 +121,92 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
             时间
           </div>
           {items.map((item) => (
-            <div
+            <TimeLabel
               key={slotOf(item.index)}
-              className="hour-table__time"
-              style={{ width: columnWidth, left: LABEL_AREA + item.start }}
-            >
-              {DateUtil.formatDateMs(hours[item.index].ftime * 1000, 'dd日HH点')}
-            </div>
+              ftime={hours[item.index].ftime}
+              width={columnWidth}
+              left={LABEL_AREA + item.start}
+            />
           ))}
         </div>
-        <div className="hour-table__labels">
-          {ROWS.map((row) => (
-            <div key={row.height + row.label()} className="hour-table__label" style={{ height: row.height }}>
-              {row.label()}
-            </div>
-          ))}
-        </div>
+        <RowLabels labels={ROWS.map((row) => row.label()).join('\n')} />
         {items.map((item) => {
           const r = hourRecordsAt(hours, all, item.index);
           return (
-            <div
+            <TableColumn
               key={slotOf(item.index)}
-              className="hour-table__column"
-              data-index={item.index}
-              style={{
-                width: columnWidth,
-                height: BODY_HEIGHT,
-                left: LABEL_AREA + item.start,
-                top: STRIP_HEIGHT,
-              }}
-            >
-              <HourWeatherHorizontalCell
-                weather={r.weather}
-                cmems={r.cmems}
-                tide={r.tide}
-                wave={r.wave}
-                position={position}
-              />
-            </div>
+              index={item.index}
+              width={columnWidth}
+              left={LABEL_AREA + item.start}
+              weather={r.weather}
+              cmems={r.cmems}
+              tide={r.tide}
+              wave={r.wave}
+              position={position}
+            />
           );
         })}
       </div>
     </div>
   );
 }
+
+// A slot re-renders only when its hour, its place or its records change: when the view moves by an
+// hour, one column and one time label are rewritten and the others are left alone.
+const TimeLabel = memo(function TimeLabel({
+  ftime,
+  width,
+  left,
+}: {
+  ftime: number;
+  width: number;
+  left: number;
+}) {
+  return (
+    <div className="hour-table__time" style={{ width, left }}>
+      {DateUtil.formatDateMs(ftime * 1000, 'dd日HH点')}
+    </div>
+  );
+});
+
+/** The row titles, one a line of `labels` (they change only with the units). */
+const RowLabels = memo(function RowLabels({ labels }: { labels: string }) {
+  return (
+    <div className="hour-table__labels">
+      {labels.split('\n').map((label, i) => (
+        <div key={ROWS[i].height + label} className="hour-table__label" style={CELL_STYLES[i]}>
+          {label}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const TableColumn = memo(function TableColumn({
+  index,
+  width,
+  left,
+  ...records
+}: {
+  index: number;
+  width: number;
+  left: number;
+  weather: GFSWeatherModel;
+  cmems: CmemsModel | null;
+  tide: TideData | null;
+  wave: WaveModel | null;
+  position: LatLng;
+}) {
+  return (
+    <div
+      className="hour-table__column"
+      data-index={index}
+      style={{ width, height: BODY_HEIGHT, left, top: STRIP_HEIGHT }}
+    >
+      <HourWeatherHorizontalCell {...records} />
+    </div>
+  );
+});
 
 const HourWeatherHorizontalCell = memo(function HourWeatherHorizontalCell({
   weather,
@@ -201,11 +248,7 @@ const HourWeatherHorizontalCell = memo(function HourWeatherHorizontalCell({
   return (
     <>
       {cells.map((cell, i) => (
-        <div
-          key={ROWS[i].height + ROWS[i].label()}
-          className={`hour-table__cell${i === 0 ? ' is-top' : ''}${i === 4 ? ' is-wind' : ''}`}
-          style={{ height: ROWS[i].height }}
-        >
+        <div key={ROWS[i].height + ROWS[i].label()} className={CELL_CLASSES[i]} style={CELL_STYLES[i]}>
           {cell}
         </div>
       ))}
