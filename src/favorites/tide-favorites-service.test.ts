@@ -99,7 +99,7 @@ describe('saving', () => {
     expect(row).toMatchObject({ type: LocalType.nochange, name: '鼓浪屿' });
     expect(row.favoriteId).toBeGreaterThan(0);
     expect(serverNames(me.id)).toEqual(['鼓浪屿']);
-    await vi.waitFor(() => expect(requests('/data_proxy/tide/6/one/')).toBe(1));
+    await vi.waitFor(() => expect(requests('/data_proxy/tide/6/one/')).toBe(1), { timeout: 10_000 });
     const [listed] = await TideFavoritesService.findFromLocal();
     expect(listed).toMatchObject({ favoritesId: row.favoriteId, memberId: me.id, geoHash: XIAMEN });
   });

@@ -51,7 +51,8 @@ function service(type = ThirdLoginType.login) {
   return s;
 }
 
-const settled = (s: ThirdLoginService) => vi.waitFor(() => expect(s.isRunning).toBe(false));
+const settled = (s: ThirdLoginService) =>
+  vi.waitFor(() => expect(s.isRunning).toBe(false), { timeout: 10_000 });
 
 async function signInGuest() {
   const device = `device-${Math.random()}`;

@@ -41,6 +41,8 @@ export interface MapViewProps {
 }
 
 const WORLD = L.latLngBounds([-90, -180], [90, 180]);
+const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
+const stopHere = (e: Event) => e.stopPropagation();
 const layerKey = (l: MapLayerSpec) => (l.kind === 'tile' ? `${l.urlTemplate}|${l.inverted}` : 'grid');
 
 /**
@@ -72,10 +74,14 @@ export function MapView(props: MapViewProps) {
       worldCopyJump: false,
     });
     const releaseStacking = holdStackingWhileZooming(map);
+    // The end of a zoom moves every marker and tile level by a transition, four events each; nothing
+    // of React's lives in Leaflet's part of the page, yet React hears every event at its root.
+    for (const type of TRANSITION_EVENTS) el.addEventListener(type, stopHere);
     const c = new MapController(map);
     setController(c);
     p.onController?.(c);
     return () => {
+      for (const type of TRANSITION_EVENTS) el.removeEventListener(type, stopHere);
       releaseStacking();
       c.dispose();
       map.remove();

@@ -11,14 +11,12 @@ type PlacedMarker = L.Marker & {
   _heldPos?: L.Point;
 };
 
-type Box = { x: number; y: number; width: number; height: number };
-
 /** Whether an icon of `size` anchored at `anchor`, its anchor at container point `at`, overlaps the view. */
 export function iconInView(
   at: { x: number; y: number },
   anchor: { x: number; y: number },
   size: { x: number; y: number },
-  view: Pick<Box, 'width' | 'height'>,
+  view: { width: number; height: number },
 ): boolean {
   const left = at.x - anchor.x;
   const top = at.y - anchor.y;

@@ -42,11 +42,10 @@ spiderfier._generatePointsCircle = (count, center) =>
 const untabbed = { keyboard: false, autoPanOnFocus: false } as const;
 
 const icons = new Map<string, L.Icon>();
-// Markers come in runs of one kind: the icon of the one before is checked first, without a key.
-let lastIcon:
-  | (Pick<GmapMarker, 'image' | 'width' | 'height' | 'anchor'> & { className: string; icon: L.Icon })
-  | null = null;
-const sameBox = (a: Pick<GmapMarker, 'width' | 'height' | 'anchor'>, b: typeof a) =>
+// Markers come in runs of one kind: the icon of the one before is tried first, without a key.
+let lastIcon: { m: GmapMarker; className: string; icon: L.Icon } | null = null;
+const sameLook = (a: GmapMarker, b: GmapMarker) =>
+  a.image === b.image &&
   a.width === b.width &&
   a.height === b.height &&
   a.anchor.left === b.anchor.left &&
@@ -57,8 +56,7 @@ const sameBox = (a: Pick<GmapMarker, 'width' | 'height' | 'anchor'>, b: typeof a
  * markers on the map, so the clustered thousands cost no DOM, and an image needs no HTML parsing.
  */
 export function markerIcon(m: GmapMarker, className: string): L.Icon {
-  const last = lastIcon;
-  if (last && last.image === m.image && last.className === className && sameBox(last, m)) return last.icon;
+  if (lastIcon && lastIcon.className === className && sameLook(lastIcon.m, m)) return lastIcon.icon;
   const key = `${m.image}|${className}|${m.width}|${m.height}|${m.anchor.left}|${m.anchor.top}`;
   let icon = icons.get(key);
   if (!icon) {
@@ -70,7 +68,7 @@ export function markerIcon(m: GmapMarker, className: string): L.Icon {
     });
     icons.set(key, icon);
   }
-  lastIcon = { image: m.image, className, width: m.width, height: m.height, anchor: m.anchor, icon };
+  lastIcon = { m, className, icon };
   return icon;
 }
 
@@ -206,8 +204,8 @@ export function createStationClusterLayer(
       described.set(marker, m);
       return marker;
     });
-    // Nothing listens for each marker's arrival in the group.
     clusteringFrom = performance.now();
+    // Nothing listens for each marker's arrival in the group.
     group.addLayers(layers, true);
     if (layers.length === 0) {
       painted = undefined;
@@ -272,7 +270,7 @@ export function createFavoriteLayer(
   const described = new WeakMap<L.Layer, GmapMarker>();
   layerPopup(map, group, described, popup, 'gmap-popup-pane gmap-popup-pane--fade');
   let all: Shown[] = [];
-  let boxes: GmapMarker[] = [];
+  let boxes: readonly Box[] = [];
 
   const follow = (view: L.LatLngBounds, leave: boolean) => {
     for (const s of all) {
@@ -297,7 +295,7 @@ export function createFavoriteLayer(
 
   const setMarkers = (markers: readonly GmapMarker[]) => {
     group.clearLayers();
-    boxes = [...markers];
+    boxes = markers;
     all = markers.map((m) => {
       const marker = L.marker([m.point.latitude, m.point.longitude], {
         icon: markerIcon(m, 'gmap-marker gmap-marker--favorite'),

@@ -3,7 +3,7 @@ import { cssColor } from '../../shell/themes/color';
 import { useTheme } from '../../shell/themes/theme-context';
 import type { MapController } from '../leaflet/map-controller';
 import type { MapPlugin } from '../leaflet/map-plugin';
-import { calculateEndingGlobalCoordinates, scaleDistance, scaleText } from './scale-distance';
+import { calculateEndingGlobalCoordinates, scaleDistance, scaleDrawKey, scaleText } from './scale-distance';
 
 export class GmapScaleLayerPluginOption {
   constructor(readonly lineWidth: number) {}
@@ -52,9 +52,14 @@ export function ScaleLayerWidget({
     el.width = BOX_WIDTH * dpr;
     el.height = BOX_HEIGHT * dpr;
     let frame = 0;
+    let drawn = '';
     const paint = () => {
       frame = 0;
-      const { length, text } = scaleOf(controller);
+      const scale = scaleOf(controller);
+      const key = scaleDrawKey(scale, dpr);
+      if (key === drawn) return;
+      drawn = key;
+      const { length, text } = scale;
       const w = options.lineWidth;
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       ctx.clearRect(0, 0, BOX_WIDTH, BOX_HEIGHT);

@@ -1,6 +1,6 @@
 import Geodesic from 'geographiclib-geodesic';
 import { describe, expect, it } from 'vitest';
-import { calculateEndingGlobalCoordinates, scaleDistance, scaleText } from './scale-distance';
+import { calculateEndingGlobalCoordinates, scaleDistance, scaleDrawKey, scaleText } from './scale-distance';
 
 const WGS84 = Geodesic.Geodesic.WGS84;
 
@@ -47,4 +47,13 @@ describe('calculateEndingGlobalCoordinates', () => {
     const p = calculateEndingGlobalCoordinates({ latitude: Number.NaN, longitude: 121 }, 1000);
     expect(Number.isNaN(p.latitude)).toBe(true);
   });
+});
+
+describe('scale bar repaint', () => {
+  const drawn = scaleDrawKey({ length: 100, text: '100 km' }, 2);
+  it.each([
+    ['a pan frame later (a hundredth of a pixel longer)', { length: 100.01, text: '100 km' }, false],
+    ['an eighth of a pixel longer (a quarter of a device pixel)', { length: 100.125, text: '100 km' }, true],
+    ['a new text at the same length', { length: 100, text: '50 km' }, true],
+  ])('%s is drawn again: %s', (_n, next, again) => expect(scaleDrawKey(next, 2) !== drawn).toBe(again));
 });

@@ -85,3 +85,11 @@ export function calculateEndingGlobalCoordinates(start: LatLng, distance: number
   const longitude = Math.min(180, Math.max(-180, start.longitude + toDeg(l)));
   return { latitude, longitude };
 }
+
+/**
+ * What the bar shows, to the quarter of a device pixel: a pan changes the length by a hundredth of a
+ * pixel a frame, and the same picture is not drawn again.
+ */
+export function scaleDrawKey(scale: { length: number; text: string }, dpr: number): string {
+  return `${scale.text}|${Math.round(scale.length * dpr * 4)}`;
+}

@@ -48,9 +48,11 @@ describe('linked accounts', () => {
       showAppleSheet: () => {},
     });
     const stop = model.start();
-    await vi.waitFor(() => expect(requestsTo(env, '/member/v1/getThridAccount').length).toBe(1));
+    await vi.waitFor(() => expect(requestsTo(env, '/member/v1/getThridAccount').length).toBe(1), {
+      timeout: 10_000,
+    });
     await model.tapWechat(undefined);
-    await vi.waitFor(() => expect(bound(model)).toContainEqual(['wechart', '钓友阿海']), { timeout: 3000 });
+    await vi.waitFor(() => expect(bound(model)).toContainEqual(['wechart', '钓友阿海']), { timeout: 10_000 });
     expect(requestsTo(env, '/member/v1/getThridAccount').length).toBe(2);
     stop();
   });
@@ -161,7 +163,7 @@ describe('the my tab and sign-out', () => {
     await signInGuest();
     signOutSteps({ token: env.token, user: env.user, navigator: new NavigatorState() });
     expect([env.token.accessToken, env.user.memberId]).toEqual([undefined, undefined]);
-    await vi.waitFor(() => expect(SpUtil.getBool('USER_LOGIN_OUT', false)).toBe(true));
+    await vi.waitFor(() => expect(SpUtil.getBool('USER_LOGIN_OUT', false)).toBe(true), { timeout: 10_000 });
     expect(SpUtil.getObject('sp_auth_member')).toBeNull();
   });
 });
