@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useMemo, useSyncExternalStore } from 'react';
+import { type CSSProperties, memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { UnitUtil } from '../../foundation/utils/unit-util';
 import { cssColor } from '../../shell/themes/color';
@@ -13,8 +13,10 @@ import { ColorUtil } from '../../weather/scales/color-util';
 import { finiteOrNull, MISSING_TEXT } from '../../weather/scales/missing';
 import { WaveUtil } from '../../weather/scales/wave-util';
 import { WindUtil } from '../../weather/scales/wind-util';
-import { DirectionArrow, u } from '../hour-blocks';
+import { Icon } from '../../widgets/icons/icon';
+import { u } from '../hour-blocks';
 import { fixed, humidityText, pressureText, speedText, temperatureText, windTexts } from '../hour-cells';
+import { ChartIcons } from '../hourly-icons';
 
 /** The selected hour sent from the chart to its info window. */
 export interface ZInfoWindowEntity {
@@ -34,20 +36,164 @@ export interface InfoWindowView {
 const sameHour = (a: ZInfoWindowEntity | null, b: ZInfoWindowEntity) =>
   a !== null && a.weather === b.weather && a.isLeft === b.isLeft;
 
+/** The rows under the sea state: the wind sea, the two swells and the two surface currents. */
+const ROWS = ['ww', 'sw1', 'sw2', 'tidal', 'ocean'] as const;
+type Row = (typeof ROWS)[number];
+
+/** Where the hour's values go: a text, an arrow's rotation, a background or the hour's `ftime`. */
+export type InfoSlot =
+  | 'ftime'
+  | 'tempBackground'
+  | 'humidity'
+  | 'temperature'
+  | 'pressure'
+  | 'windBackground'
+  | 'windArrow'
+  | 'compass'
+  | 'gust'
+  | 'speed'
+  | 'levels'
+  | 'water'
+  | 'seaPeriod'
+  | 'seaHeight'
+  | 'seaState'
+  | `${Row}Value`
+  | `${Row}Arrow`
+  | `${Row}Bearing`;
+
+/** The values of one hour by slot; a slot left out has no element for this hour ("--" or no arrow). */
+export type InfoWindowValues = Partial<Record<InfoSlot, string>>;
+
+const bearingText = (bearing: number | undefined) =>
+  bearing !== undefined && Number.isFinite(bearing) ? `${Math.floor(bearing)}°` : MISSING_TEXT;
+
+const rotation = (bearing: number | null | undefined) => {
+  const b = finiteOrNull(bearing);
+  return b === null ? undefined : `rotate(${b}deg)`;
+};
+
+/** The window's values for an hour, in the units chosen now. */
+export function infoWindowValues(entity: ZInfoWindowEntity): InfoWindowValues {
+  const { weather, wave, cmems } = entity;
+  const tmpUnit = UnitUtil.getCurrentTmpUnitString();
+  const wind = windTexts(weather);
+  const windColor = WindUtil.wind2colorHex(wind.level);
+  const values: InfoWindowValues = {
+    ftime: String(weather.ftime),
+    tempBackground: cssColor(ColorUtil.temperature2Color(weather.tmp2)),
+    humidity: humidityText(weather),
+    temperature: `${temperatureText(weather.tmp2)}${tmpUnit}`,
+    pressure: pressureText(weather.pres),
+    windBackground: `linear-gradient(to right, ${cssColor(windColor & 0xffffff)}, ${cssColor(windColor)})`,
+    windArrow: rotation(weather.dir),
+    compass: wind.compass,
+    gust: `max${wind.gust}`,
+    speed: wind.speed,
+    levels: wind.levels,
+    water: cmems ? `${temperatureText(cmems.thetao)}${tmpUnit}` : MISSING_TEXT,
+  };
+  if (wave) {
+    values.seaPeriod = `${fixed(wave.vtm02, 1)}s`;
+    values.seaHeight = `${fixed(wave.vhm0, 1)}m`;
+    values.seaState = WaveUtil.seaStateName(WaveUtil.seaStateGrade(wave.vhm0));
+  }
+  const row = (
+    name: Row,
+    value: number | undefined,
+    bearing: number | undefined,
+    text: (v: number) => string,
+  ) => {
+    if (value === undefined || bearing === undefined) return;
+    values[`${name}Value`] = text(value);
+    values[`${name}Arrow`] = rotation(bearing);
+    values[`${name}Bearing`] = bearingText(bearing);
+  };
+  if (wave) {
+    const height = (h: number) => `${fixed(h, 2)}m`;
+    row('ww', wave.vhm0_ww, wave.vmdr_ww, height);
+    row('sw1', wave.vhm0_sw1, wave.vmdr_sw1, height);
+    row('sw2', wave.vhm0_sw2, wave.vmdr_sw2, height);
+  }
+  if (cmems) {
+    const speed = (s: number) => speedText(s, 2);
+    row('tidal', cmems.speed, cmems.dir, speed);
+    row('ocean', cmems.tspeed, cmems.tdir, speed);
+  }
+  for (const k of Object.keys(values) as InfoSlot[]) if (values[k] === undefined) delete values[k];
+  return values;
+}
+
+/** The slots whose presence changes the window's elements. */
+const SHAPE_SLOTS: readonly InfoSlot[] = [
+  'windArrow',
+  'seaHeight',
+  ...ROWS.flatMap((r) => [`${r}Value`, `${r}Arrow`] as const),
+];
+
+/** What React renders: the pieces, side, visibility and units; the hour's values are bound apart. */
+export interface InfoWindowLayout {
+  isLeft: boolean;
+  shown: boolean;
+  tmpUnit: string;
+  speedUnit: string;
+  /** A bit for each of SHAPE_SLOTS the hour has. */
+  shape: number;
+}
+
+function layoutOf(isLeft: boolean, shown: boolean, values: InfoWindowValues): InfoWindowLayout {
+  let shape = 0;
+  SHAPE_SLOTS.forEach((slot, i) => {
+    if (values[slot] !== undefined) shape |= 1 << i;
+  });
+  return {
+    isLeft,
+    shown,
+    tmpUnit: UnitUtil.getCurrentTmpUnitString(),
+    speedUnit: UnitUtil.getCurrentSpeedUnitString(),
+    shape,
+  };
+}
+
+const sameLayout = (a: InfoWindowLayout, b: InfoWindowLayout) =>
+  a.isLeft === b.isLeft &&
+  a.shown === b.shown &&
+  a.tmpUnit === b.tmpUnit &&
+  a.speedUnit === b.speedUnit &&
+  a.shape === b.shape;
+
+const has = (layout: InfoWindowLayout, slot: InfoSlot) =>
+  (layout.shape & (1 << SHAPE_SLOTS.indexOf(slot))) !== 0;
+
+const rowShape = (layout: InfoWindowLayout, row: Row) => ({
+  shown: has(layout, `${row}Value`),
+  arrow: has(layout, `${row}Arrow`),
+});
+
 /**
- * The latest entity, with listeners told only when the hour, the side or the visibility changes, so
- * that the window renders once per new hour however many frames the long press paints.
+ * The latest entity, with listeners told only when the hour, the side or the visibility changes. The
+ * window's layout keeps its identity while only the hour's values change, so that React renders the
+ * window only for a new side, visibility, unit or set of pieces.
  */
 export class InfoWindowStore {
   private view: InfoWindowView = { entity: null, shown: false };
+  private values: InfoWindowValues | null = null;
+  private layout: InfoWindowLayout | null = null;
   private readonly listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   };
 
   readonly get = () => this.view;
+
+  /** The shown (or kept) hour's values; null before the first hour. */
+  readonly getValues = () => this.values;
+
+  /** The window's layout for the hour it holds; null before the first hour. */
+  readonly getLayout = () => this.layout;
 
   /** Shows `next`, or hides the window (keeping its last hour) for null. */
   add(next: ZInfoWindowEntity | null): void {
@@ -71,20 +217,123 @@ export class InfoWindowStore {
   }
 
   private set(view: InfoWindowView): void {
+    if (view.entity !== this.view.entity || !this.values)
+      this.values = view.entity ? infoWindowValues(view.entity) : null;
     this.view = view;
-    // Rendered within the frame that painted the new hour, so that both show together.
-    flushSync(() => {
+    const values = this.values;
+    const layout = view.entity && values ? layoutOf(view.entity.isLeft, view.shown, values) : null;
+    const changed = !layout || !this.layout || !sameLayout(layout, this.layout);
+    if (changed) this.layout = layout;
+    const notify = () => {
       for (const l of this.listeners) l();
-    });
+    };
+    // A new layout is rendered within the frame that painted the new hour, so that both show together.
+    if (changed) flushSync(notify);
+    else notify();
   }
 }
 
-/** Hidden, the window keeps its elements, so that a long press only updates their texts. */
+type Writer = (el: HTMLElement, value: string, text: Text | null) => void;
+
+const writeText: Writer = (_el, value, text) => {
+  if (text) text.data = value;
+};
+
+/** How a slot's value reaches its element. */
+const WRITERS = {
+  /** The element's text, after whatever React renders in it (an arrow). */
+  text: writeText,
+  /** A text before React's children (a unit). */
+  textBefore: writeText,
+  background: (el, value) => {
+    el.style.background = value;
+  },
+  transform: (el, value) => {
+    el.style.transform = value;
+  },
+  ftime: (el, value) => {
+    el.dataset.ftime = value;
+  },
+} satisfies Record<string, Writer>;
+type SlotKind = keyof typeof WRITERS;
+
+interface BoundSlot {
+  kind: SlotKind;
+  el: HTMLElement | null;
+  /** The element last written, its text node (for texts) and the value written. */
+  written: HTMLElement | null;
+  text: Text | null;
+  value: string | undefined;
+}
+
+/**
+ * Writes an hour's values straight into the window's elements, without a React render. React renders
+ * these elements without the texts and style properties written here, so the two never touch the
+ * same thing; each text is a node of the binder's own. A value is written only when it changed, or
+ * when React gave its slot a new element.
+ */
+export class InfoWindowBinder {
+  private readonly slots = new Map<InfoSlot, BoundSlot>();
+  private readonly refs = new Map<InfoSlot, (el: HTMLElement | null) => void>();
+
+  /** A ref callback for the element of `slot`, the same function at every render. */
+  ref(slot: InfoSlot, kind: SlotKind): (el: HTMLElement | null) => void {
+    let ref = this.refs.get(slot);
+    if (!ref) {
+      const bound: BoundSlot = { kind, el: null, written: null, text: null, value: undefined };
+      this.slots.set(slot, bound);
+      // React may hand a slot an element it used for something else (and cleared), so every element
+      // it hands over is written afresh.
+      ref = (el) => {
+        bound.el = el;
+        bound.written = null;
+      };
+      this.refs.set(slot, ref);
+    }
+    return ref;
+  }
+
+  apply(values: InfoWindowValues | null): void {
+    if (!values) return;
+    for (const [slot, bound] of this.slots) {
+      const el = bound.el;
+      const value = values[slot];
+      if (!el || value === undefined) continue;
+      if (bound.written !== el) {
+        bound.written = el;
+        bound.value = undefined;
+        if (bound.text?.parentNode !== el) bound.text = null;
+        if (!bound.text && (bound.kind === 'text' || bound.kind === 'textBefore')) {
+          bound.text = el.ownerDocument.createTextNode('');
+          if (bound.kind === 'text') el.appendChild(bound.text);
+          else el.insertBefore(bound.text, el.firstChild);
+        }
+      }
+      if (bound.value === value) continue;
+      bound.value = value;
+      WRITERS[bound.kind](el, value, bound.text);
+    }
+  }
+}
+
+/** Hidden, the window keeps its elements, so that a long press only updates their values. */
 export function InfoWindow({ store, first }: { store: InfoWindowStore; first: GFSWeatherModel | null }) {
-  const view = useSyncExternalStore(store.subscribe, store.get, store.get);
-  const entity = view.entity ?? (first ? { isLeft: false, weather: first, wave: null, cmems: null } : null);
-  if (!entity) return null;
-  return <InfoWindowBody entity={entity} hidden={!view.shown} />;
+  const stored = useSyncExternalStore(store.subscribe, store.getLayout, store.getLayout);
+  const [binder] = useState(() => new InfoWindowBinder());
+  // Before the first long press the hidden window holds the first hour.
+  const fallback = useMemo(() => {
+    if (!first) return null;
+    const values = infoWindowValues({ isLeft: false, weather: first, wave: null, cmems: null });
+    return { values, layout: layoutOf(false, false, values) };
+  }, [first]);
+  const layout = stored ?? fallback?.layout ?? null;
+  const theme = useTheme();
+  const look = useMemo(() => lookOf(theme), [theme]);
+  useLayoutEffect(() => store.subscribe(() => binder.apply(store.getValues())), [store, binder]);
+  // After any render React may have given slots new elements: they get the current hour.
+  useLayoutEffect(() => binder.apply(store.getValues() ?? fallback?.values ?? null));
+  if (!layout) return null;
+  return <InfoWindowBody layout={layout} look={look} binder={binder} />;
 }
 
 /** The window's colours and text styles, made once per theme. */
@@ -131,291 +380,189 @@ const WAVE_BLOCK: CSSProperties = { height: 56, width: u(60) };
 const HUMIDITY: CSSProperties = { fontSize: 12, fontWeight: 500 };
 const TEMPERATURE: CSSProperties = { fontSize: 16, fontWeight: 600 };
 const WIND_LEFT: CSSProperties = { width: u(20) };
+const ARROW_TURN: CSSProperties = { display: 'block' };
 const BOX_16 = u(16);
 const BOX_18 = u(18);
 
-const bearingText = (bearing: number | undefined) =>
-  bearing !== undefined && Number.isFinite(bearing) ? `${Math.floor(bearing)}°` : MISSING_TEXT;
+interface Piece {
+  look: Look;
+  binder: InfoWindowBinder;
+}
 
-/**
- * The window's pieces take texts and numbers, so that a new hour renders only the pieces whose
- * values changed (the waves, for one, stay the same for several hours).
- */
 const InfoWindowBody = memo(function InfoWindowBody({
-  entity,
-  hidden,
-}: {
-  entity: ZInfoWindowEntity;
-  hidden: boolean;
-}) {
-  const theme = useTheme();
-  const look = useMemo(() => lookOf(theme), [theme]);
-  const { weather, wave, cmems, isLeft } = entity;
-  const tmpUnit = UnitUtil.getCurrentTmpUnitString();
-  const speedUnit = UnitUtil.getCurrentSpeedUnitString();
-  const wind = windTexts(weather);
-  const windColor = WindUtil.wind2colorHex(wind.level);
+  layout,
+  look,
+  binder,
+}: Piece & { layout: InfoWindowLayout }) {
+  const { isLeft, shown, speedUnit } = layout;
   const frame = useMemo<CSSProperties>(
     () => ({
       background: look.card,
       width: u(72),
-      visibility: hidden ? 'hidden' : undefined,
+      visibility: shown ? undefined : 'hidden',
       ...(isLeft ? { left: 4 } : { right: 4 }),
     }),
-    [look, hidden, isLeft],
+    [look, shown, isLeft],
   );
+  const piece = { look, binder };
   return (
     <div
+      ref={binder.ref('ftime', 'ftime')}
       className="info-window"
       style={frame}
-      data-testid={hidden ? undefined : 'chart-info-window'}
-      aria-hidden={hidden}
+      data-testid={shown ? 'chart-info-window' : undefined}
+      aria-hidden={!shown}
       data-side={isLeft ? 'left' : 'right'}
-      data-ftime={weather.ftime}
     >
-      <TemperatureBlock
-        look={look}
-        background={cssColor(ColorUtil.temperature2Color(weather.tmp2))}
-        humidity={humidityText(weather)}
-        temperature={temperatureText(weather.tmp2)}
-        unit={tmpUnit}
-        pressure={pressureText(weather.pres)}
-      />
-      <WindBlock
-        look={look}
-        background={`linear-gradient(to right, ${cssColor(windColor & 0xffffff)}, ${cssColor(windColor)})`}
-        bearing={finiteOrNull(weather.dir)}
-        compass={wind.compass}
-        gust={wind.gust}
-        speed={wind.speed}
-        unit={speedUnit}
-        levels={wind.levels}
-      />
-      <WaterBlock look={look} text={cmems ? `${temperatureText(cmems.thetao)}${tmpUnit}` : MISSING_TEXT} />
-      <SeaBlock
-        look={look}
-        sea={
-          wave
-            ? [
-                `${fixed(wave.vtm02, 1)}s`,
-                `${fixed(wave.vhm0, 1)}m`,
-                WaveUtil.seaStateName(WaveUtil.seaStateGrade(wave.vhm0)),
-              ]
-            : null
-        }
-      />
-      <ComponentRow look={look} title="风浪" height={wave?.vhm0_ww} bearing={wave?.vmdr_ww} shown={!!wave} />
-      <ComponentRow
-        look={look}
-        title="主涌浪"
-        height={wave?.vhm0_sw1}
-        bearing={wave?.vmdr_sw1}
-        shown={!!wave}
-      />
-      <ComponentRow
-        look={look}
-        title="次涌浪"
-        height={wave?.vhm0_sw2}
-        bearing={wave?.vmdr_sw2}
-        shown={!!wave}
-      />
-      <CurrentRow
-        look={look}
+      <TemperatureBlock {...piece} />
+      <WindBlock {...piece} arrow={has(layout, 'windArrow')} unit={speedUnit} />
+      <WaterBlock {...piece} />
+      <SeaBlock {...piece} shown={has(layout, 'seaHeight')} />
+      <ValueRow {...piece} row="ww" title="风浪" {...rowShape(layout, 'ww')} box={BOX_16} />
+      <ValueRow {...piece} row="sw1" title="主涌浪" {...rowShape(layout, 'sw1')} box={BOX_16} />
+      <ValueRow {...piece} row="sw2" title="次涌浪" {...rowShape(layout, 'sw2')} box={BOX_16} />
+      <ValueRow
+        {...piece}
+        row="tidal"
         title="海表潮流"
-        speed={cmems?.speed}
-        bearing={cmems?.dir}
-        unit={speedUnit}
+        {...rowShape(layout, 'tidal')}
         box={BOX_16}
-        shown={!!cmems}
-      />
-      <CurrentRow
-        look={look}
-        title="海表洋流"
-        speed={cmems?.tspeed}
-        bearing={cmems?.tdir}
         unit={speedUnit}
+      />
+      <ValueRow
+        {...piece}
+        row="ocean"
+        title="海表洋流"
+        {...rowShape(layout, 'ocean')}
         box="16px"
-        shown={!!cmems}
+        unit={speedUnit}
       />
     </div>
   );
 });
 
-const TemperatureBlock = memo(function TemperatureBlock({
-  look,
-  background,
-  humidity,
-  temperature,
-  unit,
-  pressure,
+/** The direction glyph in its box, turned by the binder; no glyph for a missing bearing. */
+function Arrow({
+  binder,
+  slot,
+  shown,
+  size,
+  box,
 }: {
-  look: Look;
-  background: string;
-  humidity: string;
-  temperature: string;
-  unit: string;
-  pressure: string;
+  binder: InfoWindowBinder;
+  slot: InfoSlot;
+  shown: boolean;
+  size: number;
+  box: string;
 }) {
+  return (
+    <span className="hour-arrow" style={{ width: box, height: box }}>
+      {shown && (
+        <span ref={binder.ref(slot, 'transform')} style={ARROW_TURN}>
+          <Icon icon={ChartIcons.direction} size={size} />
+        </span>
+      )}
+    </span>
+  );
+}
+
+const TemperatureBlock = memo(function TemperatureBlock({ look, binder }: Piece) {
   const box = useMemo<CSSProperties>(
-    () => ({ background, color: look.dark ? 'rgba(0, 0, 0, 0.87)' : look.valueColor }),
-    [background, look],
+    () => ({ color: look.dark ? 'rgba(0, 0, 0, 0.87)' : look.valueColor }),
+    [look],
   );
   return (
     <div className="info-window__block figures" style={BLOCK}>
-      <div className="info-window__temp" style={box}>
-        <span style={HUMIDITY}>{humidity}</span>
-        <span className="one-line" style={TEMPERATURE}>
-          {temperature}
-          {unit}
-        </span>
+      <div ref={binder.ref('tempBackground', 'background')} className="info-window__temp" style={box}>
+        <span ref={binder.ref('humidity', 'text')} style={HUMIDITY} />
+        <span ref={binder.ref('temperature', 'text')} className="one-line" style={TEMPERATURE} />
       </div>
-      <div style={look.smallLine}>{pressure}</div>
+      <div ref={binder.ref('pressure', 'text')} style={look.smallLine} />
     </div>
   );
 });
 
 const WindBlock = memo(function WindBlock({
   look,
-  background,
-  bearing,
-  compass,
-  gust,
-  speed,
+  binder,
+  arrow,
   unit,
-  levels,
-}: {
-  look: Look;
-  background: string;
-  bearing: number | null;
-  compass: string;
-  gust: string;
-  speed: string;
-  unit: string;
-  levels: string;
-}) {
-  const box = useMemo<CSSProperties>(() => ({ background }), [background]);
+}: Piece & { arrow: boolean; unit: string }) {
   const compassStyle = useMemo<CSSProperties>(() => ({ fontSize: 10, color: look.valueColor }), [look]);
   return (
-    <div className="info-window__wind figures" style={box}>
+    <div ref={binder.ref('windBackground', 'background')} className="info-window__wind figures">
       <div className="info-window__wind-left" style={WIND_LEFT}>
-        <DirectionArrow bearing={bearing} size={14} box={BOX_18} />
-        <span style={compassStyle}>{compass}</span>
+        <Arrow binder={binder} slot="windArrow" shown={arrow} size={14} box={BOX_18} />
+        <span ref={binder.ref('compass', 'text')} style={compassStyle} />
       </div>
       <div className="info-window__wind-right">
-        <span className="one-line" style={look.smallTen}>
-          max{gust}
-        </span>
-        <span className="one-line" style={look.value}>
-          {speed}
+        <span ref={binder.ref('gust', 'text')} className="one-line" style={look.smallTen} />
+        <span ref={binder.ref('speed', 'textBefore')} className="one-line" style={look.value}>
           <span style={UNIT}>{unit}</span>
         </span>
-        <span style={look.small}>{levels}</span>
+        <span ref={binder.ref('levels', 'text')} style={look.small} />
       </div>
     </div>
   );
 });
 
-const WaterBlock = memo(function WaterBlock({ look, text }: { look: Look; text: string }) {
+const WaterBlock = memo(function WaterBlock({ look, binder }: Piece) {
   return (
     <>
       <div className="info-window__label" style={look.label}>
         水温
       </div>
-      <div className="figures" style={look.value}>
-        {text}
-      </div>
+      <div ref={binder.ref('water', 'text')} className="figures" style={look.value} />
       <div className="info-window__divider" style={look.divider} />
     </>
   );
 });
 
-/** Period, height and sea state of the sea as a whole; null without a wave record. */
-const SeaBlock = memo(
-  function SeaBlock({ look, sea }: { look: Look; sea: readonly [string, string, string] | null }) {
-    return (
-      <div className="info-window__block figures" style={WAVE_BLOCK}>
-        {sea ? (
-          <>
-            <span style={look.small}>{sea[0]}</span>
-            <span style={look.value}>{sea[1]}</span>
-            <span style={look.small}>{sea[2]}</span>
-          </>
-        ) : (
-          <span style={look.value}>{MISSING_TEXT}</span>
-        )}
-      </div>
-    );
-  },
-  (a, b) =>
-    a.look === b.look && (a.sea === b.sea || (!!a.sea && !!b.sea && a.sea.every((s, i) => s === b.sea?.[i]))),
-);
-
-const ComponentRow = memo(function ComponentRow({
-  look,
-  title,
-  height,
-  bearing,
-  shown,
-}: {
-  look: Look;
-  title: string;
-  height: number | undefined;
-  bearing: number | undefined;
-  shown: boolean;
-}) {
+/** Period, height and sea state of the sea as a whole; "--" without a wave record. */
+const SeaBlock = memo(function SeaBlock({ look, binder, shown }: Piece & { shown: boolean }) {
   return (
-    <>
-      <div className="info-window__divider" style={look.divider} />
-      <div className="info-window__label" style={look.label}>
-        {title}
-      </div>
-      {shown && height !== undefined && bearing !== undefined ? (
-        <div className="info-window__pair figures">
-          <span style={look.value}>{fixed(height, 2)}m</span>
-          <span className="info-window__dir" style={look.small}>
-            <DirectionArrow bearing={finiteOrNull(bearing)} size={12} box={BOX_16} />
-            {bearingText(bearing)}
-          </span>
-        </div>
+    <div className="info-window__block figures" style={WAVE_BLOCK}>
+      {shown ? (
+        <>
+          <span ref={binder.ref('seaPeriod', 'text')} style={look.small} />
+          <span ref={binder.ref('seaHeight', 'text')} style={look.value} />
+          <span ref={binder.ref('seaState', 'text')} style={look.small} />
+        </>
       ) : (
-        <div style={look.value}>{MISSING_TEXT}</div>
+        <span style={look.value}>{MISSING_TEXT}</span>
       )}
-    </>
+    </div>
   );
 });
 
-const CurrentRow = memo(function CurrentRow({
+/** A wave component's height or a current's speed (with `unit`), and its direction. */
+const ValueRow = memo(function ValueRow({
   look,
+  binder,
+  row,
   title,
-  speed,
-  bearing,
-  unit,
-  box,
   shown,
-}: {
-  look: Look;
-  title: string;
-  speed: number | undefined;
-  bearing: number | undefined;
-  unit: string;
-  box: string;
-  shown: boolean;
-}) {
+  arrow,
+  box,
+  unit,
+}: Piece & { row: Row; title: string; shown: boolean; arrow: boolean; box: string; unit?: string }) {
   return (
     <>
       <div className="info-window__divider" style={look.divider} />
       <div className="info-window__label" style={look.label}>
         {title}
       </div>
-      {shown && speed !== undefined && bearing !== undefined ? (
+      {shown ? (
         <div className="info-window__pair figures">
-          <span className="one-line" style={look.value}>
-            {speedText(speed, 2)}
-            <span style={UNIT}>{unit}</span>
-          </span>
-          <span className="info-window__dir" style={look.small}>
-            <DirectionArrow bearing={finiteOrNull(bearing)} size={12} box={box} />
-            {bearingText(bearing)}
+          {unit === undefined ? (
+            <span ref={binder.ref(`${row}Value`, 'text')} style={look.value} />
+          ) : (
+            <span ref={binder.ref(`${row}Value`, 'textBefore')} className="one-line" style={look.value}>
+              <span style={UNIT}>{unit}</span>
+            </span>
+          )}
+          <span ref={binder.ref(`${row}Bearing`, 'text')} className="info-window__dir" style={look.small}>
+            <Arrow binder={binder} slot={`${row}Arrow`} shown={arrow} size={12} box={box} />
           </span>
         </div>
       ) : (

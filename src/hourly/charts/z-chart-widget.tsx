@@ -51,7 +51,7 @@ interface PointerTrack {
 /**
  * The interactive chart: one canvas at the device pixel ratio, sized by its box. Pointer events change
  * one state object and ask for one paint on the next frame; React renders only when the data, the
- * colours or the info window's hour change.
+ * colours or the info window's side or pieces change (a new hour's values go straight to its elements).
  */
 export function ZChartWidget({
   weatherList,
