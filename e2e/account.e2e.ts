@@ -113,6 +113,63 @@ describe('getting in', () => {
     await context.close();
   });
 
+  it('a good password whose member record fails once leaves the guest in the header and on the wire', async () => {
+    const context = await newContext(suite.browser);
+    const page = await openApp(context);
+    await guestSignedIn(page);
+    await page.locator('.application-home').getByText('我的', { exact: true }).click();
+    const name = page.locator('[data-page=my-home] .my-header__name');
+    await expect.poll(() => name.textContent()).toMatch(/^潮汐/);
+    const guestName = await name.textContent();
+    const mobile = await registered('tide2026');
+
+    /** The member the server sees in the points page's next request, by name as the header shows it. */
+    const onTheWire = async () => {
+      const before = suite.standin.requests.length;
+      await page.locator('[data-page=my-home]').getByText('赚积分', { exact: true }).click();
+      await page.locator('.reward-home').waitFor();
+      await expect
+        .poll(() =>
+          suite.standin.requests.slice(before).some((r) => r.path === '/member/reward/v1/getReward'),
+        )
+        .toBe(true);
+      const sent = suite.standin.requests.slice(before).find((r) => r.path === '/member/reward/v1/getReward');
+      await page.locator('.reward-home').getByLabel('返回').click();
+      await expect.poll(() => page.locator('.reward-home').count()).toBe(0);
+      const token = sent?.headers['u-access-token'];
+      if (typeof token !== 'string') return null;
+      const { body } = await c.post('/member/v1/getMemberInfo', {}, { 'u-access-token': token });
+      const member = (body.data as { member?: { nickName?: string; mobile?: string } } | null)?.member;
+      return member ? member.nickName || (member.mobile ? '手机用户' : '') : null;
+    };
+
+    const sheet = await openSheet(page);
+    await sheet.getByLabel('手机号', { exact: true }).fill(mobile);
+    await sheet.getByLabel('密码', { exact: true }).fill('tide2026');
+    suite.standin.faults.set('/member/v1/getMemberInfo', { status: 500, body: 'down', times: 1 });
+    await sheet.getByText('确认登录', { exact: true }).click();
+    await toast(page, '登录失败,请稍后再试!').waitFor();
+    expect(await sheet.count()).toBe(1);
+    await page.locator('.tide-sheet-scaffold', { has: sheet }).getByLabel('返回').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await name.textContent()).toBe(guestName);
+    expect(await onTheWire()).toBe(guestName);
+
+    // The next try signs the member in: the header and the wire move together.
+    const again = await openSheet(page);
+    await again.getByLabel('手机号', { exact: true }).fill(mobile);
+    await again.getByLabel('密码', { exact: true }).fill('tide2026');
+    await again.getByText('确认登录', { exact: true }).click();
+    await toast(page, '登录成功').waitFor();
+    await expect.poll(() => again.count()).toBe(0);
+    expect(await name.textContent()).toBe('手机用户');
+    expect(await page.locator('[data-page=my-home] .my-header__account').textContent()).toBe(
+      `${mobile.slice(0, 3)}****${mobile.slice(7)}`,
+    );
+    expect(await onTheWire()).toBe('手机用户');
+    await context.close();
+  });
+
   it('a wrong code shows the server message and keeps the form', async () => {
     const context = await newContext(suite.browser);
     const page = await openApp(context);

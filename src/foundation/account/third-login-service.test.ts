@@ -14,12 +14,8 @@ import { TokenHelper } from '../models/token-helper';
 import { lastBody, nodeAes, requestsTo, withAccountStandin } from './account-test-rig';
 import { LoginParam } from './login-param';
 import { MemberBaseApi, NETWORK_FAILED } from './member-base-api';
-import {
-  deviceRegisterParam,
-  SIGN_IN_INCOMPLETE,
-  ThirdLoginService,
-  ThirdLoginType,
-} from './third-login-service';
+import { SIGN_IN_INCOMPLETE } from './sign-in';
+import { deviceRegisterParam, ThirdLoginService, ThirdLoginType } from './third-login-service';
 
 const env = withAccountStandin();
 
