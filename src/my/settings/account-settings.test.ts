@@ -160,18 +160,21 @@ describe('the my tab and sign-out', () => {
   it.each([
     ['an empty', 0],
     ['a full', 1],
-  ])('clearing %s response cache shows "缓存已经清除" once, closes the dialog and empties it', async (_n, held) => {
-    if (held > 0) {
-      await TideSiteService.getAllTideSites();
-      await TideSiteService.getAllTideSites();
-      expect(siteRequests()).toBe(1);
-    }
-    const { navigator, popped } = poppingNavigator();
-    await clearCache(navigator);
-    expect([env.feedback.toasts, popped.count]).toEqual([['缓存已经清除'], 1]);
-    expect(await TideSiteService.getAllTideSites()).not.toEqual([]);
-    expect(siteRequests()).toBe(held + 1);
-  });
+  ])(
+    'clearing %s response cache shows "缓存已经清除" once, closes the dialog and empties it',
+    async (_n, held) => {
+      if (held > 0) {
+        await TideSiteService.getAllTideSites();
+        await TideSiteService.getAllTideSites();
+        expect(siteRequests()).toBe(1);
+      }
+      const { navigator, popped } = poppingNavigator();
+      await clearCache(navigator);
+      expect([env.feedback.toasts, popped.count]).toEqual([['缓存已经清除'], 1]);
+      expect(await TideSiteService.getAllTideSites()).not.toEqual([]);
+      expect(siteRequests()).toBe(held + 1);
+    },
+  );
 
   it('a cache that cannot be reached is not reported as cleared', async () => {
     const { navigator, popped } = poppingNavigator();
