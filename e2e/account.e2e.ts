@@ -351,6 +351,36 @@ describe('leaving', () => {
   });
 });
 
+describe('password fields', () => {
+  it('stop at 16 characters on the sign-in, registration, reset and change pages', async () => {
+    const context = await newContext(suite.browser);
+    const page = await openApp(context);
+    await guestSignedIn(page);
+    const pages: [string | null, string, string[]][] = [
+      [null, 'login', ['密码']],
+      ['/sys/register', 'register', ['密码', '再次输入密码']],
+      ['/sys/findpwd', 'findpwd', ['输入新密码', '再次输入新密码']],
+      ['/sys/settings/modifyPassword', 'modify-password', ['输入密码', '再次输入密码']],
+    ];
+    const typed: Record<string, string> = {};
+    const want: Record<string, string> = {};
+    for (const [path, name, labels] of pages) {
+      if (path === null) await openSheet(page);
+      else await navigateTo(page, path);
+      const form = page.locator(`[data-page=${name}]`);
+      await form.waitFor();
+      for (const label of labels) {
+        const field = form.getByLabel(label, { exact: true });
+        await field.pressSequentially('abcd1234abcd1234xy');
+        typed[`${name} ${label}`] = await field.inputValue();
+        want[`${name} ${label}`] = 'abcd1234abcd1234';
+      }
+    }
+    expect(typed).toEqual(want);
+    await context.close();
+  });
+});
+
 describe('keyboard avoider', () => {
   it('shrinks the form by what the keyboard covers and lifts the focused field 12 px above it', async () => {
     const context = await newContext(suite.browser);
