@@ -381,6 +381,31 @@ describe('password fields', () => {
   });
 });
 
+describe('form spacing', () => {
+  it('the number and password pages keep their first line clear of the title bar', async () => {
+    const context = await newContext(suite.browser);
+    const page = await openApp(context);
+    await guestSignedIn(page);
+    const gaps: Record<string, number> = {};
+    for (const [path, name, selector] of [
+      ['/sys/settings/bindMobile', 'bind-mobile', '[data-page=bind-mobile]'],
+      ['/sys/settings/modifyMobile', 'modify-mobile', '.mobile-steps > .account-form:not([hidden])'],
+      ['/sys/settings/modifyPassword', 'modify-password', '[data-page=modify-password]'],
+    ]) {
+      await navigateTo(page, path);
+      const form = page.locator(`.nav-layer:not(.is-exiting) ${selector}`).last();
+      await settled(form);
+      gaps[name] = await form.evaluate((el) => {
+        const bar = el.closest('.tide-scaffold')?.querySelector('.tide-scaffold__nav');
+        const first = el.firstElementChild ?? el;
+        return Math.round(first.getBoundingClientRect().top - (bar?.getBoundingClientRect().bottom ?? 0));
+      });
+    }
+    expect(gaps).toEqual({ 'bind-mobile': 24, 'modify-mobile': 24, 'modify-password': 24 });
+    await context.close();
+  });
+});
+
 describe('keyboard avoider', () => {
   it('shrinks the form by what the keyboard covers and lifts the focused field 12 px above it', async () => {
     const context = await newContext(suite.browser);
