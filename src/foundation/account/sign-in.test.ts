@@ -1,14 +1,13 @@
 // A sign-in over a guest, against the stand-in's accounts and the real SQLite stores.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEND_INTERVAL_MS } from '../../../server/members/verify-codes';
 import type { Fault } from '../../../server/test-hooks';
 import { FavoritesModel } from '../../favorites/favorites-model';
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
 import type { memoryConnectivity } from '../../platform/connectivity/memory';
 import { TideAPI } from '../../tide/api/tide-api';
-import { SQLiteProvider, SQLiteTable, SQLiteUtil } from '../storage';
+import { SQLiteUtil } from '../storage';
 import { SpUtil } from '../storage/sp-util';
-import { requestsTo, withAccountStandin } from './account-test-rig';
+import { freshAppDatabase, requestsTo, sendCode, withAccountStandin } from './account-test-rig';
 import { LoginParam } from './login-param';
 import { MemberBaseApi, NETWORK_FAILED } from './member-base-api';
 import { RegisterParam } from './register-param';
@@ -22,28 +21,10 @@ let serial = 0;
 beforeEach(async () => {
   TideFavoritesService.resetForTests();
   TideAPI.resetForTests();
-  SQLiteProvider.resetForTests();
-  SQLiteTable.resetForTests();
-  await SQLiteProvider.initDB('37');
-  for (const statement of SQLiteTable.tables)
-    await SQLiteUtil.setTable('local_favorites_37').execute(statement);
+  await freshAppDatabase();
 });
 
 const connectivity = () => env.platform.connectivity as ReturnType<typeof memoryConnectivity>;
-
-async function code(mobile: string): Promise<string> {
-  env.standin.ctx.clock.set(env.standin.ctx.clock.now() + SEND_INTERVAL_MS);
-  await fetch(`${env.base}/member/verify/v1/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ accType: 'mobile', loginAccount: mobile }),
-  });
-  const { code } = (await (await fetch(`${env.base}/__test/verify-code/${mobile}`)).json()) as {
-    code: string;
-  };
-  env.secrets.add(code);
-  return code;
-}
 
 /** A registered mobile member and his password sign-in. */
 async function mobileMember(): Promise<LoginParam> {
@@ -51,7 +32,7 @@ async function mobileMember(): Promise<LoginParam> {
   const password = `pass${serial}word`;
   env.secrets.add(password);
   const param = new RegisterParam({ accType: 'mobile', mobile, password, rePassword: password });
-  param.verifyCode = await code(mobile);
+  param.verifyCode = await sendCode(env, mobile);
   expect(await MemberBaseApi.registerMember(param)).toBe(true);
   return new LoginParam('mobile', mobile, password);
 }

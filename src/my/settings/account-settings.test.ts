@@ -3,13 +3,13 @@ import { memberStore } from '../../../server/members/member-store';
 import { addWechatCode } from '../../../server/routes/wechat-api';
 import { FavoritesModel } from '../../favorites/favorites-model';
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
-import { requestsTo, withAccountStandin } from '../../foundation/account/account-test-rig';
+import { freshAppDatabase, requestsTo, withAccountStandin } from '../../foundation/account/account-test-rig';
 import {
   deviceRegisterParam,
   ThirdLoginService,
   ThirdLoginType,
 } from '../../foundation/account/third-login-service';
-import { SQLiteProvider, SQLiteTable, SQLiteUtil } from '../../foundation/storage';
+import { SQLiteUtil } from '../../foundation/storage';
 import { SpUtil } from '../../foundation/storage/sp-util';
 import { getPlatform, patchPlatform } from '../../platform';
 import { memoryImageCropper } from '../../platform/image-cropper/memory';
@@ -195,13 +195,9 @@ describe('the my tab and sign-out', () => {
   });
 
   it('sign-out empties the local favourites and the stored tide constants, and the tab shell is left', async () => {
-    SQLiteProvider.resetForTests();
-    SQLiteTable.resetForTests();
     TideAPI.resetForTests();
     TideFavoritesService.resetForTests();
-    await SQLiteProvider.initDB('37');
-    for (const statement of SQLiteTable.tables)
-      await SQLiteUtil.setTable('local_favorites_37').execute(statement);
+    await freshAppDatabase();
     await signInGuest();
     expect(await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('鼓浪屿', 'ws7gp2yb3m'))).toBe(
       true,
