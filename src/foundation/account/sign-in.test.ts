@@ -90,13 +90,13 @@ describe('a password sign-in over a guest', () => {
       const member = await mobileMember();
       env.standin.faults.set('/member/v1/getMemberInfo', fault);
 
-      expect(await signIn(member, env.context, true)).toBe('incomplete');
+      expect(await signIn(member, env.context, 'member')).toBe('incomplete');
       expect(env.feedback.toasts.at(-1)).toBe(SIGN_IN_INCOMPLETE);
       expect(await whoIsSignedIn()).toEqual({ header: guest, stored: guest, token: 'same', server: guest });
       expect(await localData()).toEqual({ favourites: ['鼓浪屿'], constants: 1 });
 
       env.feedback.toasts.length = 0;
-      expect(await signIn(member, env.context, true)).toBe('signedIn');
+      expect(await signIn(member, env.context, 'member')).toBe('signedIn');
       expect(env.feedback.toasts).toEqual(['登录成功']);
       const now = await whoIsSignedIn();
       expect(now.header).not.toBe(guest);
@@ -108,7 +108,7 @@ describe('a password sign-in over a guest', () => {
   it('with nobody signed in before, a failed member record leaves nobody signed in and no token stored', async () => {
     const member = await mobileMember();
     env.standin.faults.set('/member/v1/getMemberInfo', { status: 500, body: 'down' });
-    expect(await signIn(member, env.context, true)).toBe('incomplete');
+    expect(await signIn(member, env.context, 'member')).toBe('incomplete');
     expect(env.feedback.toasts).toEqual([NETWORK_FAILED, SIGN_IN_INCOMPLETE]);
     expect([env.token.accessToken, env.user.memberId, SpUtil.getBool('member_is_login', false)]).toEqual([
       undefined,
@@ -126,14 +126,13 @@ describe('a password sign-in over a guest', () => {
     );
     connectivity().set('wifi');
     const guestToken = env.token.accessToken;
-    expect(await signIn(await mobileMember(), env.context, false)).toBe('signedIn');
+    expect(await signIn(await mobileMember(), env.context, 'member')).toBe('signedIn');
     const sent = requestsTo(env, '/member/favorites/v1/addOrUpdate').at(-1);
     expect(sent?.headers['u-access-token']).toBe(guestToken);
     const names = env.standin.ctx.db
       .prepare('SELECT name FROM favorites WHERE member_id = ? ORDER BY favorites_id')
       .all(guest) as { name: string }[];
     expect(names.map((n) => n.name)).toEqual(['鼓浪屿', '离线']);
-    expect(env.feedback.toasts).toEqual([]);
   });
 
   it('a refused password changes nothing', async () => {
@@ -141,14 +140,14 @@ describe('a password sign-in over a guest', () => {
     const member = await mobileMember();
     const wrong = new LoginParam('mobile', member.username, 'not-his-password');
     const asked = requestsTo(env, '/member/v1/getMemberInfo').length;
-    expect(await signIn(wrong, env.context, true)).toBe('refused');
+    expect(await signIn(wrong, env.context, 'member')).toBe('refused');
     expect(requestsTo(env, '/member/v1/getMemberInfo').length).toBe(asked);
     expect(await whoIsSignedIn()).toEqual({ header: guest, stored: guest, token: 'same', server: guest });
     expect(await localData()).toEqual({ favourites: ['鼓浪屿'], constants: 1 });
   });
 });
 
-it('the guest account itself is signed in whole or not at all', async () => {
+it('the guest account itself is signed in whole or not at all, without favourites or toasts', async () => {
   env.standin.faults.set('/member/v1/getMemberInfo', { status: 500, body: 'down', times: 1 });
   const param = deviceRegisterParam(`device-${Math.random()}`);
   await new ThirdLoginService(env.context, ThirdLoginType.login).deviceLogin(param);
@@ -156,4 +155,7 @@ it('the guest account itself is signed in whole or not at all', async () => {
   await new ThirdLoginService(env.context, ThirdLoginType.login).deviceLogin(param);
   expect(env.user.memberId).toBeGreaterThan(0);
   expect(env.token.accessToken).toBeTruthy();
+  // Nor does it touch the favourites on the server, or say anything.
+  expect(env.standin.requests.filter((r) => r.path.startsWith('/member/favorites/'))).toEqual([]);
+  expect(env.feedback.toasts.filter((t) => t !== NETWORK_FAILED)).toEqual([]);
 });
