@@ -76,19 +76,31 @@ async function whoIsSignedIn() {
   };
 }
 
-const failures: [string, Fault][] = [
-  ['a server error', { status: 500, body: 'down', times: 1 }],
-  ['a dropped connection', { drop: true, times: 1 }],
-  ['a refusal in the envelope', { body: { code: '500', message: '服务繁忙', data: null }, times: 1 }],
+const MEMBER_INFO = '/member/v1/getMemberInfo';
+const failures: [string, Record<string, Fault>][] = [
+  ['a server error', { [MEMBER_INFO]: { status: 500, body: 'down', times: 1 } }],
+  ['a dropped connection', { [MEMBER_INFO]: { drop: true, times: 1 } }],
+  [
+    'a refusal in the envelope',
+    { [MEMBER_INFO]: { body: { code: '500', message: '服务繁忙', data: null }, times: 1 } },
+  ],
+  // The failed renewal signs out whoever is in the models; the guest must still come back whole.
+  [
+    'an expired sign-in whose renewal is refused',
+    {
+      [MEMBER_INFO]: { body: { code: '112', message: '登录已过期', data: null }, times: 1 },
+      '/oauth2/v1/refresh': { body: { code: '500', message: 'no' }, times: 1 },
+    },
+  ],
 ];
 
 describe('a password sign-in over a guest', () => {
   it.each(failures)(
     'whose member record fails once (%s) keeps the guest whole; the next try signs the member in',
-    async (_name, fault) => {
+    async (_name, faults) => {
       const guest = await guestWithLocalData();
       const member = await mobileMember();
-      env.standin.faults.set('/member/v1/getMemberInfo', fault);
+      for (const [path, fault] of Object.entries(faults)) env.standin.faults.set(path, fault);
 
       expect(await signIn(member, env.context, 'member')).toBe('incomplete');
       expect(env.feedback.toasts.at(-1)).toBe(SIGN_IN_INCOMPLETE);
