@@ -1,42 +1,12 @@
-import '../leaflet/leaflet-global';
-import 'leaflet.markercluster';
-import 'leaflet.markercluster/dist/MarkerCluster.css';
 import L from 'leaflet';
+import Supercluster from 'supercluster';
 import { measureSince } from '../../widgets/frame-marks';
-import { DistanceGrid } from './distance-grid';
+import { convexHull, spreadPositions } from './cluster-geometry';
 import type { GmapMarker, TideSiteMarker } from './gmap-markers';
 
-/** Clusters of fewer than this many markers spread on a circle, larger ones on a spiral. */
-export const SPIRAL_FROM = 12;
-export const SPREAD_CIRCLE_RADIUS = 80;
+export const CLUSTER_RADIUS = 120;
 export const CLUSTER_MAX_ZOOM = 15;
 const CLUSTER_PADDING = 50;
-
-type Point = { x: number; y: number };
-
-/** Where the markers of a cluster of `count` spread: evenly on a circle of radius 80 around its centre. */
-export function circlePositions(count: number, center: Point): Point[] {
-  const step = (2 * Math.PI) / count;
-  return Array.from({ length: count }, (_, i) => ({
-    x: center.x + SPREAD_CIRCLE_RADIUS * Math.cos(i * step),
-    y: center.y + SPREAD_CIRCLE_RADIUS * Math.sin(i * step),
-  }));
-}
-
-type SpiderfierProto = {
-  _circleSpiralSwitchover: number;
-  _generatePointsCircle(count: number, center: L.Point): L.Point[];
-};
-
-// The library spreads on a circle below 9 markers and sizes the circle by the count.
-const spiderfier = (L as unknown as { MarkerCluster: { prototype: SpiderfierProto } }).MarkerCluster
-  .prototype;
-spiderfier._circleSpiralSwitchover = SPIRAL_FROM;
-spiderfier._generatePointsCircle = (count, center) =>
-  circlePositions(count, center).map((p) => L.point(Math.round(p.x), Math.round(p.y)));
-
-// The clusters index their markers per zoom level in our grid (same answers, fewer lookups).
-(L as unknown as { DistanceGrid: unknown }).DistanceGrid = DistanceGrid;
 
 /** Markers are tapped, not reached by tab: without focus there is no focus listener on each either. */
 const untabbed = { keyboard: false, autoPanOnFocus: false } as const;
@@ -104,75 +74,170 @@ function layerPopup<M extends GmapMarker>(
 }
 
 /** A cluster's count, built as an element: a string would go through the HTML parser per cluster. */
-function countLabel(cluster: L.MarkerCluster): HTMLElement {
+function clusterIcon(count: number): L.DivIcon {
   const label = document.createElement('span');
-  label.textContent = String(cluster.getChildCount());
-  return label;
+  label.textContent = String(count);
+  return L.divIcon({ html: label, className: 'gmap-cluster', iconSize: [32, 32], iconAnchor: [16, 16] });
 }
 
-const clusterIcon = (cluster: L.MarkerCluster) =>
-  L.divIcon({
-    html: countLabel(cluster),
-    className: 'gmap-cluster',
-    iconSize: [32, 32],
-    iconAnchor: [16, 16],
-  });
-
-type Cluster = L.MarkerCluster & { getConvexHull(): L.LatLng[] };
+type StationProps = { i: number };
+export type StationIndex = Supercluster<StationProps, StationProps>;
 
 /**
- * The station clusters: one group, markers added in bulk. A tap on a cluster zooms to its markers
- * (at most to 15, 50 px free on every side) with their outline shown while the map zooms; when they
- * share one place, or the map already stands at 15 and they fit, it centres and spreads them out.
+ * The clusters of `markers` at every zoom from `minZoom` to `maxZoom`, built once: points closer than
+ * the cluster radius (in the map's 256-pixel tiles) join, level by level from the top zoom down.
+ */
+export function stationClusterIndex(
+  markers: readonly Pick<GmapMarker, 'point'>[],
+  minZoom: number,
+  maxZoom: number,
+): StationIndex {
+  return new Supercluster<StationProps, StationProps>({
+    radius: CLUSTER_RADIUS,
+    extent: 256,
+    minZoom,
+    maxZoom,
+    minPoints: 2,
+  }).load(
+    markers.map((m, i) => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [m.point.longitude, m.point.latitude] },
+      properties: { i },
+    })),
+  );
+}
+
+/** What stands on the map for a view: a cluster (`id`) of `count` markers, or one marker (`index`). */
+export interface ViewCluster {
+  key: string;
+  lat: number;
+  lng: number;
+  count: number;
+  id?: number;
+  index?: number;
+}
+
+/** The clusters and lone markers of `index` within `bounds` at the map's zoom `zoom` (rounded, as drawn). */
+export function viewClusters(index: StationIndex, bounds: L.LatLngBounds, zoom: number): ViewCluster[] {
+  const clamp = (v: number, limit: number) => Math.max(-limit, Math.min(limit, v));
+  const box: [number, number, number, number] = [
+    clamp(bounds.getWest(), 180),
+    clamp(bounds.getSouth(), 90),
+    clamp(bounds.getEast(), 180),
+    clamp(bounds.getNorth(), 90),
+  ];
+  return index.getClusters(box, Math.round(zoom)).map((f) => {
+    const [lng, lat] = f.geometry.coordinates;
+    const p = f.properties;
+    return 'cluster' in p && p.cluster
+      ? { key: `c${p.cluster_id}`, lat, lng, count: p.point_count, id: p.cluster_id }
+      : { key: `m${(p as StationProps).i}`, lat, lng, count: 1, index: (p as StationProps).i };
+  });
+}
+
+/** How far beyond the view (a share of its size on each side) markers are kept, so a short pan finds them. */
+const SPARE = 0.25;
+const LEG = { color: '#222', weight: 1.5, opacity: 0.5, interactive: false } as const;
+
+/**
+ * The station clusters: one index of every station, built when the list arrives; only the clusters
+ * and markers of the view (and a margin around it) are markers on the map, asked of the index again
+ * whenever the map comes to rest. A tap on a cluster zooms to its markers (at most to 15, 50 px free
+ * on every side, and at least to where the cluster splits) with their outline shown while the map
+ * zooms; when they share one place, or the map already stands at 15 and they fit, it centres and
+ * spreads them out.
  */
 export function createStationClusterLayer(
   map: L.Map,
   popup: (marker: TideSiteMarker) => HTMLElement,
 ): {
-  group: L.MarkerClusterGroup;
+  group: L.FeatureGroup;
   setMarkers(markers: readonly TideSiteMarker[], onPainted?: () => void): void;
 } {
-  let painted: (() => void) | undefined;
-  // For the benchmark: when the library began to place the markers into its clusters.
-  let clusteringFrom = 0;
-  const group = L.markerClusterGroup({
-    maxClusterRadius: 120,
-    spiderfyDistanceMultiplier: 2,
-    chunkedLoading: true,
-    // Between chunks the page gets its turn, without the library's further 50 ms of idling.
-    chunkDelay: 0,
-    zoomToBoundsOnClick: false,
-    showCoverageOnHover: false,
-    spiderfyOnMaxZoom: false,
-    iconCreateFunction: clusterIcon,
-    animate: true,
-    chunkProgress: (processed: number, total: number) => {
-      if (processed < total) return;
-      // (The group's own empty pass as it joins the map is not one of them.)
-      if (total > 0) measureSince('gmap-markers-clustering', clusteringFrom);
-      const done = painted;
-      painted = undefined;
-      done?.();
-    },
-  });
+  const group = L.featureGroup().addTo(map);
+  const described = new WeakMap<L.Layer, TideSiteMarker>();
+  const clusterOf = new WeakMap<L.Layer, ViewCluster>();
+  // The map centres on a tapped station as its card opens.
+  layerPopup(map, group, described, popup, 'gmap-popup-pane', (marker) =>
+    map.panTo(marker.getLatLng(), { duration: 0.5 }),
+  );
+  let markers: readonly TideSiteMarker[] = [];
+  let index: StationIndex | null = null;
+  const shown = new Map<string, L.Marker>();
+  let spread: { key: string; cluster: L.Marker; layers: L.Layer[] } | null = null;
   let hull: L.Polygon | null = null;
+
+  const siteMarker = (m: TideSiteMarker, at: L.LatLngExpression) => {
+    const marker = L.marker(at, { icon: markerIcon(m, 'gmap-marker gmap-marker--site'), ...untabbed });
+    described.set(marker, m);
+    return marker;
+  };
+  const clusterMarker = (c: ViewCluster) => {
+    const marker = L.marker([c.lat, c.lng], { icon: clusterIcon(c.count), ...untabbed });
+    clusterOf.set(marker, c);
+    return marker;
+  };
+  const unspread = () => {
+    if (!spread) return;
+    for (const l of spread.layers) group.removeLayer(l);
+    spread.cluster.setOpacity(1);
+    spread = null;
+  };
+  const show = () => {
+    const wanted = index ? viewClusters(index, map.getBounds().pad(SPARE), map.getZoom()) : [];
+    const keys = new Set(wanted.map((c) => c.key));
+    if (spread && !keys.has(spread.key)) unspread();
+    for (const [key, layer] of shown) {
+      if (keys.has(key)) continue;
+      group.removeLayer(layer);
+      shown.delete(key);
+    }
+    for (const c of wanted) {
+      if (shown.has(c.key)) continue;
+      const layer = c.index === undefined ? clusterMarker(c) : siteMarker(markers[c.index], [c.lat, c.lng]);
+      shown.set(c.key, layer);
+      group.addLayer(layer);
+    }
+  };
+
+  const leavesOf = (c: ViewCluster) =>
+    (index?.getLeaves(c.id ?? -1, Number.POSITIVE_INFINITY) ?? []).map((f) => markers[f.properties.i]);
+
+  const spreadOut = (c: ViewCluster) => {
+    const cluster = shown.get(c.key);
+    if (!cluster || spread?.key === c.key) return;
+    unspread();
+    const at = cluster.getLatLng();
+    const leaves = leavesOf(c);
+    const positions = spreadPositions(leaves.length, map.latLngToLayerPoint(at));
+    const layers = leaves.flatMap((m, k) => {
+      const to = map.layerPointToLatLng(L.point(positions[k].x, positions[k].y));
+      return [L.polyline([at, to], LEG), siteMarker(m, to)];
+    });
+    for (const l of layers) group.addLayer(l);
+    cluster.setOpacity(0.3);
+    spread = { key: c.key, cluster, layers };
+  };
+
   const dropHull = () => {
     hull?.remove();
     hull = null;
   };
-  group.on('clusterclick', (e: L.LeafletEvent) => {
-    const cluster = (e as unknown as { layer: Cluster }).layer;
-    const bounds = cluster.getBounds();
+  const onClusterTap = (cluster: L.Marker, c: ViewCluster) => {
+    const leaves = leavesOf(c).map((m) => L.latLng(m.point.latitude, m.point.longitude));
+    const bounds = L.latLngBounds(leaves);
     const samePlace = bounds.getNorthEast().equals(bounds.getSouthWest());
     const fitted = map.getBoundsZoom(bounds, false, L.point(CLUSTER_PADDING * 2, CLUSTER_PADDING * 2));
     const atLimit = map.getZoom() >= CLUSTER_MAX_ZOOM && fitted >= CLUSTER_MAX_ZOOM;
     if (samePlace || atLimit) {
+      // (A map already centred there ends its move at once.)
+      map.once('moveend', () => spreadOut(c));
       map.panTo(cluster.getLatLng(), { duration: 0.5 });
-      map.once('moveend', () => cluster.spiderfy());
       return;
     }
     dropHull();
-    hull = L.polygon(cluster.getConvexHull(), {
+    const outline = convexHull(leaves.map((p) => ({ x: p.lng, y: p.lat, p }))).map((h) => h.p);
+    hull = L.polygon(outline, {
       color: '#448aff',
       weight: 3,
       fillColor: '#000000',
@@ -180,48 +245,43 @@ export function createStationClusterLayer(
       interactive: false,
     }).addTo(map);
     map.once('zoomend', dropHull);
+    // Fitting the bounds may stop short of the zoom where the cluster splits (a chain of close markers).
+    const splits = index?.getClusterExpansionZoom(c.id ?? -1) ?? 0;
+    if (Math.round(Math.min(fitted, CLUSTER_MAX_ZOOM)) < Math.min(splits, CLUSTER_MAX_ZOOM)) {
+      map.flyTo(bounds.getCenter(), Math.min(splits, CLUSTER_MAX_ZOOM), { duration: 0.5 });
+      return;
+    }
     map.flyToBounds(bounds, {
       padding: [CLUSTER_PADDING, CLUSTER_PADDING],
       maxZoom: CLUSTER_MAX_ZOOM,
       duration: 0.5,
     });
+  };
+  group.on('click', (e: L.LeafletEvent) => {
+    const layer = (e as unknown as { layer: L.Marker }).layer;
+    const c = clusterOf.get(layer);
+    if (c) onClusterTap(layer, c);
   });
-  group.addTo(map);
-  const described = new WeakMap<L.Layer, TideSiteMarker>();
-  // The map centres on a tapped station as its card opens.
-  layerPopup(map, group, described, popup, 'gmap-popup-pane', (marker) =>
-    map.panTo(marker.getLatLng(), { duration: 0.5 }),
-  );
+  map.on('moveend', show);
+  map.on('zoomstart click', unspread);
+  group.on('remove', () => {
+    map.off('moveend', show);
+    map.off('zoomstart click', unspread);
+    dropHull();
+  });
 
-  const setMarkers = (markers: readonly TideSiteMarker[], onPainted?: () => void) => {
-    group.clearLayers();
-    painted = onPainted;
-    const layers = markers.map((m) => {
-      const marker = L.marker([m.point.latitude, m.point.longitude], {
-        icon: markerIcon(m, 'gmap-marker gmap-marker--site'),
-        ...untabbed,
-      });
-      described.set(marker, m);
-      return marker;
-    });
-    clusteringFrom = performance.now();
-    // Nothing listens for each marker's arrival in the group.
-    group.addLayers(layers, true);
-    if (layers.length === 0) {
-      painted = undefined;
-      onPainted?.();
-    }
+  const setMarkers = (list: readonly TideSiteMarker[], onPainted?: () => void) => {
+    unspread();
+    for (const layer of shown.values()) group.removeLayer(layer);
+    shown.clear();
+    markers = list;
+    const from = performance.now();
+    index = list.length > 0 ? stationClusterIndex(list, map.getMinZoom(), map.getMaxZoom()) : null;
+    if (index) measureSince('gmap-markers-clustering', from);
+    show();
+    onPainted?.();
   };
   return { group, setMarkers };
-}
-
-/** The same markers added one by one to a group of their own (what the benchmark compares against). */
-export function addOneByOne(map: L.Map, markers: readonly TideSiteMarker[]): L.MarkerClusterGroup {
-  const group = L.markerClusterGroup({ maxClusterRadius: 120, iconCreateFunction: clusterIcon }).addTo(map);
-  for (const m of markers) {
-    group.addLayer(L.marker([m.point.latitude, m.point.longitude], { icon: markerIcon(m, 'gmap-marker') }));
-  }
-  return group;
 }
 
 type Box = Pick<GmapMarker, 'width' | 'height' | 'anchor'>;
