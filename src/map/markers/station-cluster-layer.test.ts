@@ -128,12 +128,13 @@ describe('station cluster layer', () => {
     layer.setMarkers(real, painted);
     expect(painted).toHaveBeenCalledOnce();
     const el = map.getContainer();
-    // The two pairs of the view, and the margin's: no element for the stations far away.
-    expect(clusters(el)).toContain('2');
-    expect(el.querySelectorAll('.gmap-marker--site, .gmap-cluster').length).toBeLessThan(real.length);
-    map.setView([30.5, 121.8], 8, { animate: false });
-    expect(el.querySelectorAll('.gmap-marker--site').length).toBeGreaterThan(0);
-    expect(clusters(el)).not.toContain('2');
+    // The two pairs of the view: no element for the stations far away.
+    expect(clusters(el)).toEqual(['2', '2']);
+    expect(el.querySelectorAll('.gmap-marker--site').length).toBe(0);
+    // 吕四 alone at zoom 8.
+    map.setView([32.133, 121.617], 8, { animate: false });
+    expect(clusters(el)).toEqual([]);
+    expect(layer.keys()).toEqual([`m${stations.findIndex((s) => s.latitude === 32.133)}`]);
     layer.setMarkers([]);
     expect(el.querySelectorAll('.gmap-marker--site, .gmap-cluster').length).toBe(0);
   });
@@ -156,15 +157,16 @@ describe('station cluster layer', () => {
         timeout: 5000,
       });
       expect(map.getZoom()).toBe(10);
-      const centre = map.latLngToLayerPoint([30.25, 122.5]);
-      const spread = layer.group
-        .getLayers()
-        .filter(
-          (l): l is L.Marker => l instanceof L.Marker && !l.getElement()?.classList.contains('gmap-cluster'),
-        );
-      const distances = spread.map((m) => map.latLngToLayerPoint(m.getLatLng()).distanceTo(centre));
+      // Where each spread pin's anchor stands: its translate plus its anchor (16, 32).
+      const centre = map.project([30.25, 122.5]);
+      const distances = [...el.querySelectorAll<HTMLElement>('.gmap-marker--site')].map((e) => {
+        const [x, y] = e.style.translate.split(' ').map((v) => Number.parseFloat(v));
+        return L.point(x + 16, y + 32)
+          .add(map.getPixelOrigin())
+          .distanceTo(centre);
+      });
       expect(shape(distances)).toBe(true);
-      expect(layer.group.getLayers().filter((l) => l instanceof L.Polyline).length).toBe(count);
+      expect(el.querySelectorAll('.leaflet-overlay-pane path').length).toBe(count);
       expect(cluster?.style.opacity).toBe('0.3');
       map.setZoom(11, { animate: false });
       expect(el.querySelectorAll('.gmap-marker--site').length).toBe(0);

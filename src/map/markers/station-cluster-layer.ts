@@ -3,13 +3,11 @@ import Supercluster from 'supercluster';
 import { measureSince } from '../../widgets/frame-marks';
 import { convexHull, spreadPositions } from './cluster-geometry';
 import type { GmapMarker, TideSiteMarker } from './gmap-markers';
+import { MarkerPane, type PaneMarker } from './marker-pane';
 
 export const CLUSTER_RADIUS = 120;
 export const CLUSTER_MAX_ZOOM = 15;
 const CLUSTER_PADDING = 50;
-
-/** Markers are tapped, not reached by tab: without focus there is no focus listener on each either. */
-const untabbed = { keyboard: false, autoPanOnFocus: false } as const;
 
 const icons = new Map<string, L.Icon>();
 // Markers come in runs of one kind: the icon of the one before is tried first, without a key.
@@ -44,40 +42,62 @@ export function markerIcon(m: GmapMarker, className: string): L.Icon {
 
 /**
  * One card for a layer's markers, opened above the tapped marker and closed by a second tap on it
- * (a tap on the map closes it too).
+ * (a tap on the map closes it too). Answers the tap: the marker's key, its place and its card.
  */
-function layerPopup<M extends GmapMarker>(
-  map: L.Map,
-  group: L.LayerGroup,
-  described: WeakMap<L.Layer, M>,
-  content: (marker: M) => HTMLElement,
-  className: string,
-  onTap?: (marker: L.Marker) => void,
-) {
+function layerPopup(map: L.Map, className: string, onTap?: (at: L.LatLng) => void) {
   const popup = L.popup({ closeButton: false, autoPan: false, className, offset: L.point(0, -25) });
-  let openFor: L.Layer | null = null;
+  let openFor: string | null = null;
   popup.on('remove', () => {
     openFor = null;
   });
-  group.on('click', (e: L.LeafletEvent) => {
-    const layer = (e as unknown as { layer: L.Marker }).layer;
-    const m = described.get(layer);
-    if (!m) return;
-    if (openFor === layer && map.hasLayer(popup)) {
+  return (key: string, at: L.LatLng, content: () => HTMLElement) => {
+    if (openFor === key && map.hasLayer(popup)) {
       map.closePopup(popup);
       return;
     }
-    onTap?.(layer);
-    popup.setLatLng(layer.getLatLng()).setContent(content(m)).openOn(map);
-    openFor = layer;
-  });
+    onTap?.(at);
+    popup.setLatLng(at).setContent(content()).openOn(map);
+    openFor = key;
+  };
 }
 
-/** A cluster's count, built as an element: a string would go through the HTML parser per cluster. */
-function clusterIcon(count: number): L.DivIcon {
-  const label = document.createElement('span');
-  label.textContent = String(count);
-  return L.divIcon({ html: label, className: 'gmap-cluster', iconSize: [32, 32], iconAnchor: [16, 16] });
+/** A marker's image in the pane: its box, the anchor on the point. */
+function pinMarker(key: string, m: GmapMarker, at: L.LatLng, className: string, zOffset = 0): PaneMarker {
+  return {
+    key,
+    lat: at.lat,
+    lng: at.lng,
+    anchor: { x: m.anchor.left, y: m.anchor.top },
+    zOffset,
+    build: () => {
+      const img = document.createElement('img');
+      img.className = className;
+      img.src = m.image;
+      img.alt = '';
+      img.draggable = false;
+      img.style.width = `${m.width}px`;
+      img.style.height = `${m.height}px`;
+      return img;
+    },
+  };
+}
+
+/** A cluster: a 32 px circle with its count, built as elements (a string would go through the HTML parser). */
+function clusterMarker(c: ViewCluster): PaneMarker {
+  return {
+    key: c.key,
+    lat: c.lat,
+    lng: c.lng,
+    anchor: { x: 16, y: 16 },
+    build: () => {
+      const el = document.createElement('div');
+      el.className = 'gmap-cluster';
+      const label = document.createElement('span');
+      label.textContent = String(c.count);
+      el.append(label);
+      return el;
+    },
+  };
 }
 
 type StationProps = { i: number };
@@ -135,154 +155,7 @@ export function viewClusters(index: StationIndex, bounds: L.LatLngBounds, zoom: 
   });
 }
 
-/** How far beyond the view (a share of its size on each side) markers are kept, so a short pan finds them. */
-const SPARE = 0.25;
 const LEG = { color: '#222', weight: 1.5, opacity: 0.5, interactive: false } as const;
-
-/**
- * The station clusters: one index of every station, built when the list arrives; only the clusters
- * and markers of the view (and a margin around it) are markers on the map, asked of the index again
- * whenever the map comes to rest. A tap on a cluster zooms to its markers (at most to 15, 50 px free
- * on every side, and at least to where the cluster splits) with their outline shown while the map
- * zooms; when they share one place, or the map already stands at 15 and they fit, it centres and
- * spreads them out.
- */
-export function createStationClusterLayer(
-  map: L.Map,
-  popup: (marker: TideSiteMarker) => HTMLElement,
-): {
-  group: L.FeatureGroup;
-  setMarkers(markers: readonly TideSiteMarker[], onPainted?: () => void): void;
-} {
-  const group = L.featureGroup().addTo(map);
-  const described = new WeakMap<L.Layer, TideSiteMarker>();
-  const clusterOf = new WeakMap<L.Layer, ViewCluster>();
-  // The map centres on a tapped station as its card opens.
-  layerPopup(map, group, described, popup, 'gmap-popup-pane', (marker) =>
-    map.panTo(marker.getLatLng(), { duration: 0.5 }),
-  );
-  let markers: readonly TideSiteMarker[] = [];
-  let index: StationIndex | null = null;
-  const shown = new Map<string, L.Marker>();
-  let spread: { key: string; cluster: L.Marker; layers: L.Layer[] } | null = null;
-  let hull: L.Polygon | null = null;
-
-  const siteMarker = (m: TideSiteMarker, at: L.LatLngExpression) => {
-    const marker = L.marker(at, { icon: markerIcon(m, 'gmap-marker gmap-marker--site'), ...untabbed });
-    described.set(marker, m);
-    return marker;
-  };
-  const clusterMarker = (c: ViewCluster) => {
-    const marker = L.marker([c.lat, c.lng], { icon: clusterIcon(c.count), ...untabbed });
-    clusterOf.set(marker, c);
-    return marker;
-  };
-  const unspread = () => {
-    if (!spread) return;
-    for (const l of spread.layers) group.removeLayer(l);
-    spread.cluster.setOpacity(1);
-    spread = null;
-  };
-  const show = () => {
-    const wanted = index ? viewClusters(index, map.getBounds().pad(SPARE), map.getZoom()) : [];
-    const keys = new Set(wanted.map((c) => c.key));
-    if (spread && !keys.has(spread.key)) unspread();
-    for (const [key, layer] of shown) {
-      if (keys.has(key)) continue;
-      group.removeLayer(layer);
-      shown.delete(key);
-    }
-    for (const c of wanted) {
-      if (shown.has(c.key)) continue;
-      const layer = c.index === undefined ? clusterMarker(c) : siteMarker(markers[c.index], [c.lat, c.lng]);
-      shown.set(c.key, layer);
-      group.addLayer(layer);
-    }
-  };
-
-  const leavesOf = (c: ViewCluster) =>
-    (index?.getLeaves(c.id ?? -1, Number.POSITIVE_INFINITY) ?? []).map((f) => markers[f.properties.i]);
-
-  const spreadOut = (c: ViewCluster) => {
-    const cluster = shown.get(c.key);
-    if (!cluster || spread?.key === c.key) return;
-    unspread();
-    const at = cluster.getLatLng();
-    const leaves = leavesOf(c);
-    const positions = spreadPositions(leaves.length, map.latLngToLayerPoint(at));
-    const layers = leaves.flatMap((m, k) => {
-      const to = map.layerPointToLatLng(L.point(positions[k].x, positions[k].y));
-      return [L.polyline([at, to], LEG), siteMarker(m, to)];
-    });
-    for (const l of layers) group.addLayer(l);
-    cluster.setOpacity(0.3);
-    spread = { key: c.key, cluster, layers };
-  };
-
-  const dropHull = () => {
-    hull?.remove();
-    hull = null;
-  };
-  const onClusterTap = (cluster: L.Marker, c: ViewCluster) => {
-    const leaves = leavesOf(c).map((m) => L.latLng(m.point.latitude, m.point.longitude));
-    const bounds = L.latLngBounds(leaves);
-    const samePlace = bounds.getNorthEast().equals(bounds.getSouthWest());
-    const fitted = map.getBoundsZoom(bounds, false, L.point(CLUSTER_PADDING * 2, CLUSTER_PADDING * 2));
-    const atLimit = map.getZoom() >= CLUSTER_MAX_ZOOM && fitted >= CLUSTER_MAX_ZOOM;
-    if (samePlace || atLimit) {
-      // (A map already centred there ends its move at once.)
-      map.once('moveend', () => spreadOut(c));
-      map.panTo(cluster.getLatLng(), { duration: 0.5 });
-      return;
-    }
-    dropHull();
-    const outline = convexHull(leaves.map((p) => ({ x: p.lng, y: p.lat, p }))).map((h) => h.p);
-    hull = L.polygon(outline, {
-      color: '#448aff',
-      weight: 3,
-      fillColor: '#000000',
-      fillOpacity: 0.12,
-      interactive: false,
-    }).addTo(map);
-    map.once('zoomend', dropHull);
-    // Fitting the bounds may stop short of the zoom where the cluster splits (a chain of close markers).
-    const splits = index?.getClusterExpansionZoom(c.id ?? -1) ?? 0;
-    if (Math.round(Math.min(fitted, CLUSTER_MAX_ZOOM)) < Math.min(splits, CLUSTER_MAX_ZOOM)) {
-      map.flyTo(bounds.getCenter(), Math.min(splits, CLUSTER_MAX_ZOOM), { duration: 0.5 });
-      return;
-    }
-    map.flyToBounds(bounds, {
-      padding: [CLUSTER_PADDING, CLUSTER_PADDING],
-      maxZoom: CLUSTER_MAX_ZOOM,
-      duration: 0.5,
-    });
-  };
-  group.on('click', (e: L.LeafletEvent) => {
-    const layer = (e as unknown as { layer: L.Marker }).layer;
-    const c = clusterOf.get(layer);
-    if (c) onClusterTap(layer, c);
-  });
-  map.on('moveend', show);
-  map.on('zoomstart click', unspread);
-  group.on('remove', () => {
-    map.off('moveend', show);
-    map.off('zoomstart click', unspread);
-    dropHull();
-  });
-
-  const setMarkers = (list: readonly TideSiteMarker[], onPainted?: () => void) => {
-    unspread();
-    for (const layer of shown.values()) group.removeLayer(layer);
-    shown.clear();
-    markers = list;
-    const from = performance.now();
-    index = list.length > 0 ? stationClusterIndex(list, map.getMinZoom(), map.getMaxZoom()) : null;
-    if (index) measureSince('gmap-markers-clustering', from);
-    show();
-    onPainted?.();
-  };
-  return { group, setMarkers };
-}
 
 type Box = Pick<GmapMarker, 'width' | 'height' | 'anchor'>;
 
@@ -311,61 +184,230 @@ export function reachOfView(map: L.Map, boxes: readonly Box[]): L.LatLngBounds {
   );
 }
 
-interface Shown {
-  marker: L.Marker;
-  on: boolean;
+/** A station pin's box and a cluster's circle, as far as they reach from their points. */
+const STATION_BOXES: readonly Box[] = [
+  { width: 32, height: 32, anchor: { left: 16, top: 32 } },
+  { width: 32, height: 32, anchor: { left: 16, top: 16 } },
+];
+
+export interface MarkerLayer<M> {
+  setMarkers(markers: readonly M[], onPainted?: () => void): void;
+  /** The keys of the markers on the map now. */
+  keys(): string[];
+  remove(): void;
+}
+
+/**
+ * The station clusters: one index of every station, built when the list arrives; only the clusters
+ * and markers that reach into the view are drawn, asked of the index again whenever the map comes to
+ * rest. A tap on a cluster zooms to its markers (at most to 15, 50 px free on every side, and at
+ * least to where the cluster splits) with their outline shown while the map zooms; when they share
+ * one place, or the map already stands at 15 and they fit, it centres and spreads them out.
+ */
+export function createStationClusterLayer(
+  map: L.Map,
+  popup: (marker: TideSiteMarker) => HTMLElement,
+): MarkerLayer<TideSiteMarker> {
+  let markers: readonly TideSiteMarker[] = [];
+  let index: StationIndex | null = null;
+  let wanted = new Map<string, ViewCluster>();
+  // The spread markers of a cluster and their legs.
+  let spread: { key: string; markers: PaneMarker[]; legs: L.LayerGroup } | null = null;
+  let hull: L.Polygon | null = null;
+  // The map centres on a tapped station as its card opens.
+  const card = layerPopup(map, 'gmap-popup-pane', (at) => map.panTo(at, { duration: 0.5 }));
+  const siteKeys = new Map<string, TideSiteMarker>();
+
+  const onTap = (m: PaneMarker) => {
+    const site = siteKeys.get(m.key);
+    if (site) {
+      card(m.key, L.latLng(m.lat, m.lng), () => popup(site));
+      return;
+    }
+    const c = wanted.get(m.key);
+    if (c) onClusterTap(c);
+  };
+  const pane = new MarkerPane(map, 'gmap-marker-pane--sites', onTap);
+
+  const siteMarker = (key: string, m: TideSiteMarker, at: L.LatLng) => {
+    siteKeys.set(key, m);
+    return pinMarker(key, m, at, 'gmap-marker gmap-marker--site');
+  };
+  const draw = () => {
+    const list: PaneMarker[] = [];
+    siteKeys.clear();
+    for (const c of wanted.values()) {
+      list.push(
+        c.index === undefined
+          ? clusterMarker(c)
+          : siteMarker(c.key, markers[c.index], L.latLng(c.lat, c.lng)),
+      );
+    }
+    if (spread) {
+      for (const m of spread.markers) {
+        siteKeys.set(m.key, markers[Number(m.key.slice(1))]);
+        list.push(m);
+      }
+    }
+    pane.show(list);
+    const cluster = spread ? pane.element(spread.key) : undefined;
+    if (cluster) cluster.style.opacity = '0.3';
+  };
+  const unspread = () => {
+    if (!spread) return;
+    spread.legs.remove();
+    const cluster = pane.element(spread.key);
+    spread = null;
+    if (cluster) cluster.style.opacity = '';
+    draw();
+  };
+  const show = () => {
+    const list = index ? viewClusters(index, reachOfView(map, STATION_BOXES), map.getZoom()) : [];
+    wanted = new Map(list.map((c) => [c.key, c]));
+    if (spread && !wanted.has(spread.key)) unspread();
+    draw();
+  };
+
+  const leavesOf = (c: ViewCluster) =>
+    (index?.getLeaves(c.id ?? -1, Number.POSITIVE_INFINITY) ?? []).map((f) => f.properties.i);
+
+  const spreadOut = (c: ViewCluster) => {
+    if (!wanted.has(c.key) || spread?.key === c.key) return;
+    unspread();
+    const at = L.latLng(c.lat, c.lng);
+    const leaves = leavesOf(c);
+    const positions = spreadPositions(leaves.length, map.latLngToLayerPoint(at));
+    const legs = L.layerGroup().addTo(map);
+    const spreadMarkers = leaves.map((i, k) => {
+      const to = map.layerPointToLatLng(L.point(positions[k].x, positions[k].y));
+      legs.addLayer(L.polyline([at, to], LEG));
+      return pinMarker(`s${i}`, markers[i], to, 'gmap-marker gmap-marker--site');
+    });
+    spread = { key: c.key, markers: spreadMarkers, legs };
+    draw();
+  };
+
+  const dropHull = () => {
+    hull?.remove();
+    hull = null;
+  };
+  const onClusterTap = (c: ViewCluster) => {
+    const leaves = leavesOf(c).map((i) => L.latLng(markers[i].point.latitude, markers[i].point.longitude));
+    const bounds = L.latLngBounds(leaves);
+    const samePlace = bounds.getNorthEast().equals(bounds.getSouthWest());
+    const fitted = map.getBoundsZoom(bounds, false, L.point(CLUSTER_PADDING * 2, CLUSTER_PADDING * 2));
+    const atLimit = map.getZoom() >= CLUSTER_MAX_ZOOM && fitted >= CLUSTER_MAX_ZOOM;
+    if (samePlace || atLimit) {
+      // (A map already centred there ends its move at once.)
+      map.once('moveend', () => spreadOut(c));
+      map.panTo([c.lat, c.lng], { duration: 0.5 });
+      return;
+    }
+    dropHull();
+    const outline = convexHull(leaves.map((p) => ({ x: p.lng, y: p.lat, p }))).map((h) => h.p);
+    hull = L.polygon(outline, {
+      color: '#448aff',
+      weight: 3,
+      fillColor: '#000000',
+      fillOpacity: 0.12,
+      interactive: false,
+    }).addTo(map);
+    map.once('zoomend', dropHull);
+    // Fitting the bounds may stop short of the zoom where the cluster splits (a chain of close markers).
+    const splits = index?.getClusterExpansionZoom(c.id ?? -1) ?? 0;
+    if (Math.round(Math.min(fitted, CLUSTER_MAX_ZOOM)) < Math.min(splits, CLUSTER_MAX_ZOOM)) {
+      map.flyTo(bounds.getCenter(), Math.min(splits, CLUSTER_MAX_ZOOM), { duration: 0.5 });
+      return;
+    }
+    map.flyToBounds(bounds, {
+      padding: [CLUSTER_PADDING, CLUSTER_PADDING],
+      maxZoom: CLUSTER_MAX_ZOOM,
+      duration: 0.5,
+    });
+  };
+  map.on('moveend', show);
+  map.on('zoomstart click', unspread);
+
+  return {
+    setMarkers(list, onPainted) {
+      unspread();
+      markers = list;
+      wanted = new Map();
+      // Keys name clusters of one index: none of the old ones may stay.
+      pane.show([]);
+      const from = performance.now();
+      index = list.length > 0 ? stationClusterIndex(list, map.getMinZoom(), map.getMaxZoom()) : null;
+      if (index) measureSince('gmap-markers-clustering', from);
+      show();
+      onPainted?.();
+    },
+    keys: () => pane.keys(),
+    remove() {
+      map.off('moveend', show);
+      map.off('zoomstart click', unspread);
+      spread?.legs.remove();
+      dropHull();
+      pane.remove();
+    },
+  };
 }
 
 /**
  * The favourites: never clustered, each with its card. Only the markers that reach into the view are
- * on the map (each costs an element, its style and paint): those coming into view join on every move,
- * those gone leave when the map rests. After an animated zoom, as for the stations, the newly
- * reached ones show where it ends.
+ * drawn: those coming into view join on every move, those gone leave when the map rests.
  */
 export function createFavoriteLayer(
   map: L.Map,
   popup: (marker: GmapMarker) => HTMLElement,
-): { group: L.FeatureGroup; setMarkers(markers: readonly GmapMarker[]): void } {
-  const group = L.featureGroup().addTo(map);
-  const described = new WeakMap<L.Layer, GmapMarker>();
-  layerPopup(map, group, described, popup, 'gmap-popup-pane gmap-popup-pane--fade');
-  let all: Shown[] = [];
-  let boxes: readonly Box[] = [];
-
-  const follow = (view: L.LatLngBounds, leave: boolean) => {
-    for (const s of all) {
-      const inView = view.contains(s.marker.getLatLng());
-      if (inView && !s.on) {
-        s.on = true;
-        group.addLayer(s.marker);
-      } else if (!inView && s.on && leave) {
-        s.on = false;
-        group.removeLayer(s.marker);
-      }
-    }
-  };
-  const onMove = () => follow(reachOfView(map, boxes), false);
-  const onRest = () => follow(reachOfView(map, boxes), true);
-  map.on('move', onMove);
-  map.on('moveend zoomend viewreset', onRest);
-  group.on('remove', () => {
-    map.off('move', onMove);
-    map.off('moveend zoomend viewreset', onRest);
+): MarkerLayer<GmapMarker> {
+  const card = layerPopup(map, 'gmap-popup-pane gmap-popup-pane--fade');
+  let all: { m: GmapMarker; pin: PaneMarker }[] = [];
+  const byKey = new Map<string, GmapMarker>();
+  // Above the stations' pane.
+  const pane = new MarkerPane(map, 'gmap-marker-pane--favorites', (p) => {
+    const m = byKey.get(p.key);
+    if (m) card(p.key, L.latLng(p.lat, p.lng), () => popup(m));
   });
 
-  const setMarkers = (markers: readonly GmapMarker[]) => {
-    group.clearLayers();
-    boxes = markers;
-    all = markers.map((m) => {
-      const marker = L.marker([m.point.latitude, m.point.longitude], {
-        icon: markerIcon(m, 'gmap-marker gmap-marker--favorite'),
-        ...untabbed,
-        zIndexOffset: 1000,
-      });
-      described.set(marker, m);
-      return { marker, on: false };
-    });
-    onRest();
+  const follow = (leave: boolean) => {
+    const view = reachOfView(
+      map,
+      all.map((f) => f.m),
+    );
+    pane.show(
+      all.filter((f) => view.contains([f.m.point.latitude, f.m.point.longitude])).map((f) => f.pin),
+      !leave,
+    );
   };
-  return { group, setMarkers };
+  const onMove = () => follow(false);
+  const onRest = () => follow(true);
+  map.on('move', onMove);
+  map.on('moveend zoomend viewreset', onRest);
+
+  return {
+    setMarkers(markers) {
+      byKey.clear();
+      all = markers.map((m, i) => {
+        const key = `f${i}`;
+        byKey.set(key, m);
+        return {
+          m,
+          pin: pinMarker(
+            key,
+            m,
+            L.latLng(m.point.latitude, m.point.longitude),
+            'gmap-marker gmap-marker--favorite',
+          ),
+        };
+      });
+      pane.show([]);
+      onRest();
+    },
+    keys: () => pane.keys(),
+    remove() {
+      map.off('move', onMove);
+      map.off('moveend zoomend viewreset', onRest);
+      pane.remove();
+    },
+  };
 }
