@@ -32,6 +32,8 @@ export class MarkerPane {
   private readonly shown = new Map<string, Placed>();
   private origin = L.point(0, 0);
   private zoom = 0;
+  /** The pane's scale now, against its zoom. */
+  private scale = 1;
   private readonly events: Record<string, L.LeafletEventHandlerFn>;
 
   constructor(
@@ -108,7 +110,7 @@ export class MarkerPane {
     this.zoom = this.map.getZoom();
     this.origin = this.map.getPixelOrigin();
     this.el.style.transform = '';
-    this.el.style.removeProperty('--gmap-marker-scale');
+    this.scale = 1;
     for (const p of this.shown.values()) this.position(p);
   }
 
@@ -116,6 +118,7 @@ export class MarkerPane {
     const at = this.map.project([p.m.lat, p.m.lng], this.zoom).subtract(this.origin);
     p.el.style.translate = `${at.x - p.m.anchor.x}px ${at.y - p.m.anchor.y}px`;
     p.el.style.zIndex = String(Math.round(at.y) + (p.m.zOffset ?? 0));
+    p.el.style.scale = this.scale === 1 ? '' : String(1 / this.scale);
   }
 
   /** Scales the pane, as placed at its zoom, to the map at `center` and `zoom`. */
@@ -124,6 +127,11 @@ export class MarkerPane {
     const origin = this.map.project(this.map.unproject(this.origin, this.zoom), zoom);
     const at = origin.subtract((this.map as PrivateMap)._getNewPixelOrigin(center, zoom)).round();
     this.el.style.transform = `translate(${at.x}px,${at.y}px) scale(${scale})`;
-    this.el.style.setProperty('--gmap-marker-scale', String(1 / scale));
+    if (scale === this.scale) return;
+    this.scale = scale;
+    // One property of each marker: a custom property inherited from the pane would restyle each
+    // marker in full (several times the cost, traced).
+    const back = String(1 / scale);
+    for (const p of this.shown.values()) p.el.style.scale = back;
   }
 }
