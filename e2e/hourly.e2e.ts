@@ -338,3 +338,32 @@ describe('the weather tabs without a network', () => {
     },
   );
 });
+
+describe('the weather tabs when the sea surface fails', () => {
+  it('list the hours with "--" water temperatures, and keep the present-hour card', async () => {
+    const surface = `/data_proxy/weather/v1/getCmems/${depthGeohash}`;
+    suite.standin.faults.set(surface, { status: 500, body: {} });
+    try {
+      const { context, page } = await openXiamen();
+      const card = shownTab(page).getByTestId('current-weather');
+      await expect.poll(() => card.getByTestId('current-weather-wind').count()).toBe(1);
+      await showTab(page, '天气', 1);
+      const rows = shownTab(page).getByTestId('hourly-list').locator('.hour-vertical__row');
+      await rows.first().waitFor();
+      const water = await rows.locator('[data-cell="water"]').allInnerTexts();
+      expect(water.length).toBeGreaterThan(5);
+      expect(new Set(water)).toEqual(new Set(['--']));
+      expect(await rows.first().locator('[data-cell="wave"]').innerText()).toMatch(/\d+\.\d\d/);
+      await rows.first().locator('[role=button]').click();
+      const detail = rows.first().getByTestId('hour-detail');
+      expect(await detail.locator('[data-cell="tidal"]').innerText()).toContain('--');
+      expect(await detail.locator('[data-cell="sw1"]').innerText()).toMatch(/\d+\.\d\d/);
+      await screenshot(page, 'hourly-list-no-surface');
+      await showTab(page, '趋势', 2);
+      await expect.poll(async () => (await chartState(page)).minScroll).toBeLessThan(0);
+      await context.close();
+    } finally {
+      suite.standin.faults.delete(surface);
+    }
+  });
+});

@@ -164,10 +164,10 @@ const HoureWeatherCell = memo(function HoureWeatherCell({
         <div className="hour-vertical__time" style={{ width: u(28) }}>
           {isDayBadge(label) ? <span className="hour-badge">{label}</span> : label}
         </div>
-        <div className="hour-cell" style={{ width: u(48) }}>
+        <div className="hour-cell" style={{ width: u(48) }} data-cell="weather">
           <WeatherBlock weather={weather} position={position} iconWithRate={28} iconAlone={36} />
         </div>
-        <div className="hour-cell" style={{ width: u(78) }}>
+        <div className="hour-cell" style={{ width: u(78) }} data-cell="temperature">
           <TemperatureBlock
             weather={weather}
             boxWidth="100%"
@@ -177,31 +177,31 @@ const HoureWeatherCell = memo(function HoureWeatherCell({
             pressureHeight={ROW_HEIGHT - 40 - 10}
           />
         </div>
-        <div className="hour-cell" style={{ width: u(60) }}>
+        <div className="hour-cell" style={{ width: u(60) }} data-cell="water">
           <WaterTemperature cmems={cmems} />
         </div>
-        <div className="hour-cell" style={{ width: u(70) }}>
+        <div className="hour-cell" style={{ width: u(70) }} data-cell="wave">
           <WaveBlock wave={wave} />
         </div>
-        <div className="hour-cell" style={{ flex: 1 }}>
+        <div className="hour-cell" style={{ flex: 1 }} data-cell="wind">
           <WindBlock weather={weather} sizes={LIST_WIND} />
         </div>
       </div>
       {!collapsed && (
         <div className="hour-vertical__detail" style={{ height: DETAIL_HEIGHT }} data-testid="hour-detail">
-          <DetailGroup title="风浪">
+          <DetailGroup title="风浪" name="ww">
             <ComponentBlock wave={wave} which="ww" layout="list" />
           </DetailGroup>
-          <DetailGroup title="主涌浪">
+          <DetailGroup title="主涌浪" name="sw1">
             <ComponentBlock wave={wave} which="sw1" layout="list" />
           </DetailGroup>
-          <DetailGroup title="次涌浪">
+          <DetailGroup title="次涌浪" name="sw2">
             <ComponentBlock wave={wave} which="sw2" layout="list" />
           </DetailGroup>
-          <DetailGroup title={`${CURRENT_TITLES.tidal}(${speedUnit})`}>
+          <DetailGroup title={`${CURRENT_TITLES.tidal}(${speedUnit})`} name="tidal">
             <CurrentBlock cmems={cmems} which="tidal" layout="list" />
           </DetailGroup>
-          <DetailGroup title={`${CURRENT_TITLES.ocean}(${speedUnit})`}>
+          <DetailGroup title={`${CURRENT_TITLES.ocean}(${speedUnit})`} name="ocean">
             <CurrentBlock cmems={cmems} which="ocean" layout="list" />
           </DetailGroup>
         </div>
@@ -210,9 +210,9 @@ const HoureWeatherCell = memo(function HoureWeatherCell({
   );
 });
 
-function DetailGroup({ title, children }: { title: string; children: ReactNode }) {
+function DetailGroup({ title, name, children }: { title: string; name: string; children: ReactNode }) {
   return (
-    <div className="hour-detail-group">
+    <div className="hour-detail-group" data-cell={name}>
       <div className="hour-detail-group__title one-line">{title}</div>
       <div className="hour-detail-group__block" style={{ width: u(72), height: ROW_HEIGHT }}>
         {children}
