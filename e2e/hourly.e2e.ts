@@ -1,6 +1,6 @@
 // The weather, trend, ocean-current and chemistry tabs of the station page at Xiamen, on the
 // stand-in's synthetic forecast with a fixed clock, driven by touch.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { GpsUtil, getGeoHash } from '../src/foundation/utils';
 import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
@@ -365,5 +365,75 @@ describe('the weather tabs when the sea surface fails', () => {
     } finally {
       suite.standin.faults.delete(surface);
     }
+  });
+});
+
+const capsuleTop = async (page: Page) => {
+  const box = await stationPage(page)
+    .locator('.floating-tabs__capsule:not(.floating-tabs__ghost)')
+    .boundingBox();
+  if (!box) throw new Error('tab capsule not shown');
+  return box.y;
+};
+
+/** The lowest bottom edge, in the viewport, of the elements `rows` finds. */
+const lowestBottom = (rows: Locator) =>
+  rows.evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().bottom)));
+
+/** Swipes `scroller` up with one finger until it stands at its end. */
+async function swipeToEnd(page: Page, scroller: Locator) {
+  const atEnd = () => scroller.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop <= 1);
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('scroller not shown');
+  for (let i = 0; i < 10 && !(await atEnd()); i++) {
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.75 }, { y: -box.height / 2 });
+  }
+  await expect.poll(atEnd).toBe(true);
+}
+
+describe('the last rows at full scroll', () => {
+  it('stand above the tab capsule in the hourly table and list', async () => {
+    const { context, page } = await openXiamen('dark');
+    await showTab(page, '天气', 1);
+    const list = shownTab(page).getByTestId('hourly-list');
+    await list.locator('.hour-vertical__row').first().waitFor();
+    // A week of hours is long for a finger: jump close to the end, swipe the rest.
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight - 2 * e.clientHeight));
+    await swipeToEnd(page, list);
+    const last = list.locator('.hour-vertical__row').last();
+    expect(await last.getAttribute('data-index')).toBe('167');
+    expect(await lowestBottom(last)).toBeLessThanOrEqual(await capsuleTop(page));
+    await screenshot(page, 'hourly-list-end-dark');
+
+    await shownTab(page).getByRole('button', { name: '横屏表格' }).click();
+    const table = shownTab(page).getByTestId('hourly-table');
+    await table.locator('.hour-table__column').first().waitFor();
+    const labels = table.locator('.hour-table__label');
+    expect(await labels.allInnerTexts()).toHaveLength(13);
+    expect(await labels.last().innerText()).toBe('');
+    await swipeToEnd(page, table);
+    expect(await labels.nth(11).innerText()).toBe('海表洋流m/s');
+    const top = await capsuleTop(page);
+    expect(await lowestBottom(labels.nth(11))).toBeLessThanOrEqual(top);
+    expect(await lowestBottom(table.locator('[data-row="ocean"]'))).toBeLessThanOrEqual(top);
+    await screenshot(page, 'hourly-table-end-dark');
+    await context.close();
+  });
+
+  it.each([
+    ['洋流', 3],
+    ['微生物', 4],
+  ])('stand above the tab capsule in the %s table', async (label, index) => {
+    const { context, page } = await openXiamen();
+    await showTab(page, label, index);
+    const table = depthTable(page);
+    await table.locator('.depth-table__cell').first().waitFor();
+    await table.evaluate((e) => e.scrollTo(0, e.scrollHeight - 2 * e.clientHeight));
+    await swipeToEnd(page, table);
+    const top = await capsuleTop(page);
+    expect(await lowestBottom(table.locator('.depth-table__time'))).toBeLessThanOrEqual(top);
+    expect(await lowestBottom(table.locator('.depth-table__cell'))).toBeLessThanOrEqual(top);
+    await screenshot(page, `depth-table-end-${index}`);
+    await context.close();
   });
 });

@@ -59,7 +59,11 @@ const CELL_CLASSES = ROWS.map(
 );
 
 /** Each row and the line under it. */
-const BODY_HEIGHT = ROWS.reduce((sum, row) => sum + row.height + 1, 0);
+const ROWS_HEIGHT = ROWS.reduce((sum, row) => sum + row.height + 1, 0);
+/** An empty last row, so that the last real one scrolls clear of the floating tab capsule. */
+const END_ROOM = 66;
+const END_STYLE = { height: END_ROOM };
+const BODY_HEIGHT = ROWS_HEIGHT + END_ROOM;
 
 const TABLE_WIND: WindSizes = {
   leftWidth: u(28),
@@ -186,6 +190,7 @@ const RowLabels = memo(function RowLabels({ labels }: { labels: string }) {
           {label}
         </div>
       ))}
+      <div className="hour-table__label is-end" style={END_STYLE} />
     </div>
   );
 });

@@ -25,6 +25,8 @@ const ROW_HEIGHT = 66;
 const DETAIL_HEIGHT = 100;
 /** Main line, the line under it. */
 const ROW_ESTIMATE = ROW_HEIGHT + 1;
+/** Room after the last row, so that it scrolls clear of the floating tab capsule. */
+const END_ROOM = 66;
 
 const LIST_WIND: WindSizes = {
   leftWidth: u(28),
@@ -69,6 +71,7 @@ function VerticalList({ all, position }: { all: AllWeatherModel; position: LatLn
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,
     overscan: 6,
+    paddingEnd: END_ROOM,
     getItemKey: (i) => hours[i].ftime,
   });
   const items = virtualizer.getVirtualItems();
