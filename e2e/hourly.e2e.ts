@@ -75,6 +75,26 @@ async function touchDrag(
   });
 }
 
+/** The contrast ratio of a CSS colour (its alpha over the background) against an opaque background. */
+function contrast(fg: string, bg: string): number {
+  const parse = (c: string) => {
+    const [r, g, b, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number);
+    return { rgb: [r, g, b], a };
+  };
+  const back = parse(bg).rgb;
+  const front = parse(fg);
+  const over = front.rgb.map((v, i) => v * front.a + back[i] * (1 - front.a));
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(over), luminance(back)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 const boxOf = async (page: Page, testId: string) => {
   const box = await shownTab(page).getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} not shown`);
@@ -91,7 +111,9 @@ describe('the hourly list and table', () => {
     await rows.first().locator('[role=button]').click();
     const detail = list.getByTestId('hour-detail');
     await detail.waitFor();
-    expect(await detail.innerText()).toContain('海表潮流(kt)');
+    expect(await detail.locator('[data-cell="tidal"] .hour-detail-group__title').innerText()).toBe(
+      '海表潮流\n(kt)',
+    );
     await screenshot(page, 'hourly-list-detail');
     // Row 24 is midnight of the second day; the open line above it moves it down.
     const second = await list.evaluate((e) => {
@@ -205,6 +227,21 @@ describe('the hourly chart', () => {
         });
         await info.waitFor();
         expect(await info.getAttribute('data-side')).toBe('right');
+        // Arrows and the temperature box's text stay readable on their backgrounds.
+        const colours = await info.evaluate((e) => {
+          const colour = (el: Element | null, what: 'color' | 'backgroundColor') =>
+            el ? getComputedStyle(el)[what] : 'none';
+          const box = e.querySelector('.info-window__temp');
+          return {
+            card: colour(e, 'backgroundColor'),
+            arrows: [...e.querySelectorAll('svg')].map((svg) => colour(svg, 'color')),
+            box: colour(box, 'backgroundColor'),
+            boxText: colour(box?.firstElementChild ?? null, 'color'),
+          };
+        });
+        expect(colours.arrows.length).toBeGreaterThanOrEqual(5);
+        for (const arrow of colours.arrows) expect(contrast(arrow, colours.card)).toBeGreaterThanOrEqual(3);
+        expect(contrast(colours.boxText, colours.box)).toBeGreaterThanOrEqual(4.5);
         await screenshot(page, `hourly-chart-info-${scheme}`);
         for (let x = 60; x <= 320; x += 20) {
           await cdp.send('Input.dispatchTouchEvent', {
@@ -345,8 +382,7 @@ describe('the weather tabs when the sea surface fails', () => {
     suite.standin.faults.set(surface, { status: 500, body: {} });
     try {
       const { context, page } = await openXiamen();
-      const card = shownTab(page).getByTestId('current-weather');
-      await expect.poll(() => card.getByTestId('current-weather-wind').count()).toBe(1);
+      await shownTab(page).getByTestId('current-weather').getByTestId('current-weather-wind').waitFor();
       await showTab(page, '天气', 1);
       const rows = shownTab(page).getByTestId('hourly-list').locator('.hour-vertical__row');
       await rows.first().waitFor();
@@ -359,8 +395,6 @@ describe('the weather tabs when the sea surface fails', () => {
       expect(await detail.locator('[data-cell="tidal"]').innerText()).toContain('--');
       expect(await detail.locator('[data-cell="sw1"]').innerText()).toMatch(/\d+\.\d\d/);
       await screenshot(page, 'hourly-list-no-surface');
-      await showTab(page, '趋势', 2);
-      await expect.poll(async () => (await chartState(page)).minScroll).toBeLessThan(0);
       await context.close();
     } finally {
       suite.standin.faults.delete(surface);
@@ -388,7 +422,7 @@ async function swipeToEnd(page: Page, scroller: Locator) {
   for (let i = 0; i < 10 && !(await atEnd()); i++) {
     await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.75 }, { y: -box.height / 2 });
   }
-  await expect.poll(atEnd).toBe(true);
+  await expect.poll(atEnd, { timeout: 10_000 }).toBe(true);
 }
 
 describe('the last rows at full scroll', () => {

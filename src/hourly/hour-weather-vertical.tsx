@@ -23,6 +23,9 @@ import { HourlyGate, useHourlyWeather } from './hourly-gate';
 
 const ROW_HEIGHT = 66;
 const DETAIL_HEIGHT = 100;
+/** The detail line's titles take two lines (title, unit), its blocks the rest under the top space. */
+const DETAIL_TITLE_HEIGHT = 28;
+const DETAIL_BLOCK_HEIGHT = DETAIL_HEIGHT - 8 - DETAIL_TITLE_HEIGHT;
 /** Main line, the line under it. */
 const ROW_ESTIMATE = ROW_HEIGHT + 1;
 /** Room after the last row, so that it scrolls clear of the floating tab capsule. */
@@ -201,10 +204,10 @@ const HoureWeatherCell = memo(function HoureWeatherCell({
           <DetailGroup title="次涌浪" name="sw2">
             <ComponentBlock wave={wave} which="sw2" layout="list" />
           </DetailGroup>
-          <DetailGroup title={`${CURRENT_TITLES.tidal}(${speedUnit})`} name="tidal">
+          <DetailGroup title={CURRENT_TITLES.tidal} unit={speedUnit} name="tidal">
             <CurrentBlock cmems={cmems} which="tidal" layout="list" />
           </DetailGroup>
-          <DetailGroup title={`${CURRENT_TITLES.ocean}(${speedUnit})`} name="ocean">
+          <DetailGroup title={CURRENT_TITLES.ocean} unit={speedUnit} name="ocean">
             <CurrentBlock cmems={cmems} which="ocean" layout="list" />
           </DetailGroup>
         </div>
@@ -213,11 +216,25 @@ const HoureWeatherCell = memo(function HoureWeatherCell({
   );
 });
 
-function DetailGroup({ title, name, children }: { title: string; name: string; children: ReactNode }) {
+/** A title over its block; a unit goes on a line of its own under the title, so that "km/h" fits too. */
+function DetailGroup({
+  title,
+  unit,
+  name,
+  children,
+}: {
+  title: string;
+  unit?: string;
+  name: string;
+  children: ReactNode;
+}) {
   return (
     <div className="hour-detail-group" data-cell={name}>
-      <div className="hour-detail-group__title one-line">{title}</div>
-      <div className="hour-detail-group__block" style={{ width: u(72), height: ROW_HEIGHT }}>
+      <div className="hour-detail-group__title" style={{ height: DETAIL_TITLE_HEIGHT }}>
+        <span className="one-line">{title}</span>
+        {unit && <span className="hour-detail-group__unit one-line">({unit})</span>}
+      </div>
+      <div className="hour-detail-group__block" style={{ width: u(72), height: DETAIL_BLOCK_HEIGHT }}>
         {children}
       </div>
     </div>
