@@ -395,6 +395,23 @@ describe('the weather tabs when the sea surface fails', () => {
       expect(await detail.locator('[data-cell="tidal"]').innerText()).toContain('--');
       expect(await detail.locator('[data-cell="sw1"]').innerText()).toMatch(/\d+\.\d\d/);
       await screenshot(page, 'hourly-list-no-surface');
+
+      // The chart's info window under a long press: the water and currents as "--".
+      await showTab(page, '趋势', 2);
+      const box = await boxOf(page, 'hourly-chart');
+      const info = shownTab(page).getByTestId('chart-info-window');
+      await withTouch(page, async (cdp) => {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x: box.x + 60, y: box.y + 150 }],
+        });
+        await info.waitFor();
+        const text = await info.innerText();
+        expect(text).toMatch(/水温\s+--/);
+        expect(text).toMatch(/海表洋流\s+--/);
+        expect(text).toMatch(/主涌浪\s+\d+\.\d\dm/);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      });
       await context.close();
     } finally {
       suite.standin.faults.delete(surface);
