@@ -83,7 +83,7 @@ function kindOf(inner: readonly TraceEvent[]): string {
   if (has('Paint')) return 'frame (style, layout, paint)';
   if (has('HandlePostMessage')) return 'reply of a worker (SQLite or curve) and the React work it starts';
   if (has('TimerFire')) return 'timer (navigator transition end, deferred work)';
-  if (has('EventDispatch')) return 'input';
+  if (has('EventDispatch') || has('station-tap')) return 'the tap: its handler and the React work it starts';
   return 'other script';
 }
 
@@ -96,7 +96,8 @@ function printBreakdown(events: TraceEvent[], total: number, origin: string): vo
   const tap = events.find((e) => e.name === 'station-tap');
   const drawn = events.find((e) => e.name === 'station-drawn');
   if (!tap || !drawn) return;
-  const within = (e: TraceEvent) => e.ts >= tap.ts && e.ts <= drawn.ts;
+  // Tasks running at any time between the two (the tap's own task began before its mark).
+  const within = (e: TraceEvent) => e.ts + (e.dur ?? 0) >= tap.ts && e.ts <= drawn.ts;
   const tasksOf = (thread: string) =>
     events.filter(
       (e) =>
