@@ -26,6 +26,8 @@ CREATE TABLE IF NOT EXISTS fishing_note_photos (
   content_type TEXT NOT NULL,
   bytes BLOB NOT NULL
 );
+CREATE INDEX IF NOT EXISTS fishing_notes_member ON fishing_notes (member_id);
+CREATE INDEX IF NOT EXISTS fishing_note_photos_member ON fishing_note_photos (member_id);
 `;
 
 export const MAX_NOTE_LENGTH = 2000;
@@ -231,6 +233,8 @@ async function servePhoto(
       .resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: 'inside', withoutEnlargement: true })
       .jpeg({ quality: 90 })
       .toBuffer();
+    // Thumbnails are kept for a while only: the photos themselves stay in the database.
+    if (thumbs.size >= 500) thumbs.clear();
     thumbs.set(key, thumb);
   }
   return reply.type('image/jpeg').send(thumb);
