@@ -3,11 +3,12 @@ import type { RouteModule, StandinContext } from '../context';
 import { fail, ok } from '../envelope';
 
 const FIXTURES = new URL('../fixtures/ads/', import.meta.url).pathname;
-const CREATIVE_TYPES: Record<string, string> = {
-  'splash.svg': 'image/svg+xml',
-  'interstitial.svg': 'image/svg+xml',
-  'landing.html': 'text/html; charset=utf-8',
-};
+// A map, so that a name such as "constructor" is no creative.
+const CREATIVE_TYPES = new Map([
+  ['splash.svg', 'image/svg+xml'],
+  ['interstitial.svg', 'image/svg+xml'],
+  ['landing.html', 'text/html; charset=utf-8'],
+]);
 const REPORT_FIELDS = ['platform', 'adType', 'adSlotId', 'code', 'message'] as const;
 
 /** The stand-in's networks and slots; each slot entry also names the creative the web plug-in shows. */
@@ -64,7 +65,7 @@ export const adsRoutes: RouteModule = (app, ctx) => {
   app.get('/ads_more/v1/ads_config', async () => ok(!ctx.testMode || adsOn.get(ctx) ? config : NO_ADS));
 
   app.get<{ Params: { name: string } }>('/ads_more/creative/:name', async (req, reply) => {
-    const type = CREATIVE_TYPES[req.params.name];
+    const type = CREATIVE_TYPES.get(req.params.name);
     if (!type) return reply.code(404).send(fail('404', 'not found'));
     return reply
       .type(type)
