@@ -16,7 +16,23 @@ const NOT_FOUND_PAGE = '<!doctype html><meta charset="utf-8"><title>404</title><
 /** The largest body a JSON request (or one multipart text field) may have. */
 export const JSON_BODY_LIMIT = 64 * 1024;
 
+/**
+ * How long a client may take. A phone on a weak signal sends nine 10 MB photos in one request, so the
+ * whole request may take long; but a connection that sends nothing for a while, or never finishes its
+ * headers, is closed, so that stalled uploads do not pile up.
+ */
+export const TIMEOUTS = {
+  /** No byte either way for this long closes the connection. */
+  idleMs: 30_000,
+  /** The request line and headers must be in within this. */
+  headersMs: 20_000,
+  /** The whole request, body included: 90 MB at about 100 KB/s. */
+  requestMs: 15 * 60_000,
+};
+
 export interface StandinOptions {
+  /** Shorter time-outs (tests). */
+  timeouts?: Partial<typeof TIMEOUTS>;
   /** Adds the request log and fault injection. */
   testMode?: boolean;
   /** SQLite file for the stand-in's state; in memory by default. */
@@ -43,8 +59,16 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   const db = new Database(options.dbPath ?? ':memory:');
   db.pragma('journal_mode = WAL');
   const ctx: StandinContext = { db, testMode: options.testMode ?? false, settings, clock: clockOf(db) };
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // How often the header and request time-outs are looked at.
+      connectionsCheckingInterval: Math.max(50, Math.min(5_000, timeouts.headersMs / 4)),
+    },
     // Every JSON body of the app is small; uploads are multipart, bounded by its own limits below.
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,

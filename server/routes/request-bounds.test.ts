@@ -2,6 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandin, JSON_BODY_LIMIT, type Standin } from '../app';
 import { Refused } from '../members/replies';
 import { type StandinClient, standinClient } from '../test-client';
+import {
+  adsErrorReports,
+  REPORT_LIMITS,
+  REPORT_WINDOW_MS,
+  REPORTS_PER_ADDRESS,
+  TOO_MANY_REPORTS,
+} from './ads';
 import { MAX_IMAGE_KEYS } from './member-oss';
 
 let standin: Standin;
@@ -142,6 +149,48 @@ describe('stand-in field limits', () => {
     ).toEqual([{ path: avatar }]);
     expect((await c.post('/member/v1/deleteByToken', {}, { 'u-access-token': token })).body.code).toBe('200');
     expect(count('SELECT COUNT(*) AS n FROM member_avatars WHERE member_id = ?', memberId)).toBe(0);
+  });
+});
+
+describe('stand-in advertising reports', () => {
+  const report = (fields: Record<string, string> = {}) =>
+    c.post('/member/ads/v1/reportError', {
+      platform: 'android',
+      adType: 'splashAd',
+      adSlotId: 'NO',
+      code: '-1',
+      message: 'No Ads',
+      ...fields,
+    });
+  const stored = () => adsErrorReports(standin.ctx).length;
+
+  it.each(Object.entries(REPORT_LIMITS))(
+    'takes a %s of %i characters and refuses one more',
+    async (key, max) => {
+      await c.advance(REPORT_WINDOW_MS);
+      const before = stored();
+      expect((await report({ [key]: '广'.repeat(max) })).body.code).toBe('200');
+      expect((await report({ [key]: '广'.repeat(max + 1) })).body).toMatchObject({
+        code: '400',
+        message: `参数错误: ${key}`,
+      });
+      expect(stored()).toBe(before + 1);
+    },
+  );
+
+  it(`takes ${REPORTS_PER_ADDRESS} reports a minute from one address, then none until the minute is over`, async () => {
+    await c.advance(REPORT_WINDOW_MS);
+    const before = stored();
+    const answers = await Promise.all(Array.from({ length: REPORTS_PER_ADDRESS + 5 }, () => report()));
+    expect(answers.filter((a) => a.body.code === '200')).toHaveLength(REPORTS_PER_ADDRESS);
+    expect(answers.filter((a) => a.body.code === '429').map((a) => a.body)).toEqual(
+      Array.from({ length: 5 }, () => TOO_MANY_REPORTS()),
+    );
+    expect(stored()).toBe(before + REPORTS_PER_ADDRESS);
+    await c.advance(REPORT_WINDOW_MS - 1_000);
+    expect((await report()).body.code).toBe('429');
+    await c.advance(1_000);
+    expect((await report()).body.code).toBe('200');
   });
 });
 

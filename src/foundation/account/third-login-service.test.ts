@@ -216,6 +216,8 @@ describe('WeChat sign-in', () => {
     const s = service(ThirdLoginType.bindAccount);
     await s.getWechatUserInfo();
     await settled(s);
+    // The announcement comes after a pause of its own, which a loaded machine stretches.
+    await vi.waitFor(() => expect(heard).toBeGreaterThan(0), { timeout: 10_000 });
     sub.cancel();
     const bound = requestsTo(env, '/member/v1/getMemberInfo').at(-1)!.time;
     expect(heard - bound).toBeGreaterThanOrEqual(195);
