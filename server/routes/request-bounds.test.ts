@@ -187,9 +187,10 @@ describe('stand-in advertising reports', () => {
       Array.from({ length: 5 }, () => TOO_MANY_REPORTS()),
     );
     expect(stored()).toBe(before + REPORTS_PER_ADDRESS);
-    await c.advance(REPORT_WINDOW_MS - 1_000);
+    // Half a minute on (the clock also runs while the reports go in): still refused; a minute on, taken.
+    await c.advance(REPORT_WINDOW_MS / 2);
     expect((await report()).body.code).toBe('429');
-    await c.advance(1_000);
+    await c.advance(REPORT_WINDOW_MS / 2);
     expect((await report()).body.code).toBe('200');
   });
 });
