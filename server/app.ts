@@ -1,11 +1,12 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loadStandinEnv } from '../config/standin-env';
 import { clockOf } from './clock';
+import { appPolicy, PAGE_POLICY } from './content-policy';
 import type { RouteModule, StandinContext } from './context';
 import { fail } from './envelope';
 import { routeModules } from './routes';
@@ -103,6 +104,14 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
     limits: { fileSize: 10 * 1024 * 1024, files: 12, fieldSize: JSON_BODY_LIMIT },
   });
 
+  // Every page carries a policy: the app's own (set where it is served), else the text pages' one.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', PAGE_POLICY);
+    return payload;
+  });
+
   const hooks = ctx.testMode
     ? installTestHooks(app, ctx.clock)
     : { log: [], faults: new Map<string, Fault>() };
@@ -111,7 +120,18 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
 
   const dist = options.distDir ? resolve(options.distDir) : null;
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'] });
+    const policy = appPolicy(settings);
+    await app.register(fastifyStatic, {
+      root: dist,
+      wildcard: false,
+      index: ['index.html'],
+      // The app's pages are its entry documents; any other page of the build is text to be framed.
+      setHeaders: (res, path) => {
+        if (basename(path) !== 'index.html') return;
+        res.header('content-security-policy', policy);
+        res.header('x-frame-options', 'DENY');
+      },
+    });
     // The application lives at "/" alone (it keeps no routes in the address): any other unknown path
     // is missing, or a missing page would show the application framed inside itself.
     app.setNotFoundHandler((req, reply) => {

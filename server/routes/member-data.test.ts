@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandin, type Standin } from '../app';
@@ -184,5 +185,48 @@ describe('account deletion', () => {
     expect((await c.post('/member/favorites/v1/find', {}, { 'u-access-token': alice.token })).body.code).toBe(
       '112',
     );
+  });
+
+  it('stores nothing of an upload that was still arriving when the account went', async () => {
+    const g = await guest();
+    const fav = await addFavorite(g, place('码头'));
+    const favoritesId = (fav.body.data as { favoritesId: number }).favoritesId;
+    const photo = await sharp({ create: { width: 40, height: 20, channels: 3, background: '#3388cc' } })
+      .jpeg()
+      .toBuffer();
+    const part = (name: string, value: string) =>
+      `--XyZ\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const body = Buffer.concat([
+      Buffer.from(
+        `${part('notesContent', '上鱼了')}${part('favoritesId', String(favoritesId))}${part('fishingTime', '0')}` +
+          '--XyZ\r\nContent-Disposition: form-data; name="p"; filename="p.jpeg"\r\nContent-Type: image/jpeg\r\n\r\n',
+      ),
+      photo,
+      Buffer.from('\r\n--XyZ--\r\n'),
+    ]);
+    const socket = connect(Number(new URL(c.url).port), '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => {
+      answer += chunk.toString();
+    });
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    socket.write(
+      `POST /member/finshingNotes/v1/add HTTP/1.1\r\nHost: standin\r\nConnection: close\r\nu-access-token: ${g.token}\r\n` +
+        `Content-Type: multipart/form-data; boundary=XyZ\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    socket.write(body.subarray(0, body.length - 40));
+    // The route has taken the request (signed in) and is reading the photo when the account goes.
+    await expect
+      .poll(() =>
+        standin.requests.some((r) => r.headers['u-access-token'] === g.token && r.path.endsWith('/add')),
+      )
+      .toBe(true);
+    expect((await c.post('/member/v1/deleteByToken', {}, { 'u-access-token': g.token })).body.code).toBe(
+      '200',
+    );
+    socket.write(body.subarray(body.length - 40));
+    await closed;
+    expect(answer).toMatch(/"code":"(112|400)"/);
+    expect(Object.entries(rowsOf(g.memberId)).filter(([, n]) => n > 0)).toEqual([]);
   });
 });
