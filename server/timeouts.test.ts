@@ -64,9 +64,8 @@ describe('slow clients', () => {
     const c = client();
     const full = body(100_000);
     c.socket.write(head(full.length) + full.slice(0, 5_000));
-    // Nothing more is sent: the idle time-out, not the client, ends it.
-    await c.closed;
-    expect(c.isClosed()).toBe(true);
+    // Nothing more is sent: the idle time-out ends it, silently (the request time-out would answer 408).
+    expect(await c.closed).toBe('');
   });
 
   it('keeps an upload that is slow but steady past the idle time-out, and answers it', async () => {
