@@ -1,39 +1,14 @@
 // 200 signed-in members using the stand-in's member routes at once, first as ordinary members, then
 // with one of them holding as many favourites as the server allows, each with the longest remarks.
 // One member's list must not slow the others. The stand-in runs in its own process.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { createCipheriv } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
 import ngeohash from 'ngeohash';
 import { loadStandinEnv } from '../config/standin-env';
+import { child } from './standin-load.bench';
 
 const USERS = 200;
 const ROUNDS = 10;
 const BUDGET = 1.5;
-const self = fileURLToPath(import.meta.url);
-
-function server(): { proc: ChildProcess; ready: Promise<string> } {
-  const proc = spawn(process.execPath, ['--import', 'tsx', self], {
-    env: { ...process.env, STANDIN_MIX_ROLE: 'server' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const ready = new Promise<string>((resolve, reject) => {
-    let out = '';
-    proc.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const line = out.match(/^READY (\S*)$/m);
-      if (line) resolve(line[1]);
-    });
-    proc.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
-  });
-  return { proc, ready };
-}
-
-async function serve() {
-  const { buildStandin } = await import('../server/app');
-  const standin = await buildStandin();
-  console.log(`READY ${await standin.listen(0)}`);
-}
 
 interface Member {
   token: string;
@@ -156,9 +131,9 @@ function client(url: string) {
 }
 
 export default async function run() {
-  const child = server();
+  const server = child('server');
   try {
-    const url = await child.ready;
+    const url = await server.ready;
     const c = client(url);
     const members: Member[] = [];
     for (let i = 0; i < USERS; i += 20)
@@ -181,8 +156,6 @@ export default async function run() {
       `  worse of p50 and rate ×${ratio.toFixed(2)} (budget ×${BUDGET.toFixed(2)}): ${ratio <= BUDGET ? 'within budget' : 'OVER BUDGET'}`,
     );
   } finally {
-    child.proc.kill();
+    server.proc.kill();
   }
 }
-
-if (process.env.STANDIN_MIX_ROLE === 'server') await serve();
