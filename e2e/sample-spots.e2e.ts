@@ -40,7 +40,10 @@ describe('the sample fishing spots', () => {
             latitude: spot.latitude as number,
             longitude: spot.longitude as number,
           });
-          await page.evaluate(([n, g]) => (window.harness.openSite as (name: string, geoHash: string) => void)(n, g), [spot.name, geoHash]);
+          await page.evaluate(
+            ([n, g]) => (window.harness.openSite as (name: string, geoHash: string) => void)(n, g),
+            [spot.name, geoHash],
+          );
           await page.getByTestId('tide-charts').waitFor();
           results.push({ name: spot.name, ...(await extremes(page)) });
           if (spot.slug === 'gulangyu' || spot.slug === 'dongji')
