@@ -2,11 +2,13 @@
 // a chosen theme, or the real application with a handle for driving the navigator.
 
 import { useState } from 'react';
+import { installMemberData } from '../../src/app/member-data';
+import '../../src/app/route-table';
 import { createRoot } from 'react-dom/client';
 import { FavoritesModel } from '../../src/favorites/favorites-model';
 import { TideFavoritesService } from '../../src/favorites/tide-favorites-service';
-import { AccountFeedback } from '../../src/foundation/account/feedback';
 import { eventBus, PositionChangeEvent } from '../../src/foundation/events';
+import { AccountFeedback } from '../../src/foundation/feedback/feedback';
 import { ServiceUrl } from '../../src/foundation/global';
 import { AppConstants } from '../../src/foundation/global/app-constants';
 import { ApplicationInit } from '../../src/foundation/global/application-init';
@@ -69,6 +71,7 @@ async function startApp() {
   if (!ServiceUrl.weatherDataUrl) ServiceUrl.setReleaseBase(getPlatform().origin);
   installAntdRender();
   AccountFeedback.install(overlayFeedback());
+  installMemberData();
   // Counts the favourites synchronisations the app starts.
   const sync = TideFavoritesService.uploadFavoriteToServer.bind(TideFavoritesService);
   let favouriteRuns = 0;

@@ -1,6 +1,7 @@
+import type { ComponentType } from 'react';
 import type { FishingLocationsModel } from '../discover/fishing-locations/fishing-locations-model';
 import { FavoritesModel } from '../favorites/favorites-model';
-import { AccountFeedback } from '../foundation/account/feedback';
+import { AccountFeedback } from '../foundation/feedback/feedback';
 import { Logger } from '../foundation/logger';
 import { type NavigatorContext, navigatorOf, rootNavigator } from '../shell/navigator';
 import { pageRoute } from '../shell/navigator/route';
@@ -14,16 +15,27 @@ export function placeOfSite(site: TideSite): FavoritesModel | null {
   return FavoritesModel.place(site.name ?? '', site.getSiteGeohash());
 }
 
-// The station page and its tabs load on demand, when the first place is opened; a failed load
-// (the network gone) is said once and leaves the screen as it was.
+/** The station page with its tabs, which hold the places' own actions (and so this file) in turn. */
+export type StationPage = ComponentType<{
+  favorite: FavoritesModel;
+  fishingLocation?: FishingLocationsModel;
+}>;
+
+let loadStationPage: () => Promise<StationPage> = () =>
+  Promise.reject(new Error('no station page installed'));
+
+/** The application hands in how the station page loads (on demand, when the first place is opened). */
+export function installStationPage(load: () => Promise<StationPage>): void {
+  loadStationPage = load;
+}
+
+// A failed load (the network gone) is said once and leaves the screen as it was.
 const stationPage = () =>
-  import('./tide-site-info-home')
-    .then((m) => m.TideSiteInfoHome)
-    .catch((error) => {
-      Logger.e('潮汐站页面加载失败', error);
-      AccountFeedback.current.toast('网络请求失败,请稍后再试!');
-      return null;
-    });
+  loadStationPage().catch((error) => {
+    Logger.e('潮汐站页面加载失败', error);
+    AccountFeedback.current.toast('网络请求失败,请稍后再试!');
+    return null;
+  });
 
 /** The station page of a place, as a full-screen page on the root navigator. */
 export async function openSitePage(place: FavoritesModel, context?: NavigatorContext): Promise<void> {

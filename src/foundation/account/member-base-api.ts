@@ -1,6 +1,5 @@
-import { TideFavoritesService } from '../../favorites/tide-favorites-service';
-import { TideAPI } from '../../tide/api/tide-api';
 import { AesUtil } from '../crypto';
+import { AccountFeedback, type ToastOptions } from '../feedback/feedback';
 import { AppConstants } from '../global/app-constants';
 import { ServiceUrl } from '../global/application-configs';
 import { DioHttp, type DioResult, HttpForm } from '../http';
@@ -10,8 +9,8 @@ import { TokenHelper } from '../models/token-helper';
 import type { TokenModel } from '../models/token-model';
 import { AUTH_MEMBER_KEY, type UserModel } from '../models/user-model';
 import { SpUtil } from '../storage/sp-util';
-import { AccountFeedback, type ToastOptions } from './feedback';
 import type { LoginParam } from './login-param';
+import { MemberData } from './member-data';
 import { MemberLoginAcc } from './member-login-acc';
 import type { RegisterParam } from './register-param';
 
@@ -90,11 +89,10 @@ export class MemberBaseApi {
    * is listed or sent as his under the new token before the new member is known.
    */
   private static async replaceLocalData(): Promise<void> {
-    await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => {
+    await MemberData.synchronize().catch((e: unknown) => {
       Logger.e('收藏同步失败', e);
     });
-    const cleared = await Promise.allSettled([TideAPI.clearLocal(), TideFavoritesService.clearLocal()]);
-    for (const c of cleared) if (c.status === 'rejected') Logger.e('清除本地数据失败', c.reason);
+    await MemberData.clearLocal();
     await SpUtil.remove(AUTH_MEMBER_KEY);
   }
 

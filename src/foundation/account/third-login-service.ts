@@ -1,15 +1,15 @@
 import { Settings } from '../../config/settings';
-import { TideFavoritesService } from '../../favorites/tide-favorites-service';
 import { getPlatform, type WechatListener, type WechatResponse } from '../../platform';
 import { BindLoginAccountEvent, eventBus } from '../events';
+import { AccountFeedback, type LoadingHandle } from '../feedback/feedback';
 import type { RootContext } from '../global/app-constants';
 import { ApplicationInit } from '../global/application-init';
 import { Logger } from '../logger';
 import { TokenModel } from '../models/token-model';
 import { UserModel } from '../models/user-model';
-import { AccountFeedback, type LoadingHandle } from './feedback';
 import { LoginParam } from './login-param';
 import { MemberBaseApi } from './member-base-api';
+import { MemberData } from './member-data';
 import { randomString, randomString16 } from './random-string';
 import { RegisterParam } from './register-param';
 import { WechatWebApi } from './wechat-web-api';
@@ -45,7 +45,7 @@ export async function completeSignIn(context: RootContext): Promise<boolean> {
     feedback().toast(SIGN_IN_INCOMPLETE);
     return false;
   }
-  await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => Logger.e('收藏同步失败', e));
+  await MemberData.synchronize().catch((e: unknown) => Logger.e('收藏同步失败', e));
   feedback().toast('登录成功');
   return true;
 }

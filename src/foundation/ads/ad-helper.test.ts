@@ -3,7 +3,7 @@ import { adsErrorReports } from '../../../server/routes/ads';
 import { Settings } from '../../config/settings';
 import { patchPlatform } from '../../platform';
 import { type MemoryAds, memoryAds } from '../../platform/ads/memory';
-import { AccountFeedback, RecordingFeedback } from '../account/feedback';
+import { AccountFeedback, RecordingFeedback } from '../feedback/feedback';
 import { AppConstants } from '../global/app-constants';
 import { rootContext, withProbeStandin } from '../http/test-support';
 import { AGREEMENT_KEY } from '../models/agreement-status';

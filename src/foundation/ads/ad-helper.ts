@@ -1,4 +1,4 @@
-import { AccountFeedback, type LoadingHandle } from '../account/feedback';
+import { AccountFeedback, type LoadingHandle } from '../feedback/feedback';
 import { AppConstants } from '../global/app-constants';
 import { Logger } from '../logger';
 import { AgreementStatus } from '../models/agreement-status';
