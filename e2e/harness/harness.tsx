@@ -2,7 +2,7 @@
 // a chosen theme, or the real application with a handle for driving the navigator.
 
 import { useState } from 'react';
-import { installMemberData } from '../../src/app/member-data';
+import '../../src/app/member-data';
 import '../../src/app/route-table';
 import { createRoot } from 'react-dom/client';
 import { FavoritesModel } from '../../src/favorites/favorites-model';
@@ -71,7 +71,6 @@ async function startApp() {
   if (!ServiceUrl.weatherDataUrl) ServiceUrl.setReleaseBase(getPlatform().origin);
   installAntdRender();
   AccountFeedback.install(overlayFeedback());
-  installMemberData();
   // Counts the favourites synchronisations the app starts.
   const sync = TideFavoritesService.uploadFavoriteToServer.bind(TideFavoritesService);
   let favouriteRuns = 0;

@@ -8,7 +8,7 @@ import { installAntdRender } from '../shell/antd-render';
 import { Application } from '../shell/application';
 import { runLaunch } from '../shell/launch';
 import { overlayFeedback } from '../shell/overlay/account-feedback';
-import { installMemberData } from './member-data';
+import './member-data';
 import './route-table';
 
 /** Puts the application together on the web platform: the seams of the lower floors filled. */
@@ -17,7 +17,6 @@ export function composeApplication(): void {
   if (!ServiceUrl.weatherDataUrl) ServiceUrl.setReleaseBase(getPlatform().origin);
   installAntdRender();
   AccountFeedback.install(overlayFeedback());
-  installMemberData();
 }
 
 /** The launch sequence under its watch, then the root application in `container`. */

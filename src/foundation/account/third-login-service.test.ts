@@ -20,6 +20,7 @@ import {
   ThirdLoginService,
   ThirdLoginType,
 } from './third-login-service';
+import '../../app/member-data';
 
 const env = withAccountStandin();
 
