@@ -140,4 +140,4 @@ export const appRouteTable: RouteTable = {
 // Importing the table puts it in place: whoever builds the application has the pages behind the paths,
 // and the station page that places open (pushed with its place, not by a path).
 installRouteTable(appRouteTable);
-installStationPage(() => import('../stations/tide-site-info-home').then((m) => m.TideSiteInfoHome));
+installStationPage(() => import('../stations/tide-site-info-home'));
