@@ -1,5 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SAMPLE_SPOTS } from '../server/fixtures/fishing-spots';
 import { browserSuite, newContext, presetPreferences, screenshot as save } from './rig';
 
 const suite = browserSuite();
@@ -82,6 +83,34 @@ async function pullUp(page: Page, scope: Locator) {
   await page.mouse.up();
 }
 
+/** A finger drag from (x, y0) to (x, y1), lifted only when `lift`. */
+async function touchDrag(cdp: CDPSession, x: number, y0: number, y1: number, lift = true) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 12; i++) {
+    const y = y0 + ((y1 - y0) * i) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Swipes the list of `scope` to its end with a finger, then pulls it up past the threshold and lifts. */
+async function fingerPullUp(cdp: CDPSession, scope: Locator) {
+  const list = scope.locator('.pull-list');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  await expect
+    .poll(async () => {
+      if (await atEnd()) return true;
+      await touchDrag(cdp, x, box.y + box.height - 40, box.y + 60);
+      return atEnd();
+    })
+    .toBe(true);
+  await touchDrag(cdp, x, box.y + box.height - 20, box.y + box.height - 340, false);
+  await expect.poll(() => footer(scope).textContent()).toMatch(/松手,加载更多!|没有更多数据了!/);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 describe('the discover tab', () => {
   it.each(['light', 'dark'] as const)(
     'lists the country, then a province, and pulls up its next page (%s)',
@@ -135,6 +164,44 @@ describe('the discover tab', () => {
     await expect.poll(() => cards(tab).count()).toBe(10);
     expect(logged()).toEqual(['5/2/0', '5/2/0']);
     expect((await names(tab)).slice(0, 5)).toEqual(first);
+    await page.context().close();
+  });
+
+  it("a pull-up while a new chip's page 1 is delayed never shows another province's spots", async () => {
+    const spotsOf = (province: number) =>
+      SAMPLE_SPOTS.filter((x) => x.province === province).map((x) => x.name);
+    const page = await openDiscover();
+    const tab = top(page);
+    const cdp = await page.context().newCDPSession(page);
+    await tab.getByRole('tab', { name: '上海' }).tap();
+    await expect.poll(async () => (await names(tab)).sort()).toEqual(spotsOf(310000).sort());
+
+    // Page 1 of 浙江 is held until the finger has pulled up on the 上海 list still shown.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**${FIND}5/1/330000`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    forget();
+    await tab.getByRole('tab', { name: '浙江' }).tap();
+    await expect.poll(() => wire.map((w) => w.page)).toEqual(['5/1/330000']);
+    await fingerPullUp(cdp, tab);
+    release();
+
+    const zhejiang = spotsOf(330000);
+    await expect.poll(async () => (await names(tab)).sort()).toEqual([...zhejiang].sort());
+    expect(await tab.getByRole('tab', { name: '浙江' }).getAttribute('aria-selected')).toBe('true');
+    await screenshot(page, 'discover-delayed-province');
+    expect(logged()).toEqual(['5/1/330000']);
+
+    // Now a pull-up asks for page 2 of 浙江, and its empty answer keeps the list.
+    await fingerPullUp(cdp, tab);
+    await expect.poll(logged).toEqual(['5/1/330000', '5/2/330000']);
+    await expect.poll(() => footer(tab).locator('.activity-indicator').count()).toBe(0);
+    expect((await names(tab)).sort()).toEqual([...zhejiang].sort());
     await page.context().close();
   });
 
