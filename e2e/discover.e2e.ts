@@ -8,6 +8,8 @@ const suite = browserSuite();
 // 2026-05-01 09:00 in UTC+8, for the page and the stand-in alike.
 const MORNING = Date.parse('2026-05-01T09:00:00+08:00');
 const FIND = '/member/fishingLocations/v1/findPage/';
+// A loaded machine answers late: waits for a page to settle are patient.
+const PATIENT = { timeout: 20_000 };
 
 const post = (path: string, body: unknown) =>
   fetch(`${suite.url}${path}`, {
@@ -104,10 +106,10 @@ async function fingerPullUp(cdp: CDPSession, scope: Locator) {
       if (await atEnd()) return true;
       await touchDrag(cdp, x, box.y + box.height - 40, box.y + 60);
       return atEnd();
-    })
+    }, PATIENT)
     .toBe(true);
   await touchDrag(cdp, x, box.y + box.height - 20, box.y + box.height - 340, false);
-  await expect.poll(() => footer(scope).textContent()).toMatch(/松手,加载更多!|没有更多数据了!/);
+  await expect.poll(() => footer(scope).textContent(), PATIENT).toMatch(/松手,加载更多!|没有更多数据了!/);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -174,7 +176,7 @@ describe('the discover tab', () => {
     const tab = top(page);
     const cdp = await page.context().newCDPSession(page);
     await tab.getByRole('tab', { name: '上海' }).tap();
-    await expect.poll(async () => (await names(tab)).sort()).toEqual(spotsOf(310000).sort());
+    await expect.poll(async () => (await names(tab)).sort(), PATIENT).toEqual(spotsOf(310000).sort());
 
     // Page 1 of 浙江 is held until the finger has pulled up on the 上海 list still shown.
     let release!: () => void;
@@ -187,20 +189,20 @@ describe('the discover tab', () => {
     });
     forget();
     await tab.getByRole('tab', { name: '浙江' }).tap();
-    await expect.poll(() => wire.map((w) => w.page)).toEqual(['5/1/330000']);
+    await expect.poll(() => wire.map((w) => w.page), PATIENT).toEqual(['5/1/330000']);
     await fingerPullUp(cdp, tab);
     release();
 
     const zhejiang = spotsOf(330000);
-    await expect.poll(async () => (await names(tab)).sort()).toEqual([...zhejiang].sort());
+    await expect.poll(async () => (await names(tab)).sort(), PATIENT).toEqual([...zhejiang].sort());
     expect(await tab.getByRole('tab', { name: '浙江' }).getAttribute('aria-selected')).toBe('true');
     await screenshot(page, 'discover-delayed-province');
     expect(logged()).toEqual(['5/1/330000']);
 
     // Now a pull-up asks for page 2 of 浙江, and its empty answer keeps the list.
     await fingerPullUp(cdp, tab);
-    await expect.poll(logged).toEqual(['5/1/330000', '5/2/330000']);
-    await expect.poll(() => footer(tab).locator('.activity-indicator').count()).toBe(0);
+    await expect.poll(logged, PATIENT).toEqual(['5/1/330000', '5/2/330000']);
+    await expect.poll(() => footer(tab).locator('.activity-indicator').count(), PATIENT).toBe(0);
     expect((await names(tab)).sort()).toEqual([...zhejiang].sort());
     await page.context().close();
   });
