@@ -168,8 +168,6 @@ export function webAds(options: WebAdsOptions = {}): AdsChannelBackend {
           const appID = args?.appID;
           if (typeof appID !== 'string' || appID === '') return null;
           registered.add(provider);
-          // The first load follows at once and has only its fetch delay to find its creative.
-          loadConfig().catch(() => {});
           return provider;
         }
         if (method === 'loadSplashAd') return load('splashAd', args);
