@@ -85,6 +85,23 @@ async function pullUp(page: Page, scope: Locator) {
   await page.mouse.up();
 }
 
+/** The contrast ratio of a CSS colour (its alpha blended over `bg`) against `bg`. */
+function contrast(colour: string, bg: string): number {
+  const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  const [r, g, b, a = 1] = parse(colour);
+  const [br, bgG, bb] = parse(bg);
+  const mixed = [r * a + br * (1 - a), g * a + bgG * (1 - a), b * a + bb * (1 - a)];
+  const lum = (rgb: number[]) => {
+    const [R, G, B] = rgb.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+  };
+  const [hi, lo] = [lum(mixed), lum([br, bgG, bb])].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 /** A finger drag from (x, y0) to (x, y1), lifted only when `lift`. */
 async function touchDrag(cdp: CDPSession, x: number, y0: number, y1: number, lift = true) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
@@ -204,6 +221,41 @@ describe('the discover tab', () => {
     await expect.poll(logged, PATIENT).toEqual(['5/1/330000', '5/2/330000']);
     await expect.poll(() => footer(tab).locator('.activity-indicator').count(), PATIENT).toBe(0);
     expect((await names(tab)).sort()).toEqual([...zhejiang].sort());
+    await page.context().close();
+  });
+
+  it('keeps the loading text readable on the dark theme while it steps', async () => {
+    await post('/__test/faults', { path: `${FIND}5/1/0`, delayMs: 6000, times: 1 });
+    const colours: string[][] = [];
+    const page = await openDiscover('dark', async (p) => {
+      const text = p.locator('.fishing-locations .loading-widget__text');
+      await text.waitFor();
+      // The text over the page's own background, frame by frame as the placeholder steps.
+      const sample = () =>
+        text.evaluate((el) => {
+          let bg = 'rgba(0, 0, 0, 0)';
+          for (let e: Element | null = el; e && bg === 'rgba(0, 0, 0, 0)'; e = e.parentElement)
+            bg = getComputedStyle(e).backgroundColor;
+          return [
+            el.closest('[data-frame]')?.getAttribute('data-frame') ?? '',
+            getComputedStyle(el).color,
+            bg,
+          ];
+        });
+      await expect
+        .poll(
+          async () => {
+            const [frame, colour, bg] = await sample();
+            if (!colours.some((c) => c[0] === frame)) colours.push([frame, colour, bg]);
+            return colours.length;
+          },
+          { timeout: 20_000, interval: 200 },
+        )
+        .toBeGreaterThanOrEqual(2);
+    });
+    for (const [frame, colour, bg] of colours) {
+      expect(contrast(colour, bg), `frame ${frame}: ${colour} on ${bg}`).toBeGreaterThanOrEqual(4.5);
+    }
     await page.context().close();
   });
 

@@ -226,6 +226,9 @@ export function AddFinshingNotes() {
       defaultValue: new Date(now),
       title: '选择日期',
       renderLabel: wheelLabel,
+      className: 'note-time-picker',
+      // Six wheels with their units fit the phone's width at this size.
+      style: { '--item-font-size': '15px' },
     });
     if (!picked) return;
     note.finshingTime = picked;
