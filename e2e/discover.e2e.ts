@@ -224,6 +224,37 @@ describe('the discover tab', () => {
     await page.context().close();
   });
 
+  it('a card holds its button, photos and 收藏 side by side, and a finger reaches each', async () => {
+    const page = await openDiscover();
+    const tab = top(page);
+    // No control inside another.
+    expect(await tab.locator('button button, [role=button] button, button [role=button]').count()).toBe(0);
+    const card = cards(tab).first();
+    const name = (await card.locator('.spot-item__name').textContent()) ?? '';
+    const labels = await card
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim()));
+    expect([labels[0], labels.at(-1)]).toEqual([name, '收藏']);
+    const centre = async (locator: Locator) => {
+      const box = (await locator.boundingBox())!;
+      return [box.x + box.width / 2, box.y + box.height / 2] as const;
+    };
+    const stationPages = page.locator('.nav-layer[data-route="tideSiteInfoHome"]');
+
+    // "收藏" opens the place sheet over the list, not the station page.
+    const layers = await page.locator('.nav-layer').count();
+    await page.touchscreen.tap(...(await centre(card.getByRole('button', { name: '收藏' }))));
+    await expect.poll(() => page.locator('.nav-layer').count(), PATIENT).toBe(layers + 1);
+    expect(await stationPages.count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.locator('.nav-layer').count(), PATIENT).toBe(layers);
+
+    // A tap on the card's text is a tap on the card: its station page opens.
+    await page.touchscreen.tap(...(await centre(card.locator('.spot-item__name'))));
+    await stationPages.first().waitFor(PATIENT);
+    await page.context().close();
+  });
+
   it('keeps the loading text readable on the dark theme while it steps', async () => {
     await post('/__test/faults', { path: `${FIND}5/1/0`, delayMs: 6000, times: 1 });
     const colours: string[][] = [];

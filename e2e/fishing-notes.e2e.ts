@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
@@ -187,4 +188,52 @@ describe('fishing notes', () => {
       await context.close();
     },
   );
+
+  it('scales down only a photo over the upload limit, and the sheet says so', async () => {
+    const { context, page } = await guestOnNotes('dark');
+    // Noise does not compress: a 4000 × 3000 PNG of it is far over 10 MB.
+    const noise = randomBytes(4000 * 3000 * 3);
+    const big = await sharp(noise, { raw: { width: 4000, height: 3000, channels: 3 } })
+      .png({ compressionLevel: 1 })
+      .toBuffer();
+    expect(big.length).toBeGreaterThan(10 * 1024 * 1024);
+    const small = await photo(800, 600, '#2a6fb0');
+    await top(page).getByLabel('写笔记').click();
+    const sheet = top(page).locator('.add-note');
+    await sheet.waitFor();
+    await sheet.getByLabel('笔记内容').fill('大图');
+    await top(page).getByLabel('添加图片').click();
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByText('从手机相册选择', { exact: true }).click();
+    await (await chooser).setFiles([
+      { name: 'big.png', mimeType: 'image/png', buffer: big },
+      { name: 'small.jpg', mimeType: 'image/jpeg', buffer: small },
+    ]);
+    await expect.poll(() => sheet.locator('.preview-image img').count(), { timeout: 30_000 }).toBe(2);
+    await sheet.getByRole('note').getByText('1张照片超过10MB,已缩小后上传').waitFor();
+    await screenshot(page, 'notes-scaled-dark');
+    await sheet.getByText('您的钓点', { exact: true }).click();
+    await top(page).getByText('厦门码头', { exact: true }).click();
+    await sheet.getByText('厦门码头', { exact: true }).waitFor();
+    await top(page).getByText('保存', { exact: true }).click();
+    await toast(page, '记录成功啦!').waitFor({ timeout: 30_000 });
+    const card = top(page).locator('.note-card');
+    await expect.poll(() => card.locator('.gallery-view img').count(), { timeout: 30_000 }).toBe(2);
+    const bytes = await Promise.all(
+      (
+        await card
+          .locator('.gallery-view img')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))
+      ).map(async (src) => {
+        const original = new URL(src, suite.url);
+        original.search = '';
+        return Buffer.from(await (await fetch(original)).arrayBuffer());
+      }),
+    );
+    // The big one as a JPEG within the limit, the small one byte for byte.
+    expect((await sharp(bytes[0]).metadata()).format).toBe('jpeg');
+    expect(bytes[0].length).toBeLessThanOrEqual(10 * 1024 * 1024);
+    expect(bytes[1].equals(small)).toBe(true);
+    await context.close();
+  });
 });

@@ -44,10 +44,7 @@ function LoadingFrames({ counter }: { counter: LoadingFrameCounter }) {
           <img key={slot} src={LOGOS[loadingLogoForm(slot, frame)]} alt="" />
         ))}
       </div>
-      <div
-        className="loading-widget__text"
-        style={{ color: cssColor(withAlpha(primary, alpha)) }}
-      >
+      <div className="loading-widget__text" style={{ color: cssColor(withAlpha(primary, alpha)) }}>
         正在加载数据...
       </div>
     </div>
