@@ -37,9 +37,15 @@ beforeEach(() => {
   standin.faults.clear();
 });
 
-async function openProbe() {
+/** The probe page; with `pausedClock` its timers run only as far as the test moves the clock. */
+async function openProbe(options: { pausedClock?: boolean } = {}) {
   const context = await newContext(browser);
   const page = await context.newPage();
+  if (options.pausedClock) {
+    const start = new Date('2026-06-01T08:00:00+08:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start.getTime() + 1_000);
+  }
   await page.goto(url);
   await expect.poll(() => page.title()).toBe('ads probe ready');
   return { context, page };
@@ -131,7 +137,7 @@ describe('the web advertising plug-in', () => {
   });
 
   it('gives a splash up when it is not ready within its fetch delay, and never shows it later', async () => {
-    const { context, page } = await openProbe();
+    const { context, page } = await openProbe({ pausedClock: true });
     const config = await hold(page, '**/ads_more/v1/ads_config*');
     const creatives = await hold(page, '**/ads_more/creative/*.svg');
     await creatives.release();
@@ -139,6 +145,10 @@ describe('the web advertising plug-in', () => {
     await page.evaluate(
       `window.probe.load('tencent', 'loadSplashAd', 'standin-tencent-splash', { fetchDelay: 1 })`,
     );
+    // The fetch delay is in seconds: nothing before 1 s, the failure at 1 s.
+    await page.clock.runFor(999);
+    expect(await events(page)).toEqual([]);
+    await page.clock.runFor(1);
     await expect
       .poll(() => events(page), PATIENT)
       .toEqual([['splashAd', { onAdMethod: 'onFail', ...TIMEOUT }]]);
@@ -157,10 +167,14 @@ describe('the web advertising plug-in', () => {
   });
 
   it('gives an interstitial up when its creative is not ready in time, and never shows it later', async () => {
-    const { context, page } = await openProbe();
+    const { context, page } = await openProbe({ pausedClock: true });
     const creative = await hold(page, '**/ads_more/creative/interstitial.svg');
     await probe(page, (p) => p.register('tencent', 'standin-tencent-app'));
     await probe(page, (p) => p.load('tencent', 'loadInterstitialAd', 'standin-tencent-interstitial'));
+    // Given up at 2.5 s, before the policy's own 3 s.
+    await page.clock.runFor(2_499);
+    expect(await events(page)).toEqual([]);
+    await page.clock.runFor(1);
     await expect
       .poll(() => events(page), PATIENT)
       .toEqual([['interactAd', { onAdMethod: 'onFail', ...TIMEOUT }]]);
