@@ -18,6 +18,7 @@ import { TidePermission } from '../shell/permission/tide-permission';
 import { type TideSite, TideSiteService } from '../tide/stations';
 import { Icon } from '../widgets/icons/icon';
 import { PlaceIcons } from '../widgets/icons/place-icons';
+import { LoadingWidget } from '../widgets/loading-widget';
 import { distanceText, positionText } from './place';
 import { placeOfSite } from './place-actions';
 import './site-home.css';
@@ -73,6 +74,10 @@ export function NearSite({
   const location = useModel(CurrentLocationModel);
   const agreement = useWatch(CurrentPackageModel).currentAgreement;
   const [sites, setSites] = useState<TideSite[]>([]);
+  // Before the first position ever obtained, distances would be from a built-in default place: the
+  // tab shows its loading state until the position flow has found one (or given up).
+  const startsAwaiting = useRef(!location.known && agreement === AgreementStatus.Agreement);
+  const [awaitingFix, setAwaitingFix] = useState(startsAwaiting.current);
   const sequence = useRef(0);
   const mounted = useRef(true);
 
@@ -80,14 +85,21 @@ export function NearSite({
     const call = ++sequence.current;
     const found = await TideSiteService.getNearBySites(location.lngLat);
     // An answer overtaken by a newer load is dropped.
-    if (mounted.current && call === sequence.current) setSites(found);
+    if (mounted.current && call === sequence.current) {
+      setSites(found);
+      setAwaitingFix(false);
+    }
   }, [location]);
 
   const askForPosition = useCallback(async () => {
     if (await TidePermission.locationPermissions(permissionNoticePresenter(navigator))) {
-      await LocationHelper.getCurrentLocation();
-    } else onSwitchToAll();
-  }, [navigator, onSwitchToAll]);
+      // A position found is stored and listed by the event's handler; without one, list what there is.
+      if (!(await LocationHelper.locate()) && mounted.current) void load();
+    } else {
+      if (mounted.current) setAwaitingFix(false);
+      onSwitchToAll();
+    }
+  }, [navigator, onSwitchToAll, load]);
 
   useEffect(() => {
     mounted.current = true;
@@ -100,7 +112,7 @@ export function NearSite({
       }, POSITION_SETTLE_MS);
       timers.add(timer);
     });
-    void load();
+    if (!startsAwaiting.current) void load();
     return () => {
       mounted.current = false;
       subscription.cancel();
@@ -122,8 +134,10 @@ export function NearSite({
       <AgreementBasePage
         showHeader={false}
         onResult={(status) => {
-          if (status === AgreementStatus.Agreement) void askForPosition();
-          else onSwitchToAll();
+          if (status === AgreementStatus.Agreement) {
+            if (!location.known) setAwaitingFix(true);
+            void askForPosition();
+          } else onSwitchToAll();
         }}
       />
     );
@@ -131,7 +145,11 @@ export function NearSite({
   return (
     <div className="site-tab">
       <PullToRefresh onRefresh={load}>
-        {sites.length > 0 ? (
+        {awaitingFix ? (
+          <div data-testid="near-site-loading" aria-busy="true">
+            <LoadingWidget />
+          </div>
+        ) : sites.length > 0 ? (
           <div className="site-tab__list">
             {sites.map((site, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: stations may lack an id
