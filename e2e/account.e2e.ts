@@ -348,7 +348,7 @@ describe('screens', () => {
     const context = await newContext(suite.browser, { colorScheme: scheme });
     const page = await openApp(context, '&os=ios', { APP_THEME: scheme === 'dark' ? 2 : 1 });
     await guestSignedIn(page);
-    await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator('.adm-toast-main').count()).toBe(0);
     const sheet = await openSheet(page);
     await settled(sheet);
     await screenshot(page, `account-${scheme}-login-ios`);
