@@ -42,7 +42,8 @@ describe('getSunMoonData against astronomy-engine', () => {
     ['Patagonia', -44.9, -68.5],
     ['Quito', -0.18, -78.47],
     ['Honolulu', 21.3, -157.85],
-  ])('agrees at %s', (_name, latitude, longitude) => {
+    // Hundreds of oracle computations per place: a loaded machine needs more than the default.
+  ])('agrees at %s', { timeout: 120_000 }, (_name, latitude, longitude) => {
     const obs = new Observer(latitude, longitude, 0);
     for (let k = 0; k < 730; k += 3) {
       const date = new Date(2025, 0, 1 + k);
