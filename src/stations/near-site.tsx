@@ -74,32 +74,42 @@ export function NearSite({
   const location = useModel(CurrentLocationModel);
   const agreement = useWatch(CurrentPackageModel).currentAgreement;
   const [sites, setSites] = useState<TideSite[]>([]);
-  // Before the first position ever obtained, distances would be from a built-in default place: the
-  // tab shows its loading state until the position flow has found one (or given up).
-  const startsAwaiting = useRef(!location.known && agreement === AgreementStatus.Agreement);
-  const [awaitingFix, setAwaitingFix] = useState(startsAwaiting.current);
+  // Before the first position ever obtained, distances would be from a built-in default place: while
+  // the position flow is still looking for one, a list of stations waits and the tab shows its loading
+  // state (an empty answer, as without the permission, shows at once).
+  const [awaitingFix, setAwaitingFixState] = useState(
+    () => !location.known && agreement === AgreementStatus.Agreement,
+  );
+  const awaiting = useRef(awaitingFix);
+  const setAwaitingFix = useCallback((v: boolean) => {
+    awaiting.current = v;
+    setAwaitingFixState(v);
+  }, []);
   const sequence = useRef(0);
   const mounted = useRef(true);
 
-  const load = useCallback(async () => {
-    const call = ++sequence.current;
-    const found = await TideSiteService.getNearBySites(location.lngLat);
-    // An answer overtaken by a newer load is dropped.
-    if (mounted.current && call === sequence.current) {
+  const load = useCallback(
+    async (whateverThePlace = false) => {
+      const call = ++sequence.current;
+      const found = await TideSiteService.getNearBySites(location.lngLat);
+      // An answer overtaken by a newer load is dropped.
+      if (!mounted.current || call !== sequence.current) return;
+      if (awaiting.current && !location.known && found.length > 0 && !whateverThePlace) return;
       setSites(found);
       setAwaitingFix(false);
-    }
-  }, [location]);
+    },
+    [location, setAwaitingFix],
+  );
 
   const askForPosition = useCallback(async () => {
     if (await TidePermission.locationPermissions(permissionNoticePresenter(navigator))) {
       // A position found is stored and listed by the event's handler; without one, list what there is.
-      if (!(await LocationHelper.locate()) && mounted.current) void load();
+      if (!(await LocationHelper.locate()) && mounted.current) void load(true);
     } else {
       if (mounted.current) setAwaitingFix(false);
       onSwitchToAll();
     }
-  }, [navigator, onSwitchToAll, load]);
+  }, [navigator, onSwitchToAll, load, setAwaitingFix]);
 
   useEffect(() => {
     mounted.current = true;
@@ -112,7 +122,7 @@ export function NearSite({
       }, POSITION_SETTLE_MS);
       timers.add(timer);
     });
-    if (!startsAwaiting.current) void load();
+    void load();
     return () => {
       mounted.current = false;
       subscription.cancel();
@@ -144,8 +154,8 @@ export function NearSite({
   }
   return (
     <div className="site-tab">
-      <PullToRefresh onRefresh={load}>
-        {awaitingFix ? (
+      <PullToRefresh onRefresh={() => load(true)}>
+        {awaitingFix && sites.length === 0 ? (
           <div data-testid="near-site-loading" aria-busy="true">
             <LoadingWidget />
           </div>
