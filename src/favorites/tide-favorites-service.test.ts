@@ -11,6 +11,7 @@ import { SQLiteProvider, SQLiteTable, SQLiteUtil } from '../foundation/storage';
 import type { memoryConnectivity } from '../platform/connectivity/memory';
 import { FavoritesModel, LocalType } from './favorites-model';
 import { NEARBY_EXISTS, TideFavoritesService } from './tide-favorites-service';
+import '../app/member-data';
 
 const env = withAccountStandin();
 const TABLE = 'local_favorites_37';
