@@ -15,8 +15,8 @@ import { FavoritesFormatError, FavoritesModel, LocalType } from './favorites-mod
 export const NETWORK_FAILED = '网络请求失败,请稍后再试!';
 export const SAVE_FAILED = '保存收藏点出错!';
 export const NEARBY_EXISTS = '这个位置附近,您已经收藏【';
-/** The member server's refusal of a favourite that belongs to another member. */
-export const NOT_YOURS = '20001';
+/** A refusal whose message the server wants shown (ours sends it for another member's favourite). */
+export const SHOWN_REFUSAL = '20001';
 /** The server holds no such favourite: a delete is done, an edit is saved as a new favourite. */
 export const NOT_FOUND = '20002';
 
@@ -29,7 +29,7 @@ interface StoredRow {
   model: FavoritesModel | null;
 }
 
-type SaveAnswer = { kind: 'accepted'; record: FavoritesModel } | { kind: 'refused' } | { kind: 'failed' };
+type SaveAnswer = { kind: 'accepted'; record: FavoritesModel } | { kind: 'failed' };
 
 // Every write to the table, and each download from fetch to last write, holds it.
 const lock = new Lock();
@@ -106,9 +106,10 @@ async function saveCall(record: FavoritesModel): Promise<SaveAnswer> {
     toast(NETWORK_FAILED);
     return { kind: 'failed' };
   }
-  if (result.code === NOT_YOURS) {
+  if (result.code === SHOWN_REFUSAL) {
+    // Like any failed call: the place stays on the phone, marked, and goes out again with the next replay.
     toast(result.message);
-    return { kind: 'refused' };
+    return { kind: 'failed' };
   }
   if (result.code === NOT_FOUND && record.favoritesId > 0) {
     // Deleted on the server (from another phone) while edited here: the place is kept as a new one.
@@ -140,7 +141,7 @@ async function deleteCall(favoritesId: number): Promise<boolean> {
     toast(NETWORK_FAILED);
     return false;
   }
-  if (result.code === '200' || result.code === NOT_FOUND || result.code === NOT_YOURS) return true;
+  if (result.code === '200' || result.code === NOT_FOUND || result.code === SHOWN_REFUSAL) return true;
   Logger.e(`错误->${result.message}`);
   return false;
 }
@@ -195,7 +196,7 @@ export class TideFavoritesService {
   private static running: Promise<boolean> | null = null;
   private static again: Promise<boolean> | null = null;
 
-  /** True once the place is written. A place near another of the member's favourites, or one the server refuses, answers false. */
+  /** True once the place is written, whatever the server answered. A place near another of the member's favourites answers false. */
   static async saveFavoriteLocal(record: FavoritesModel): Promise<boolean> {
     try {
       const geoHash = record.geoHash;
@@ -214,7 +215,6 @@ export class TideFavoritesService {
       let accepted = false;
       if (await isOnline()) {
         const answer = await saveCall(place);
-        if (answer.kind === 'refused') return false;
         if (answer.kind === 'accepted') [place, accepted] = [answer.record, true];
       }
       const stored = place;
@@ -335,7 +335,7 @@ async function writeSaved(rowId: number, place: FavoritesModel, accepted: boolea
   const notOnServer = targets.length > 0 && targets.every((t) => t.localType === LocalType.add);
   const mark = accepted
     ? LocalType.nochange
-    : place.favoritesId === 0 || notOnServer
+    : place.favoritesId === 0 || targets.length === 0 || notOnServer
       ? LocalType.add
       : LocalType.update;
   const geo = checkKey(place.geoHash ?? '');
@@ -381,10 +381,7 @@ async function replay(): Promise<boolean> {
       const answer = await saveCall(record);
       if (answer.kind === 'accepted') {
         await lock.synchronized(() => settleAccepted(row, answer.record));
-      } else {
-        if (answer.kind === 'refused') Logger.e(`收藏点被服务器拒绝,保留在本地: 行 ${row.id}`);
-        left++;
-      }
+      } else left++;
     }
   } catch (error) {
     Logger.e('上传收藏点失败', error);

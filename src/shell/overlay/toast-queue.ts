@@ -1,0 +1,56 @@
+export type ToastPosition = 'bottom' | 'center';
+
+/** What puts one toast on screen; showing the next replaces the one shown. */
+export interface ToastDisplay {
+  show(text: string, durationMs: number, position: ToastPosition): void;
+  clear(): void;
+}
+
+interface Entry {
+  text: string;
+  durationMs: number;
+  position: ToastPosition;
+}
+
+/**
+ * Toasts one after another, each for its own time, in the order asked. The display keeps a single
+ * toast, so showing a second at once would replace the first before it is painted: here the second
+ * waits. A text already waiting is not queued twice (a burst of the same failure shows it once more,
+ * not once per caller).
+ */
+export class ToastQueue {
+  private waiting: Entry[] = [];
+  private shown: Entry | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly display: ToastDisplay) {}
+
+  /** The toast on screen and those waiting, in order. */
+  get texts(): string[] {
+    return [...(this.shown ? [this.shown.text] : []), ...this.waiting.map((e) => e.text)];
+  }
+
+  show(text: string, durationMs: number, position: ToastPosition): void {
+    if (this.waiting.some((e) => e.text === text)) return;
+    this.waiting.push({ text, durationMs: Math.max(0, durationMs), position });
+    if (!this.shown) this.next();
+  }
+
+  /** Drops the toast on screen and every waiting one. */
+  clear(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.waiting = [];
+    this.shown = null;
+    this.display.clear();
+  }
+
+  private next(): void {
+    this.timer = null;
+    const entry = this.waiting.shift() ?? null;
+    this.shown = entry;
+    if (!entry) return;
+    this.display.show(entry.text, entry.durationMs, entry.position);
+    this.timer = setTimeout(() => this.next(), entry.durationMs);
+  }
+}
