@@ -430,7 +430,9 @@ describe('sign-in', () => {
     env.standin.faults.set('/member/favorites/v1/addOrUpdate', { status: 500, body: 'down' });
     await signIn();
     env.standin.faults.clear();
-    expect(await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('我的', XIAMEN_NEAR))).toBe(true);
+    expect(await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('我的', XIAMEN_NEAR))).toBe(
+      true,
+    );
     expect((await TideFavoritesService.findFromLocal()).map((f) => f.name)).toEqual(['我的']);
     expect((await localRows()).map((r) => r.name)).toEqual(['前一位的', '我的']);
   });
