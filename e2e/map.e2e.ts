@@ -105,6 +105,9 @@ const sheetSettled = (page: Page, route: string) =>
     .not.toContain('is-entering');
 
 const lastToast = (page: Page) => page.locator('.adm-toast-main').last().innerText();
+/** Toasts queue: one may wait for the toast before it (the guest sign-in's) to have its time. */
+const toastShown = (page: Page, text: string) =>
+  expect.poll(() => lastToast(page), { timeout: 10_000 }).toBe(text);
 
 describe('small map', () => {
   it('shows its point on the stand-in tiles, zooms by buttons within its limits, and moves only when unlocked', async () => {
@@ -192,11 +195,11 @@ describe('place sheets', () => {
     await tilesLoaded(page, '0_vec_w_');
     expect(await page.getByRole('button', { name: '删除' }).count()).toBe(0);
     await page.getByRole('button', { name: '保存' }).click();
-    await expect.poll(() => lastToast(page)).toBe('请输入收藏点名称!');
+    await toastShown(page, '请输入收藏点名称!');
     await page.getByLabel('收藏点名称').fill('鼓浪屿');
     await screenshot(page, 'sheet-add');
     await page.getByRole('button', { name: '保存' }).click();
-    await expect.poll(() => lastToast(page)).toBe('保存成功!');
+    await toastShown(page, '保存成功!');
     await expect.poll(() => page.locator('.nav-layer[data-route="addSiteAction"]').count()).toBe(0);
     const [saved] = await probe<Record<string, unknown>[]>(page, 'p.favorites()');
     expect(saved).toMatchObject({ name: '鼓浪屿', geoHash: 'ws7gp2yb3m' });
@@ -246,7 +249,7 @@ describe('place sheets', () => {
     expect(await page.getByRole('button', { name: '详情' }).count()).toBe(0);
     await screenshot(page, 'sheet-station');
     await page.getByRole('button', { name: '拷贝经纬度' }).click();
-    await expect.poll(() => lastToast(page)).toBe('拷贝成功');
+    await toastShown(page, '拷贝成功');
     const copied = await probe<string>(page, 'p.clipboard()');
     expect(copied).toMatch(
       new RegExp(`^名称:${site.name} \\n经纬度\\(geohash\\):[0-9b-hjkmnp-z]{12}\\n经纬度:.+ \\n经度:`),

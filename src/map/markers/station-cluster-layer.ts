@@ -86,13 +86,21 @@ function layerPopup<M extends GmapMarker>(
 ) {
   const popup = L.popup({ closeButton: false, autoPan: false, className, offset: L.point(0, -25) });
   let openFor: L.Layer | null = null;
+  // The map closes the card on the tap's preclick, just before the marker hears the click: a card
+  // closed within this very tap was its marker's, and the click must not open it again.
+  let closedFor: L.Layer | null = null;
   popup.on('remove', () => {
+    closedFor = openFor;
     openFor = null;
+    queueMicrotask(() => {
+      closedFor = null;
+    });
   });
   group.on('click', (e: L.LeafletEvent) => {
     const layer = (e as unknown as { layer: L.Marker }).layer;
     const m = described.get(layer);
     if (!m) return;
+    if (closedFor === layer) return;
     if (openFor === layer && map.hasLayer(popup)) {
       map.closePopup(popup);
       return;
