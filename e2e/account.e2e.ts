@@ -113,6 +113,63 @@ describe('getting in', () => {
     await context.close();
   });
 
+  it('a good password whose member record fails once leaves the guest in the header and on the wire', async () => {
+    const context = await newContext(suite.browser);
+    const page = await openApp(context);
+    await guestSignedIn(page);
+    await page.locator('.application-home').getByText('我的', { exact: true }).click();
+    const name = page.locator('[data-page=my-home] .my-header__name');
+    await expect.poll(() => name.textContent()).toMatch(/^潮汐/);
+    const guestName = await name.textContent();
+    const mobile = await registered('tide2026');
+
+    /** The member the server sees in the points page's next request, by name as the header shows it. */
+    const onTheWire = async () => {
+      const before = suite.standin.requests.length;
+      await page.locator('[data-page=my-home]').getByText('赚积分', { exact: true }).click();
+      await page.locator('.reward-home').waitFor();
+      await expect
+        .poll(() =>
+          suite.standin.requests.slice(before).some((r) => r.path === '/member/reward/v1/getReward'),
+        )
+        .toBe(true);
+      const sent = suite.standin.requests.slice(before).find((r) => r.path === '/member/reward/v1/getReward');
+      await page.locator('.reward-home').getByLabel('返回').click();
+      await expect.poll(() => page.locator('.reward-home').count()).toBe(0);
+      const token = sent?.headers['u-access-token'];
+      if (typeof token !== 'string') return null;
+      const { body } = await c.post('/member/v1/getMemberInfo', {}, { 'u-access-token': token });
+      const member = (body.data as { member?: { nickName?: string; mobile?: string } } | null)?.member;
+      return member ? member.nickName || (member.mobile ? '手机用户' : '') : null;
+    };
+
+    const sheet = await openSheet(page);
+    await sheet.getByLabel('手机号', { exact: true }).fill(mobile);
+    await sheet.getByLabel('密码', { exact: true }).fill('tide2026');
+    suite.standin.faults.set('/member/v1/getMemberInfo', { status: 500, body: 'down', times: 1 });
+    await sheet.getByText('确认登录', { exact: true }).click();
+    await toast(page, '登录失败,请稍后再试!').waitFor();
+    expect(await sheet.count()).toBe(1);
+    await page.locator('.tide-sheet-scaffold', { has: sheet }).getByLabel('返回').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await name.textContent()).toBe(guestName);
+    expect(await onTheWire()).toBe(guestName);
+
+    // The next try signs the member in: the header and the wire move together.
+    const again = await openSheet(page);
+    await again.getByLabel('手机号', { exact: true }).fill(mobile);
+    await again.getByLabel('密码', { exact: true }).fill('tide2026');
+    await again.getByText('确认登录', { exact: true }).click();
+    await toast(page, '登录成功').waitFor();
+    await expect.poll(() => again.count()).toBe(0);
+    expect(await name.textContent()).toBe('手机用户');
+    expect(await page.locator('[data-page=my-home] .my-header__account').textContent()).toBe(
+      `${mobile.slice(0, 3)}****${mobile.slice(7)}`,
+    );
+    expect(await onTheWire()).toBe('手机用户');
+    await context.close();
+  });
+
   it('a wrong code shows the server message and keeps the form', async () => {
     const context = await newContext(suite.browser);
     const page = await openApp(context);
@@ -294,6 +351,61 @@ describe('leaving', () => {
   });
 });
 
+describe('password fields', () => {
+  it('stop at 16 characters on the sign-in, registration, reset and change pages', async () => {
+    const context = await newContext(suite.browser);
+    const page = await openApp(context);
+    await guestSignedIn(page);
+    const pages: [string | null, string, string[]][] = [
+      [null, 'login', ['密码']],
+      ['/sys/register', 'register', ['密码', '再次输入密码']],
+      ['/sys/findpwd', 'findpwd', ['输入新密码', '再次输入新密码']],
+      ['/sys/settings/modifyPassword', 'modify-password', ['输入密码', '再次输入密码']],
+    ];
+    const typed: Record<string, string> = {};
+    const want: Record<string, string> = {};
+    for (const [path, name, labels] of pages) {
+      if (path === null) await openSheet(page);
+      else await navigateTo(page, path);
+      const form = page.locator(`[data-page=${name}]`);
+      await form.waitFor();
+      for (const label of labels) {
+        const field = form.getByLabel(label, { exact: true });
+        await field.pressSequentially('abcd1234abcd1234xy');
+        typed[`${name} ${label}`] = await field.inputValue();
+        want[`${name} ${label}`] = 'abcd1234abcd1234';
+      }
+    }
+    expect(typed).toEqual(want);
+    await context.close();
+  });
+});
+
+describe('form spacing', () => {
+  it('the number and password pages keep their first line clear of the title bar', async () => {
+    const context = await newContext(suite.browser);
+    const page = await openApp(context);
+    await guestSignedIn(page);
+    const gaps: Record<string, number> = {};
+    for (const [path, name, selector] of [
+      ['/sys/settings/bindMobile', 'bind-mobile', '[data-page=bind-mobile]'],
+      ['/sys/settings/modifyMobile', 'modify-mobile', '.mobile-steps > .account-form:not([hidden])'],
+      ['/sys/settings/modifyPassword', 'modify-password', '[data-page=modify-password]'],
+    ]) {
+      await navigateTo(page, path);
+      const form = page.locator(`.nav-layer:not(.is-exiting) ${selector}`).last();
+      await settled(form);
+      gaps[name] = await form.evaluate((el) => {
+        const bar = el.closest('.tide-scaffold')?.querySelector('.tide-scaffold__nav');
+        const first = el.firstElementChild ?? el;
+        return Math.round(first.getBoundingClientRect().top - (bar?.getBoundingClientRect().bottom ?? 0));
+      });
+    }
+    expect(gaps).toEqual({ 'bind-mobile': 24, 'modify-mobile': 24, 'modify-password': 24 });
+    await context.close();
+  });
+});
+
 describe('keyboard avoider', () => {
   it('shrinks the form by what the keyboard covers and lifts the focused field 12 px above it', async () => {
     const context = await newContext(suite.browser);
@@ -348,7 +460,7 @@ describe('screens', () => {
     const context = await newContext(suite.browser, { colorScheme: scheme });
     const page = await openApp(context, '&os=ios', { APP_THEME: scheme === 'dark' ? 2 : 1 });
     await guestSignedIn(page);
-    await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator('.adm-toast-main').count()).toBe(0);
     const sheet = await openSheet(page);
     await settled(sheet);
     await screenshot(page, `account-${scheme}-login-ios`);

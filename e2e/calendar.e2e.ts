@@ -61,12 +61,8 @@ const chosenDays = async (page: Page) => [
 /** The shown page has come to rest in the viewport (a busy machine may run the slide slowly). */
 const settled = (page: Page) =>
   expect
-    .poll(
-      () =>
-        page
-          .locator('.calendar-grid__page[aria-hidden=false]')
-          .evaluate((e) => e.getBoundingClientRect().left),
-      { timeout: 5000 },
+    .poll(() =>
+      page.locator('.calendar-grid__page[aria-hidden=false]').evaluate((e) => e.getBoundingClientRect().left),
     )
     .toBe(0);
 
@@ -161,6 +157,20 @@ describe('the calendar tab', () => {
     await page.getByLabel('上个月').click();
     expect(await title(page)).toBe('2024年2月');
     await screenshot(page, 'calendar-february');
+    await context.close();
+  });
+
+  it('keeps the shown month in place when a day of another page is focused or scrolled to', async () => {
+    const { context, page } = await openCalendar('2024-03-12T09:00:00+08:00');
+    const other = page.locator('.calendar-grid__page[data-page="2"] [data-day="2024-04-20"]');
+    const focused = await other.evaluate((e) => {
+      (e as HTMLElement).focus();
+      e.scrollIntoView();
+      return document.activeElement === e;
+    });
+    expect(focused).toBe(false);
+    await settled(page);
+    expect(await title(page)).toBe('2024年3月');
     await context.close();
   });
 

@@ -32,7 +32,7 @@ describe('first start', () => {
     await page.getByText('同意并继续', { exact: true }).click();
     await shell(page).waitFor();
     expect(await homeTab(page)).toBe('我的收藏');
-    await expect.poll(() => AGREEMENT_ONLY.filter((p) => !seen().has(p)), { timeout: 8000 }).toEqual([]);
+    await expect.poll(() => AGREEMENT_ONLY.filter((p) => !seen().has(p))).toEqual([]);
     await page.getByText('当前以游客身份登录.').waitFor();
     await screenshot(page, 'first-run-shell');
 

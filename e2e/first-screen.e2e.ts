@@ -13,7 +13,7 @@ describe('first screen', () => {
     const page = await context.newPage();
     await page.goto(suite.url);
     // The launch opens the database in its worker before the first screen: allow it a few seconds.
-    await page.locator('.application-home .custom-navigation-bar').waitFor({ timeout: 10_000 });
+    await page.locator('.application-home .custom-navigation-bar').waitFor();
     const bg = await page.evaluate(() => getComputedStyle(document.querySelector('#root')!).backgroundColor);
     expect(bg).toBe(background);
     await screenshot(page, `first-screen-${name}`);

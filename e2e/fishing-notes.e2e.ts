@@ -39,10 +39,8 @@ async function guestOnNotes(scheme: 'light' | 'dark') {
   );
   const memberId = await memberOf(page);
   await expect
-    .poll(
-      () =>
-        suite.standin.ctx.db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE member_id = ?').get(memberId),
-      { timeout: 10_000 },
+    .poll(() =>
+      suite.standin.ctx.db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE member_id = ?').get(memberId),
     )
     .toEqual({ n: 1 });
   await page.locator('.application-home').getByText('我的', { exact: true }).click();
@@ -74,13 +72,13 @@ describe('fishing notes', () => {
       { name: 'IMG_0001.jpg', buffer: await photo(4000, 3000, '#2a6fb0') },
       { name: '海边 2.jpg', buffer: await photo(800, 600, '#d08a2c') },
     ]);
-    await expect.poll(() => sheet().locator('.preview-image img').count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => sheet().locator('.preview-image img').count()).toBe(2);
     await sheet().getByText('您的钓点', { exact: true }).click();
     await top(page).getByText('厦门码头', { exact: true }).click();
     await sheet().getByText('厦门码头', { exact: true }).waitFor();
     await sheet().getByText('选择日期', { exact: true }).click();
     await page.locator('.adm-picker-header-button').getByText('确定').click();
-    await expect.poll(() => sheet().locator('.add-note__row.is-chosen').count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => sheet().locator('.add-note__row.is-chosen').count()).toBe(2);
     await screenshot(page, 'notes-add-light');
 
     suite.standin.faults.set('/member/finshingNotes/v1/add', { status: 500, times: 1 });
@@ -95,7 +93,7 @@ describe('fishing notes', () => {
     expect(suite.standin.requests.filter((r) => r.path.endsWith('/v1/add')).length - before).toBe(1);
     const card = top(page).locator('.note-card');
     await card.waitFor();
-    await expect.poll(() => card.locator('.gallery-view img').count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => card.locator('.gallery-view img').count()).toBe(2);
     for (const src of await card
       .locator('.gallery-view img')
       .evaluateAll((els) => els.map((e) => e.getAttribute('src')))) {
@@ -144,11 +142,9 @@ describe('fishing notes', () => {
     });
     await top(page).getByLabel('返回').click();
     await top(page).getByText('钓鱼笔记', { exact: true }).click();
-    await expect.poll(() => top(page).locator('.note-card').count(), { timeout: 10_000 }).toBe(4);
+    await expect.poll(() => top(page).locator('.note-card').count()).toBe(4);
     await expect
-      .poll(() => top(page).locator('.note-card').nth(1).locator('.gallery-view img').count(), {
-        timeout: 10_000,
-      })
+      .poll(() => top(page).locator('.note-card').nth(1).locator('.gallery-view img').count())
       .toBeGreaterThan(0);
     await screenshot(page, 'notes-list-dark');
     await context.close();

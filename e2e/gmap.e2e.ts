@@ -8,8 +8,7 @@ const suite = browserSuite();
 const NOW = new Date('2026-06-01T09:00:00+08:00');
 
 /** Polls with room for a loaded machine: lookups go to the stand-in and moves animate. */
-const poll = <T>(fn: () => Promise<T> | T, options: { timeout?: number } = {}) =>
-  expect.poll(fn, { timeout: 10_000, ...options });
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn);
 
 const mapPage = (page: Page) => page.locator('[data-testid="gmap"]');
 const leaflet = (page: Page) => mapPage(page).locator('.leaflet-container');
@@ -25,18 +24,14 @@ const settled = (page: Page) =>
 
 /** Waits until every tile has loaded and faded in, so pictures show the settled map. */
 async function tilesSettled(page: Page) {
-  await poll(
-    () =>
-      page.evaluate(() => {
-        const tiles = [...document.querySelectorAll('[data-testid="gmap"] img.leaflet-tile')];
-        return (
-          tiles.length >= 4 &&
-          tiles.every(
-            (t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1',
-          )
-        );
-      }),
-    { timeout: 15_000 },
+  await poll(() =>
+    page.evaluate(() => {
+      const tiles = [...document.querySelectorAll('[data-testid="gmap"] img.leaflet-tile')];
+      return (
+        tiles.length >= 4 &&
+        tiles.every((t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1')
+      );
+    }),
   ).toBe(true);
 }
 
@@ -85,10 +80,10 @@ async function openMap(options: OpenOptions = {}): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install({ time: NOW });
   await page.goto(suite.url);
-  await page.locator('.application-home .custom-navigation-bar').waitFor({ timeout: 15_000 });
-  if (!options.signedOut) await page.getByText('当前以游客身份登录.').waitFor({ timeout: 15_000 });
+  await page.locator('.application-home .custom-navigation-bar').waitFor();
+  if (!options.signedOut) await page.getByText('当前以游客身份登录.').waitFor();
   await page.getByRole('button', { name: '地图', exact: true }).click();
-  await mapPage(page).waitFor({ timeout: 15_000 });
+  await mapPage(page).waitFor();
   if (!options.fix) await page.getByText('不同意，暂不使用此功能').click();
   await settled(page);
   return page;
@@ -161,7 +156,7 @@ describe('the map page', () => {
     ['dark', 2],
   ] as const)('opens on 28.5/121.0 with no tide there, in the %s theme', async (name, theme) => {
     const page = await openMap({ theme });
-    await poll(() => panel(page).innerText(), { timeout: 15_000 }).toContain('该地点没有天文潮汐现象!');
+    await poll(() => panel(page).innerText()).toContain('该地点没有天文潮汐现象!');
     expect(await panel(page).innerText()).toContain('请将地图中心点移动到海岸线附近!');
     expect(await zoomOf(page)).toBe(6);
     expect(await centreOf(page)).toBe('28.50000,121.00000');
@@ -197,13 +192,11 @@ describe('the map page', () => {
     await screenshot(page, 'gmap-input');
     await page.getByRole('button', { name: '移动地图' }).click();
     await poll(() => page.getByTestId('input-lat-lng').count()).toBe(0);
-    await poll(() => tidePoint(page), { timeout: 10_000 }).toBe('24.40000,118.10000');
+    await poll(() => tidePoint(page)).toBe('24.40000,118.10000');
     // The map rests on the point, give or take the pixel Leaflet rounds its origin to.
     const [lat, lng] = (await centreOf(page)).split(',').map(Number);
     expect(Math.abs(lat - 24.4) + Math.abs(lng - 118.1)).toBeLessThan(0.05);
-    await poll(() => panel(page).locator('.tide-day-chart canvas').count(), {
-      timeout: 15_000,
-    }).toBeGreaterThan(0);
+    await poll(() => panel(page).locator('.tide-day-chart canvas').count()).toBeGreaterThan(0);
     // The red marker stands on the constants' grid point, off the cross.
     await poll(() => redMarkers(page).count()).toBe(1);
     const marker = await redMarkers(page).boundingBox();
@@ -226,9 +219,7 @@ describe('the map page', () => {
       .locator('.sliding-up-panel__body')
       .evaluate((el) => getComputedStyle(el).transform);
     expect(body).toBe('matrix(1, 0, 0, 1, 0, -90)');
-    await poll(() => panel(page).locator('.tide-day-chart canvas').count(), {
-      timeout: 15_000,
-    }).toBeGreaterThan(0);
+    await poll(() => panel(page).locator('.tide-day-chart canvas').count()).toBeGreaterThan(0);
     await screenshot(page, 'gmap-panel-open');
     await dragPanel(page, 300);
     await poll(() => panelHeight(page)).toBe(240);
@@ -240,9 +231,7 @@ describe('the map page', () => {
     await tilesSettled(page);
     await drag(page, -120, 0);
     await poll(() => tidePoint(page)).not.toBe('28.50000,121.00000');
-    await poll(async () => (await tidePoint(page)) === (await centreOf(page)), { timeout: 10_000 }).toBe(
-      true,
-    );
+    await poll(async () => (await tidePoint(page)) === (await centreOf(page))).toBe(true);
     const afterDrag = await tidePoint(page);
 
     await pinch(page, 40, 110, 60);
@@ -255,9 +244,7 @@ describe('the map page', () => {
     await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
     await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
     await poll(() => zoomOf(page)).toBeGreaterThan(zoomBefore + 0.5);
-    await poll(async () => (await tidePoint(page)) === (await centreOf(page)), { timeout: 10_000 }).toBe(
-      true,
-    );
+    await poll(async () => (await tidePoint(page)) === (await centreOf(page))).toBe(true);
     expect(await tidePoint(page)).not.toBe(afterDrag);
     await page.context().close();
   });
@@ -305,7 +292,7 @@ describe('the map page', () => {
     await typeCoordinate(page, '纬度', '38.9');
     await typeCoordinate(page, '经度', '121.67');
     await page.getByRole('button', { name: '移动地图' }).click();
-    await poll(() => tidePoint(page), { timeout: 10_000 }).toBe('38.90000,121.67000');
+    await poll(() => tidePoint(page)).toBe('38.90000,121.67000');
     // 石臼所 and 连云港 make another pair further south, under the panel.
     const cross = await page.locator('.gmap-center-marker svg').boundingBox();
     const cx = (cross?.x ?? 0) + (cross?.width ?? 0) / 2;
@@ -324,7 +311,7 @@ describe('the map page', () => {
     await screenshot(page, 'gmap-clusters');
     const [dalian] = await nearCross();
     await page.mouse.click(dalian.x + 26, dalian.y + 16);
-    await poll(() => zoomOf(page), { timeout: 10_000 }).toBeGreaterThan(8);
+    await poll(() => zoomOf(page)).toBeGreaterThan(8);
     expect(await zoomOf(page)).toBeLessThanOrEqual(15);
     const site = page.locator('.gmap-marker--site').first();
     await site.waitFor();
@@ -356,10 +343,10 @@ describe('the map page', () => {
 
   it('locates at 20 m: zoom 12 on the fix, a 60-pixel marker, and the fix becomes the tide point', async () => {
     const page = await openMap({ fix: { latitude: 24.45, longitude: 118.08, accuracy: 20 } });
-    await poll(() => zoomOf(page), { timeout: 10_000 }).toBe(12);
+    await poll(() => zoomOf(page)).toBe(12);
     // The zoom arrives before the animated move has come to rest on the fix.
-    await poll(() => centreOf(page), { timeout: 10_000 }).toBe('24.45000,118.08000');
-    await poll(() => tidePoint(page), { timeout: 10_000 }).toBe('24.45000,118.08000');
+    await poll(() => centreOf(page)).toBe('24.45000,118.08000');
+    await poll(() => tidePoint(page)).toBe('24.45000,118.08000');
     const marker = page.getByTestId('my-position');
     const box = await marker.boundingBox();
     expect([box?.width, box?.height]).toEqual([60, 60]);
@@ -387,7 +374,7 @@ describe('the map page', () => {
     await page.getByTestId('gmap-drawer').getByRole('switch', { name: '叠加我的收藏' }).click();
     await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
     const favourite = page.locator('.gmap-marker--favorite');
-    await favourite.waitFor({ timeout: 10_000 });
+    await favourite.waitFor();
     await favourite.click();
     const card = page.getByTestId('favorite-popup');
     await card.waitFor();

@@ -28,8 +28,8 @@ afterAll(async () => {
 const probe = <T>(page: Page, run: string) => page.evaluate(`((p) => ${run})(window.probe)`) as Promise<T>;
 
 async function probeReady(page: Page) {
-  await expect.poll(() => page.evaluate('typeof window.probe'), { timeout: 15000 }).toBe('object');
-  await expect.poll(() => probe<number | null>(page, 'p.memberId()'), { timeout: 15000 }).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate('typeof window.probe')).toBe('object');
+  await expect.poll(() => probe<number | null>(page, 'p.memberId()')).toBeGreaterThan(0);
 }
 
 /** The application with the full agreement and its guest member signed in. */
@@ -46,9 +46,7 @@ async function openApp(): Promise<Page> {
 /** Waits until the tiles of the small map have loaded (each layer at least four). */
 async function tilesLoaded(page: Page, prefix: string) {
   await expect
-    .poll(() => page.locator(`img.leaflet-tile-loaded[data-cache-key^="${prefix}"]`).count(), {
-      timeout: 15000,
-    })
+    .poll(() => page.locator(`img.leaflet-tile-loaded[data-cache-key^="${prefix}"]`).count())
     .toBeGreaterThanOrEqual(4);
 }
 

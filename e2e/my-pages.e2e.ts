@@ -63,9 +63,7 @@ describe('points', () => {
     expect(signIns() - before).toBe(1);
     await page.getByText('知道了', { exact: true }).click();
     await page.getByText('今日已签到', { exact: true }).waitFor();
-    await expect
-      .poll(() => top(page).getByTestId('reward-balance').textContent(), { timeout: 5000 })
-      .toBe('10');
+    await expect.poll(() => top(page).getByTestId('reward-balance').textContent()).toBe('10');
     expect(await top(page).locator('.day-text.is-reached').count()).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('tide:Sign_Auto'))).toContain('true');
     await screenshot(page, 'points-after');

@@ -1,9 +1,9 @@
 // The browser test rig: a stand-in on a free loopback port serving the built app, and Chromium at the
 // design size with the Chinese locale and time zone.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 import { buildStandin, type Standin, type StandinOptions } from '../server/app';
 
 export const VIEWPORT = { width: 375, height: 667 };
@@ -66,20 +66,85 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// What the pages of the open contexts printed, kept so that a failed test can leave it behind.
+const openContexts = new Map<BrowserContext, { byTest: boolean }>();
+const consoleOf = new WeakMap<Page, string[]>();
+let inTest = false;
+
+function watch(context: BrowserContext): BrowserContext {
+  openContexts.set(context, { byTest: inTest });
+  context.on('close', () => openContexts.delete(context));
+  context.on('page', (page) => {
+    const lines: string[] = [];
+    consoleOf.set(page, lines);
+    const at = () => new Date().toISOString().slice(11, 23);
+    page.on('console', (m) => lines.push(`${at()} [${m.type()}] ${m.text()}`));
+    page.on('pageerror', (e) => lines.push(`${at()} [pageerror] ${e.stack ?? e.message}`));
+    page.on('requestfailed', (r) =>
+      lines.push(`${at()} [requestfailed] ${r.url()} ${r.failure()?.errorText}`),
+    );
+  });
+  return context;
+}
+
+/**
+ * After a failed test: a screenshot, the console and the DOM of every open page under
+ * test-results/failures/, so that the failure names its cause; then the test's own contexts are
+ * closed, so that a page left polling does not slow the tests after it.
+ */
+async function keepFailure(context: TestContext): Promise<void> {
+  const dir = `${RESULTS}failures/`;
+  mkdirSync(dir, { recursive: true });
+  const name = `${context.task.file.name.replace(/^.*\//, '')}-${context.task.name}`
+    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
+    .slice(0, 120);
+  let n = 0;
+  for (const browserContext of openContexts.keys()) {
+    for (const page of browserContext.pages()) {
+      const base = `${dir}${name}-${n++}`;
+      const lines = consoleOf.get(page) ?? [];
+      writeFileSync(`${base}.log`, `${page.url()}\n${lines.join('\n')}\n`);
+      await page
+        .screenshot({ path: `${base}.png`, timeout: 5000 })
+        .catch((e: Error) => writeFileSync(`${base}.png.txt`, String(e)));
+      await page
+        .content()
+        .then((html) => writeFileSync(`${base}.html`, html))
+        .catch(() => {});
+    }
+  }
+  console.error(`failure artefacts: ${dir}${name}-*`);
+  for (const [browserContext, { byTest }] of openContexts)
+    if (byTest) await browserContext.close().catch(() => {});
+}
+
+/** Keeps the artefacts of every failed test of a file (the e2e setup file calls it for all files). */
+export function keepFailureArtefacts(): void {
+  beforeEach(() => {
+    inTest = true;
+  });
+  afterEach(async (context) => {
+    inTest = false;
+    if (context.task.result?.state === 'fail') await keepFailure(context);
+  });
+}
+
 export async function newContext(
   browser: Browser,
   options: { colorScheme?: 'light' | 'dark'; geolocation?: { latitude: number; longitude: number } } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    colorScheme: options.colorScheme ?? 'light',
-    geolocation: options.geolocation,
-  });
+  return watch(
+    await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      colorScheme: options.colorScheme ?? 'light',
+      geolocation: options.geolocation,
+    }),
+  );
 }
 
 /** Saves a screenshot under test-results/ and answers its path. */

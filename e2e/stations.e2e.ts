@@ -19,7 +19,7 @@ const settled = (page: Page) =>
 async function openShell(page: Page) {
   await page.clock.install({ time: NOW });
   await page.goto(suite.url);
-  await page.locator('.application-home .custom-navigation-bar').waitFor({ timeout: 15_000 });
+  await page.locator('.application-home .custom-navigation-bar').waitFor();
 }
 
 describe('the station browser and the station page', () => {
@@ -91,11 +91,9 @@ describe('the station browser and the station page', () => {
 
     await page.getByRole('tab', { name: '附近' }).click();
     const cells = page.locator('.site-cell');
-    await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(15);
+    await expect.poll(() => cells.count()).toBe(15);
     // The list reloads around the reported position a second after the report.
-    await expect
-      .poll(() => page.locator('.site-cell__name').first().innerText(), { timeout: 10_000 })
-      .toBe('厦门');
+    await expect.poll(() => page.locator('.site-cell__name').first().innerText()).toBe('厦门');
     const km = (await page.locator('.site-cell__distance').allInnerTexts()).map((t) =>
       Number.parseFloat(t.replace('距离:', '')),
     );
@@ -117,9 +115,7 @@ describe('the station browser and the station page', () => {
     await screenshot(page, 'stations-favourite-listed');
     await page.reload();
     await page.locator('.application-home').waitFor();
-    await expect
-      .poll(async () => (await favourites()).allInnerTexts(), { timeout: 10_000 })
-      .toEqual(['厦门']);
+    await expect.poll(async () => (await favourites()).allInnerTexts()).toEqual(['厦门']);
     await page.locator('.site-cell__main').first().click();
     await stationPage(page).waitFor();
     await shownTab(page).getByRole('button', { name: '分享' }).waitFor();
@@ -322,9 +318,7 @@ describe('the nearby tab without location permission', () => {
     await context.grantPermissions(['geolocation'], { origin: suite.url });
     await context.setGeolocation({ latitude: 22.3, longitude: 114.2 });
     await page.getByRole('tab', { name: '附近' }).click();
-    await expect
-      .poll(() => page.locator('.site-cell__name').first().textContent(), { timeout: 10_000 })
-      .toBe('香港');
+    await expect.poll(() => page.locator('.site-cell__name').first().textContent()).toBe('香港');
     await context.close();
   });
 });

@@ -81,42 +81,38 @@ async function startApp() {
   await ApplicationInit.lauchingInit();
   createRoot(container).render(<Application />);
   window.harness = {
-    navigateTo: (path: string) => {
-      const context = AppConstants.mainContext;
-      if (context) void AppRoutes.navigateTo(context, path);
+    /** The application has mounted its navigator and its home: the handles below can act. */
+    get ready() {
+      return (rootNavigator()?.routes.length ?? 0) > 0;
     },
+    navigateTo: (path: string) => void AppRoutes.navigateTo(mainContext(), path),
     /** The station page of a place, as the station browser opens it. */
     openSite: (name: string, geoHash: string) =>
-      void rootNavigator()?.push(
+      void navigator().push(
         pageRoute(() => <TideSiteInfoHome favorite={FavoritesModel.place(name, geoHash)} />, {
           name: 'tideSiteInfoHome',
         }),
       ),
     /** The theme choice, as the theme settings set it (0 the phone's, 1 light, 2 dark). */
     setThemeConfig: (choice: number) => {
-      const model = AppConstants.mainContext?.read(CurrentPackageModel);
-      if (model) model.themeConfig = choice;
+      const model = mainContext().read(CurrentPackageModel);
+      if (!model) throw new Error('harness: no CurrentPackageModel at the root');
+      model.themeConfig = choice;
     },
     /** A page of spot cards over the stand-in's catalogue. */
-    openSpots: () => void rootNavigator()?.push(pageRoute(() => <SpotList />, { name: 'spotList' })),
+    openSpots: () => void navigator().push(pageRoute(() => <SpotList />, { name: 'spotList' })),
     /** A place's day chart with the given features, on a page of its own. */
     openDayChart: (geoHash: string, features: TideChartFeatures, height: number) =>
-      void rootNavigator()?.push(
+      void navigator().push(
         pageRoute(() => <DayChartPage geoHash={geoHash} features={features} height={height} />),
       ),
     /** The tidal-bore page, as the "my" tab's services menu opens it. */
-    openQiantangTide: () => void rootNavigator()?.push(pageRoute(() => <QiantangTide />)),
-    go2LoginPage: () => {
-      const context = AppConstants.mainContext;
-      if (context) AppRoutes.go2LoginPage(context);
-    },
+    openQiantangTide: () => void navigator().push(pageRoute(() => <QiantangTide />)),
+    go2LoginPage: () => AppRoutes.go2LoginPage(mainContext()),
     showLoading: () => AppOverlay.showLoading(),
     favouriteRuns: () => favouriteRuns,
     positions: () => positions,
-    locationPermissions: () => {
-      const context = AppConstants.mainContext;
-      return context ? TidePermission.locationPermissions(permissionNoticePresenter(context)) : false;
-    },
+    locationPermissions: () => TidePermission.locationPermissions(permissionNoticePresenter(mainContext())),
     getCurrentLocation: () => LocationHelper.getCurrentLocation(),
     /** What the root context answers for each root type, the agreement status it read and the network. */
     rootContext: () => {
@@ -145,8 +141,21 @@ async function startApp() {
       await getPlatform().imageCodec.downscale(photo, 1600);
       return performance.now() - start;
     },
-    ready: true,
   };
+}
+
+// A handle that cannot act throws, so a test fails at the step that went wrong instead of timing out
+// later on a page that never came.
+function navigator(): NavigatorState {
+  const state = rootNavigator();
+  if (!state) throw new Error('harness: the application has no root navigator yet');
+  return state;
+}
+
+function mainContext() {
+  const context = AppConstants.mainContext;
+  if (!context) throw new Error('harness: the application has no root context yet');
+  return context;
 }
 
 function DayChartPage({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeoHasher } from '../foundation/utils';
-import { FavoritesModel, LocalType, localTypeText } from './favorites-model';
+import { FavoritesFormatError, FavoritesModel, LocalType, localTypeText } from './favorites-model';
 
 const full = {
   id: 4,
@@ -28,16 +28,18 @@ describe('FavoritesModel', () => {
   });
 
   it.each([
-    ['favoritesId missing', { favoritesId: undefined }],
-    ['memberId null', { memberId: null }],
-    ['name missing', { name: undefined }],
-    ['geoType a number', { geoType: 1 }],
-    ['favoritesId a real', { favoritesId: 1.5 }],
-    ['geoHash a number', { geoHash: 7 }],
-    ['createTime a text', { createTime: '1' }],
-    ['localType a text', { localType: 'add' }],
-  ])('fails to read with %s', (_name, change) => {
-    expect(() => FavoritesModel.fromJson({ ...full, ...change })).toThrow();
+    ['favoritesId missing', { favoritesId: undefined }, '"favoritesId" is missing'],
+    ['memberId null', { memberId: null }, '"memberId" is missing'],
+    ['name missing', { name: undefined }, '"name" is missing'],
+    ['geoType a number', { geoType: 1 }, '"geoType" is not a text'],
+    ['favoritesId a real', { favoritesId: 1.5 }, '"favoritesId" is not an integer'],
+    ['geoHash a number', { geoHash: 7 }, '"geoHash" is not a text'],
+    ['createTime a text', { createTime: '1' }, '"createTime" is not an integer'],
+    ['localType a text', { localType: 'add' }, '"localType" is not an integer'],
+  ])('fails to read with %s', (_name, change, message) => {
+    const read = () => FavoritesModel.fromJson({ ...full, ...change });
+    expect(read).toThrow(FavoritesFormatError);
+    expect(read).toThrow(message);
   });
 
   it('a place built from a station writes the absent fields as null and "WGS-84"', () => {

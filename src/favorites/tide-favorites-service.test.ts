@@ -4,6 +4,7 @@ import { Settings } from '../config/settings';
 import { withAccountStandin } from '../foundation/account/account-test-rig';
 import { LoginParam } from '../foundation/account/login-param';
 import { MemberBaseApi } from '../foundation/account/member-base-api';
+import { signIn as signInAs } from '../foundation/account/sign-in';
 import { deviceRegisterParam } from '../foundation/account/third-login-service';
 import { eventBus, FavoritesChangeEvent } from '../foundation/events';
 import { AUTH_MEMBER_KEY } from '../foundation/models/user-model';
@@ -39,11 +40,11 @@ async function signIn(
 ): Promise<{ device: string; id: number }> {
   await MemberBaseApi.registerMember(deviceRegisterParam(device));
   expect(
-    await MemberBaseApi.login(new LoginParam('Device', device, Settings.thirdLoginPassword), env.token),
-  ).toBe(true);
-  const info = await MemberBaseApi.getMemberInfo(env.user);
+    await signInAs(new LoginParam('Device', device, Settings.thirdLoginPassword), env.context, false),
+  ).toBe('signedIn');
+  // The sign-in ends by downloading his favourites.
+  await TideFavoritesService.settled();
   expect(env.user.memberId).toBeGreaterThan(0);
-  expect(info).not.toBeNull();
   return { device, id: env.user.memberId as number };
 }
 

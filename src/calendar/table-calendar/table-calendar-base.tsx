@@ -238,7 +238,13 @@ export function TableCalendarBase({
     const base = paging.baseDay(i);
     const focusedOfPage = paging.focusedDayOfPage(i, held, shownPage);
     return (
-      <div key={base.getTime()} className="calendar-grid__page" data-page={i} aria-hidden={i !== shownPage}>
+      <div
+        key={base.getTime()}
+        className="calendar-grid__page"
+        data-page={i}
+        aria-hidden={i !== shownPage}
+        inert={i !== shownPage}
+      >
         <CalendarPage
           days={visibleDaysOfMonth(base)}
           rowHeight={rowHeight}

@@ -4,6 +4,7 @@ export { MemberBaseApi } from './member-base-api';
 export { MemberLoginAcc } from './member-login-acc';
 export { randomString, randomString16 } from './random-string';
 export { RegisterParam } from './register-param';
+export { SIGN_IN_INCOMPLETE, type SignInOutcome, signIn } from './sign-in';
 export {
   deviceRegisterParam,
   type ThirdLoginContext,

@@ -231,7 +231,7 @@ describe('MemberBaseApi on the wire', () => {
 });
 
 describe('MemberBaseApi.login', () => {
-  it('uploads queued favourites under the old sign-in, clears both local stores, then stores the token', async () => {
+  it('uploads queued favourites under the old sign-in, then stores the token, clearing nothing local yet', async () => {
     const old = await signInGuest();
     const before = TokenHelper.getTokenInfo().accessToken;
     const order: string[] = [];
@@ -245,30 +245,24 @@ describe('MemberBaseApi.login', () => {
       async () => order.push('clear favourites') > 0,
     );
     env.token.addListener(() => order.push('token'));
-    // Signing in again as the same member clears as well.
     expect(
       await MemberBaseApi.login(new LoginParam('Device', old, Settings.thirdLoginPassword), env.token),
     ).toBe(true);
     vi.restoreAllMocks();
-    expect(order).toEqual(['upload as old', 'clear tide', 'clear favourites', 'token']);
+    expect(order).toEqual(['upload as old', 'token']);
     expect(SpUtil.getBool('member_is_login')).toBe(true);
     expect(TokenHelper.getTokenInfo().accessToken).toBe(env.token.accessToken);
     expect(env.token.accessToken).not.toBe(before);
   });
 
-  it('empties the favourites store even when changes could not be sent, and forgets the member record', async () => {
+  it('puts the stored member record aside even when changes could not be sent', async () => {
     const old = await signInGuest();
     await MemberBaseApi.getMemberInfo(env.user);
     expect(SpUtil.getObject('sp_auth_member')).not.toBeNull();
     vi.spyOn(TideFavoritesService, 'uploadFavoriteToServer').mockResolvedValue(false);
-    const clearFavourites = vi.spyOn(TideFavoritesService, 'clearLocal').mockResolvedValue(true);
-    const clearTide = vi.spyOn(TideAPI, 'clearLocal').mockResolvedValue(true);
     expect(
       await MemberBaseApi.login(new LoginParam('Device', old, Settings.thirdLoginPassword), env.token),
     ).toBe(true);
-    expect(clearTide).toHaveBeenCalledOnce();
-    // The store keeps unsent rows for their member itself.
-    expect(clearFavourites).toHaveBeenCalledOnce();
     expect(SpUtil.getObject('sp_auth_member')).toBeNull();
   });
 

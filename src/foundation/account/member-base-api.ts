@@ -1,5 +1,4 @@
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
-import { TideAPI } from '../../tide/api/tide-api';
 import { AesUtil } from '../crypto';
 import { AppConstants } from '../global/app-constants';
 import { ServiceUrl } from '../global/application-configs';
@@ -74,7 +73,7 @@ export class MemberBaseApi {
     const data = result.data;
     if (isObject(data) && typeof data.access_token === 'string' && data.access_token !== '') {
       Logger.i(data);
-      await MemberBaseApi.replaceLocalData();
+      await MemberBaseApi.handOver();
       if (tokenModel) tokenModel.update(data);
       else TokenHelper.saveTokenInfo(data);
       return true;
@@ -84,17 +83,14 @@ export class MemberBaseApi {
   }
 
   /**
-   * The local tide constants and favourites belong to the member who was signed in. His queued
-   * favourite changes go out first, under his own token; then the favourites in step with the server
-   * go (changes that could not be sent stay for him), and his member record is forgotten, so nothing
-   * is listed or sent as his under the new token before the new member is known.
+   * The member who was signed in hands over: his queued favourite changes go out first, under his own
+   * token, and his stored member record is put aside, so nothing is listed or sent as his under the
+   * new token. His local data stays until the new member is known (see `signIn`).
    */
-  private static async replaceLocalData(): Promise<void> {
+  private static async handOver(): Promise<void> {
     await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => {
       Logger.e('收藏同步失败', e);
     });
-    const cleared = await Promise.allSettled([TideAPI.clearLocal(), TideFavoritesService.clearLocal()]);
-    for (const c of cleared) if (c.status === 'rejected') Logger.e('清除本地数据失败', c.reason);
     await SpUtil.remove(AUTH_MEMBER_KEY);
   }
 

@@ -14,12 +14,8 @@ import { TokenHelper } from '../models/token-helper';
 import { lastBody, nodeAes, requestsTo, withAccountStandin } from './account-test-rig';
 import { LoginParam } from './login-param';
 import { MemberBaseApi, NETWORK_FAILED } from './member-base-api';
-import {
-  deviceRegisterParam,
-  SIGN_IN_INCOMPLETE,
-  ThirdLoginService,
-  ThirdLoginType,
-} from './third-login-service';
+import { SIGN_IN_INCOMPLETE } from './sign-in';
+import { deviceRegisterParam, ThirdLoginService, ThirdLoginType } from './third-login-service';
 
 const env = withAccountStandin();
 
@@ -216,10 +212,13 @@ describe('WeChat sign-in', () => {
     const s = service(ThirdLoginType.bindAccount);
     await s.getWechatUserInfo();
     await settled(s);
+    expect(env.feedback.toasts).toEqual(['恭喜你!绑定成功了!']);
+    // The bus delivers on a later turn of the event loop than the flow's end: wait for the event
+    // itself before the subscription goes, or a poll landing in between would cancel it unheard.
+    await vi.waitFor(() => expect(heard).toBeGreaterThan(0), { timeout: 10_000 });
     sub.cancel();
     const bound = requestsTo(env, '/member/v1/getMemberInfo').at(-1)!.time;
     expect(heard - bound).toBeGreaterThanOrEqual(195);
-    expect(env.feedback.toasts).toEqual(['恭喜你!绑定成功了!']);
     expect(requestsTo(env, '/oauth2/v1/pwdLogin')).toEqual([]);
     expect(TokenHelper.getTokenInfo().toJson()).toEqual(token);
     expect(env.context.pops).toBe(0);
@@ -253,10 +252,18 @@ describe('WeChat sign-in', () => {
     service();
     wechat.emit({ kind: 'other', type: 'share', errCode: 0, errStr: null });
     wechat.emit({ kind: 'auth', errCode: 0, errStr: null, code: 'stray', state: 'auth' });
-    await new Promise((r) => setTimeout(r, 20));
+    // Each answer ends in its own log line once the service has decided to ignore it.
+    await vi.waitFor(
+      () =>
+        expect([
+          env.log.some((l) => l.includes('调用方法错误')),
+          env.log.some((l) => l.includes('收到未发起的微信授权应答,已忽略')),
+        ]).toEqual([true, true]),
+      { timeout: 10_000 },
+    );
     expect(env.feedback.toasts).toEqual([]);
     expect(env.standin.requests).toEqual([]);
-    expect(env.log.some((l) => l.includes('调用方法错误'))).toBe(true);
+    expect(env.feedback.loadingMessages).toEqual([]);
   });
 });
 

@@ -1,17 +1,16 @@
 import { Settings } from '../../config/settings';
-import { TideFavoritesService } from '../../favorites/tide-favorites-service';
 import { getPlatform, type WechatListener, type WechatResponse } from '../../platform';
 import { BindLoginAccountEvent, eventBus } from '../events';
 import type { RootContext } from '../global/app-constants';
 import { ApplicationInit } from '../global/application-init';
 import { Logger } from '../logger';
-import { TokenModel } from '../models/token-model';
 import { UserModel } from '../models/user-model';
 import { AccountFeedback, type LoadingHandle } from './feedback';
 import { LoginParam } from './login-param';
 import { MemberBaseApi } from './member-base-api';
 import { randomString, randomString16 } from './random-string';
 import { RegisterParam } from './register-param';
+import { signIn } from './sign-in';
 import { WechatWebApi } from './wechat-web-api';
 
 export enum ThirdLoginType {
@@ -30,24 +29,6 @@ function randomState(): string {
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-export const SIGN_IN_INCOMPLETE = '登录失败,请稍后再试!';
-
-/**
- * After a token arrived: load the member, then his favourites. A token without the member record would
- * leave a half signed-in app (no member id, yet requests carry the token), so it is dropped again.
- */
-export async function completeSignIn(context: RootContext): Promise<boolean> {
-  const info = await MemberBaseApi.getMemberInfo(context.read(UserModel));
-  if (info === null) {
-    context.read(TokenModel)?.loginOut();
-    feedback().toast(SIGN_IN_INCOMPLETE);
-    return false;
-  }
-  await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => Logger.e('收藏同步失败', e));
-  feedback().toast('登录成功');
-  return true;
 }
 
 /** The guest account's registration record for this device. */
@@ -235,11 +216,9 @@ export class ThirdLoginService {
         return;
       }
       const login = new LoginParam(param.accType ?? '', param.openId ?? '', Settings.thirdLoginPassword);
-      if (!(await MemberBaseApi.login(login, this.context.read(TokenModel)))) {
-        feedback().toast('登录失败!');
-        return;
-      }
-      if (!(await completeSignIn(this.context))) return;
+      const outcome = await signIn(login, this.context, true);
+      if (outcome === 'refused') feedback().toast('登录失败!');
+      if (outcome !== 'signedIn') return;
       this.context.pop();
     } catch (error) {
       Logger.e('第三方登录失败', error);
@@ -271,11 +250,7 @@ export class ThirdLoginService {
         return;
       }
       const login = new LoginParam('Device', param.openId ?? '', Settings.thirdLoginPassword);
-      if (!(await MemberBaseApi.login(login, this.context.read(TokenModel)))) {
-        feedback().toast('登录失败!');
-        return;
-      }
-      await MemberBaseApi.getMemberInfo(this.context.read(UserModel));
+      if ((await signIn(login, this.context, false)) === 'refused') feedback().toast('登录失败!');
     } catch (error) {
       Logger.e('游客登录失败', error);
     } finally {

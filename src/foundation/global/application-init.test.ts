@@ -113,9 +113,18 @@ describe('ApplicationInit.lauchingInit', () => {
       throw new Error('no identity');
     };
     await ApplicationInit.lauchingInit();
-    expect(calls.slice(-4)).toEqual(
-      ['adsConfig', 'initAds:{"ads":1}', 'refresh', 'inChina', 'favourites'].slice(-4),
-    );
+    expect(calls).toEqual([
+      'userAgent',
+      'initDB:37',
+      'CREATE A',
+      'CREATE B',
+      'CREATE C',
+      'adsConfig',
+      'initAds:{"ads":1}',
+      'refresh',
+      'inChina',
+      'favourites',
+    ]);
   });
 
   it('ends at a failing user agent, before the database', async () => {

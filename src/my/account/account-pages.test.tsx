@@ -137,6 +137,24 @@ describe('the first gap of each form is the one toast', () => {
     expect(feedback.toasts.at(-1)).toBe('请查看并同意用户协议及会员协议');
   });
 
+  it('registration: a wrong number once left counts as empty, and its get-code button goes', async () => {
+    await mount(<RegisterPage />);
+    const sendButton = () => container.querySelector('.send-code-button');
+    await type(field('手机号'), '13800138000');
+    expect(sendButton()).not.toBeNull();
+    await type(field('手机号'), '1380013800');
+    expect(sendButton()).not.toBeNull();
+    await act(async () => {
+      field('手机号').dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    });
+    expect(sendButton()).toBeNull();
+    await type(field('验证码'), '1234');
+    await type(field('密码'), 'abc123');
+    await type(field('再次输入密码'), 'abc123');
+    await press('注册');
+    expect(feedback.toasts).toEqual(['请输入登录账号']);
+  });
+
   it('appeal: the reason rows select exactly one, and a form without a code asks for it', async () => {
     await mount(<AppealAccountPage />);
     const checked = () =>

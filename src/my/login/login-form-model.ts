@@ -1,6 +1,5 @@
 import { LoginParam } from '../../foundation/account/login-param';
-import { MemberBaseApi } from '../../foundation/account/member-base-api';
-import { completeSignIn } from '../../foundation/account/third-login-service';
+import { signIn } from '../../foundation/account/sign-in';
 import type { AccountContext } from '../account/account-context';
 import { FormModel, firstGap } from '../account/form-model';
 
@@ -25,7 +24,6 @@ export class LoginFormModel extends FormModel<{ mobile: string; password: string
   /** Signs in; true once the member record arrived and the favourites were synchronised. */
   async login(context: AccountContext): Promise<boolean> {
     const param = new LoginParam(this.accType, this.get('mobile'), this.get('password'));
-    if (!(await MemberBaseApi.login(param, context.token))) return false;
-    return completeSignIn(context);
+    return (await signIn(param, context, true)) === 'signedIn';
   }
 }

@@ -12,6 +12,7 @@ import { getPlatform, patchPlatform } from '../../platform';
 import { memoryImageCropper } from '../../platform/image-cropper/memory';
 import { MemoryWechat } from '../../platform/wechat/memory';
 import { NavigatorState } from '../../shell/navigator/navigator-state';
+import { TideSiteService } from '../../tide/stations/tide-site-service';
 import { _cropImage, AVATAR_FAILED, clearCache, saveNickName, signOutSteps } from './profile-actions';
 import { ThirdAccountModel } from './third-account-model';
 
@@ -145,18 +146,40 @@ describe('avatar and nickname', () => {
 });
 
 describe('the my tab and sign-out', () => {
-  it.each([
-    [true, '缓存已经清除'],
-    [false, '清除缓存失败,请稍后再试!'],
-  ])('clearing the cache that answers %s shows %s and closes the dialog', async (answer, toast) => {
+  const poppingNavigator = () => {
     const navigator = new NavigatorState();
-    let popped = 0;
+    const popped = { count: 0 };
     vi.spyOn(navigator, 'pop').mockImplementation(() => {
-      popped++;
+      popped.count++;
       return true;
     });
-    await clearCache(navigator, { clearAll: async () => answer });
-    expect([env.feedback.toasts, popped]).toEqual([[toast], 1]);
+    return { navigator, popped };
+  };
+  const siteRequests = () => requestsTo(env, '/member/tideSites/v1/find').length;
+
+  it.each([
+    ['an empty', 0],
+    ['a full', 1],
+  ])(
+    'clearing %s response cache shows "缓存已经清除" once, closes the dialog and empties it',
+    async (_n, held) => {
+      if (held > 0) {
+        await TideSiteService.getAllTideSites();
+        await TideSiteService.getAllTideSites();
+        expect(siteRequests()).toBe(1);
+      }
+      const { navigator, popped } = poppingNavigator();
+      await clearCache(navigator);
+      expect([env.feedback.toasts, popped.count]).toEqual([['缓存已经清除'], 1]);
+      expect(await TideSiteService.getAllTideSites()).not.toEqual([]);
+      expect(siteRequests()).toBe(held + 1);
+    },
+  );
+
+  it('a cache that cannot be reached is not reported as cleared', async () => {
+    const { navigator, popped } = poppingNavigator();
+    await clearCache(navigator, { clearAll: () => Promise.reject(new Error('disk I/O error')) });
+    expect([env.feedback.toasts, popped.count]).toEqual([['清除缓存失败,请稍后再试!'], 1]);
   });
 
   it('sign-out forgets the token and the member and remembers it for the next start', async () => {

@@ -77,14 +77,20 @@ export async function saveNickName(text: string, user: UserModel): Promise<boole
 }
 
 /**
- * Clears the HTTP response cache and nothing else. The toast tells what happened: a cache that
- * could not be cleared is not reported as cleared.
+ * Clears the HTTP response cache and nothing else. An empty cache is cleared too, whatever the store
+ * answers about deleted rows; only a store that could not be reached is reported as a failure.
  */
 export async function clearCache(
   navigator: NavigatorState,
   cache: { clearAll(): Promise<boolean> } = DioHttp.dioCache,
 ): Promise<void> {
-  const cleared = await cache.clearAll().catch(() => false);
+  let cleared = true;
+  try {
+    await cache.clearAll();
+  } catch (error) {
+    Logger.e('清除缓存失败', error);
+    cleared = false;
+  }
   AccountFeedback.current.toast(cleared ? '缓存已经清除' : '清除缓存失败,请稍后再试!');
   navigator.pop();
 }

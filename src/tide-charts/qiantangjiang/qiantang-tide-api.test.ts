@@ -34,11 +34,11 @@ describe('getQiantangTideData', () => {
   });
 
   it.each([
-    ['a server failure', { status: 500, body: {} }],
-    ['a dropped connection', { drop: true }],
-    ['a decoded body that is not an object', { body: [1, 2] }],
-  ])('fails on %s', async (_name, f) => {
+    ['a server failure', { status: 500, body: {} }, 'Http status error [500]'],
+    ['a dropped connection', { drop: true }, 'Connection error'],
+    ['a decoded body that is not an object', { body: [1, 2] }, '钱塘潮数据不是JSON对象'],
+  ])('fails on %s', async (_name, f, error) => {
     fault(f);
-    await expect(getQiantangTideData()).rejects.toBeTruthy();
+    await expect(getQiantangTideData()).rejects.toThrow(error);
   });
 });

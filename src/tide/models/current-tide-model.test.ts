@@ -4,6 +4,7 @@ import { withProbeStandin } from '../../foundation/http/test-support';
 import { Logger } from '../../foundation/logger';
 import { SQLiteProvider, SQLiteTable, SQLiteUtil } from '../../foundation/storage';
 import { getGeoHash } from '../../foundation/utils';
+import { fixtureConstants } from '../api/test-constants';
 import { TideAPI } from '../api/tide-api';
 import { inlineCurveRunner } from '../worker/tide-curve-runner';
 import { CurrentSiteModel } from './current-site-model';
@@ -54,7 +55,8 @@ describe('CurrentTideModel', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(model.loading).toBe(false);
     expect(model.tideData?.tideList).toHaveLength(1680);
-    expect(model.tideConstants?.geoHash).toBeTruthy();
+    // The stand-in answers the constants of its Xiamen station for this point.
+    expect(model.tideConstants?.geoHash).toBe(fixtureConstants('XM').geoHash);
     expect(model.sunMoonData?.sunrise).toBeGreaterThan(0);
   });
 

@@ -4,8 +4,8 @@ import { AccountIcons } from '../icons/account-icons';
 import { FieldFrame, FieldIcon } from './field-frame';
 import { applyFilter } from './input-filter';
 
-/** The bound of the simple-password rule: a shorter cap would lock out passwords the rule allows. */
-export const PASSWORD_MAX_LENGTH = 20;
+/** The field stops at 16 characters, below the rule's upper bound of 20, which it thus never reaches. */
+export const PASSWORD_MAX_LENGTH = 16;
 const RULE = { maxLength: PASSWORD_MAX_LENGTH };
 
 /** Empty, or 6 to 20 letters and digits with both kinds, passes. */

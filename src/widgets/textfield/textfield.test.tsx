@@ -54,20 +54,6 @@ describe('input filters', () => {
     ['letters never enter a number', '138', '138a', digits11, '138'],
     ['a long paste into an empty field is cut', '', '1380013800099', digits11, '13800138000'],
     ['a fifth code digit is refused', '1234', '12345', { digitsOnly: true, maxLength: 4 }, '1234'],
-    [
-      'a 21st password character is refused',
-      'a1'.repeat(10),
-      `${'a1'.repeat(10)}x`,
-      { maxLength: 20 },
-      'a1'.repeat(10),
-    ],
-    [
-      'a 20-character password enters whole',
-      'a1'.repeat(9) + 'b',
-      `${'a1'.repeat(9)}b2`,
-      { maxLength: 20 },
-      `${'a1'.repeat(9)}b2`,
-    ],
   ])('%s', (_name, previous, next, rule, want) => {
     expect(filterInput(previous, next, rule)).toBe(want);
   });
@@ -157,6 +143,19 @@ describe('PasswordInput', () => {
     await type(input('密码'), 'abc123');
     expect(reports.at(-1)).toEqual(['abc123', true]);
     expect(errorText()).toBeNull();
+  });
+
+  const sixteen = 'abcd1234'.repeat(2);
+  it.each([
+    ['a 17th character typed into a full field is refused', sixteen, `${sixteen}x`, sixteen],
+    ['a 20-character paste into an empty field is cut at 16', '', `${sixteen}wxyz`, sixteen],
+    ['16 characters enter whole', sixteen.slice(0, 15), sixteen, sixteen],
+  ])('%s', async (_name, first, then, want) => {
+    const reports: string[] = [];
+    await render(<PasswordInput hintText="密码" onChanged={(t) => reports.push(t)} />);
+    if (first !== '') await type(input('密码'), first);
+    await type(input('密码'), then);
+    expect([input('密码').value, reports.at(-1)]).toEqual([want, want]);
   });
 
   it('keeps the revealed text revealed when its owner redraws, and the clear icon reports ""', async () => {

@@ -1,0 +1,4 @@
+// Runs before each browser test file.
+import { keepFailureArtefacts } from './rig';
+
+keepFailureArtefacts();
