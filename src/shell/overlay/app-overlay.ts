@@ -5,10 +5,10 @@ import { rootNavigator } from '../navigator/navigator-of';
 import { dialogRoute, type Route, type RouteOptions } from '../navigator/route';
 import { type ToastPosition, ToastQueue } from './toast-queue';
 
-// antd-mobile keeps one toast and times it itself; the queue only decides when the next one goes up.
+// antd-mobile keeps one toast; the queue times it (duration 0: until cleared or replaced).
 const antdToast = {
-  show: (content: string, duration: number, position: ToastPosition) => {
-    Toast.show({ content, duration, position });
+  show: (content: string, _duration: number, position: ToastPosition) => {
+    Toast.show({ content, duration: 0, position });
   },
   clear: () => Toast.clear(),
 };

@@ -30,6 +30,7 @@ describe('ToastQueue', () => {
         '0 这个位置附近,您已经收藏【甲】 2000 bottom',
         '2000 保存失败,请稍后再试! 3000 bottom',
         '5000 第三 2000 bottom',
+        '7000 clear',
       ],
     ],
     [
@@ -39,7 +40,13 @@ describe('ToastQueue', () => {
         [1500, '网络请求失败,请稍后再试!'],
         [9000, '后来'],
       ],
-      ['0 保存成功! 2000 bottom', '2000 网络请求失败,请稍后再试! 2000 bottom', '9000 后来 2000 bottom'],
+      [
+        '0 保存成功! 2000 bottom',
+        '2000 网络请求失败,请稍后再试! 2000 bottom',
+        '4000 clear',
+        '9000 后来 2000 bottom',
+        '11000 clear',
+      ],
     ],
     [
       'a text already waiting is not queued twice; the one on screen may come once more',
@@ -54,6 +61,7 @@ describe('ToastQueue', () => {
         '0 网络请求失败,请稍后再试! 2000 bottom',
         '2000 网络请求失败,请稍后再试! 2000 bottom',
         '4000 其他 2000 bottom',
+        '6000 clear',
       ],
     ],
     [
@@ -64,7 +72,7 @@ describe('ToastQueue', () => {
         [500, 'CLEAR'],
         [600, '丙'],
       ],
-      ['0 甲 2000 bottom', '500 clear', '600 丙 2000 bottom'],
+      ['0 甲 2000 bottom', '500 clear', '600 丙 2000 bottom', '2600 clear'],
     ],
   ])('%s', (_name, steps, want) => {
     const { display, log } = recordingDisplay();

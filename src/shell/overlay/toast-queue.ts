@@ -1,6 +1,6 @@
 export type ToastPosition = 'bottom' | 'center';
 
-/** What puts one toast on screen; showing the next replaces the one shown. */
+/** What puts one toast on screen until cleared; showing the next replaces the one shown. */
 export interface ToastDisplay {
   show(text: string, durationMs: number, position: ToastPosition): void;
   clear(): void;
@@ -15,7 +15,7 @@ interface Entry {
 /**
  * Toasts one after another, each for its own time, in the order asked. The display keeps a single
  * toast, so showing a second at once would replace the first before it is painted: here the second
- * waits. A text already waiting is not queued twice (a burst of the same failure shows it once more,
+ * waits. The queue alone times them, so that the display never closes one as the next goes up. A text already waiting is not queued twice (a burst of the same failure shows it once more,
  * not once per caller).
  */
 export class ToastQueue {
@@ -48,8 +48,12 @@ export class ToastQueue {
   private next(): void {
     this.timer = null;
     const entry = this.waiting.shift() ?? null;
+    const hadOne = this.shown !== null;
     this.shown = entry;
-    if (!entry) return;
+    if (!entry) {
+      if (hadOne) this.display.clear();
+      return;
+    }
     this.display.show(entry.text, entry.durationMs, entry.position);
     this.timer = setTimeout(() => this.next(), entry.durationMs);
   }
