@@ -19,6 +19,13 @@ export default defineConfig({
           ? { harness: 'e2e/harness/index.html', sample: 'e2e/harness/sample-page.html' }
           : {}),
       },
+      // React changes far less often than the application: a chunk of its own stays in the browser's
+      // cache across releases, and the entry keeps to the application's own start-up code.
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
     },
   },
   worker: { format: 'es' },

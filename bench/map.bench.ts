@@ -1,5 +1,5 @@
 // The map page in Chromium: the first screen's JavaScript, 1,800 stations and 200 favourites painted
-// after their lists arrive (against adding the markers one by one), and the frames of a pan and a pinch.
+// after their lists arrive (against every station as a marker of its own), and the frames of a pan and a pinch.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
@@ -120,10 +120,12 @@ export default async function () {
       const [clustering] = await frames('gmap-markers-clustering');
       console.log(
         `\n${STATIONS} stations + ${FAVOURITES} favourites painted after their lists arrive (CPU ×${CPU_SLOWDOWN} slower, budget 100 ms): ${paint[0].toFixed(1)} ms ${paint[0] <= 100 ? 'within budget' : 'OVER BUDGET'}` +
-          (peer.length ? `; one by one: ${peer[0].toFixed(1)} ms (×${(peer[0] / paint[0]).toFixed(1)})` : ''),
+          (peer.length
+            ? `; every station a marker of its own: ${peer[0].toFixed(1)} ms (×${(peer[0] / paint[0]).toFixed(1)})`
+            : ''),
       );
-      // The library places every station into its clusters at every zoom level of the map (2…18).
-      console.log(`  of which the clusters take in the stations: ${clustering.toFixed(1)} ms`);
+      // One index of every station at every zoom level of the map (2…18), built once.
+      console.log(`  of which building the clusters' index: ${clustering.toFixed(1)} ms`);
 
       const box = (await page.locator('[data-testid="gmap"] .leaflet-container').boundingBox())!;
       const cx = box.x + box.width / 2;

@@ -1,6 +1,6 @@
 // The weather, trend, ocean-current and chemistry tabs of the station page at Xiamen, on the
 // stand-in's synthetic forecast with a fixed clock, driven by touch.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { GpsUtil, getGeoHash } from '../src/foundation/utils';
 import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
@@ -75,6 +75,26 @@ async function touchDrag(
   });
 }
 
+/** The contrast ratio of a CSS colour (its alpha over the background) against an opaque background. */
+function contrast(fg: string, bg: string): number {
+  const parse = (c: string) => {
+    const [r, g, b, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number);
+    return { rgb: [r, g, b], a };
+  };
+  const back = parse(bg).rgb;
+  const front = parse(fg);
+  const over = front.rgb.map((v, i) => v * front.a + back[i] * (1 - front.a));
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(over), luminance(back)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 const boxOf = async (page: Page, testId: string) => {
   const box = await shownTab(page).getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} not shown`);
@@ -91,7 +111,9 @@ describe('the hourly list and table', () => {
     await rows.first().locator('[role=button]').click();
     const detail = list.getByTestId('hour-detail');
     await detail.waitFor();
-    expect(await detail.innerText()).toContain('海表潮流(kt)');
+    expect(await detail.locator('[data-cell="tidal"] .hour-detail-group__title').innerText()).toBe(
+      '海表潮流\n(kt)',
+    );
     await screenshot(page, 'hourly-list-detail');
     // Row 24 is midnight of the second day; the open line above it moves it down.
     const second = await list.evaluate((e) => {
@@ -205,6 +227,21 @@ describe('the hourly chart', () => {
         });
         await info.waitFor();
         expect(await info.getAttribute('data-side')).toBe('right');
+        // Arrows and the temperature box's text stay readable on their backgrounds.
+        const colours = await info.evaluate((e) => {
+          const colour = (el: Element | null, what: 'color' | 'backgroundColor') =>
+            el ? getComputedStyle(el)[what] : 'none';
+          const box = e.querySelector('.info-window__temp');
+          return {
+            card: colour(e, 'backgroundColor'),
+            arrows: [...e.querySelectorAll('svg')].map((svg) => colour(svg, 'color')),
+            box: colour(box, 'backgroundColor'),
+            boxText: colour(box?.firstElementChild ?? null, 'color'),
+          };
+        });
+        expect(colours.arrows.length).toBeGreaterThanOrEqual(5);
+        for (const arrow of colours.arrows) expect(contrast(arrow, colours.card)).toBeGreaterThanOrEqual(3);
+        expect(contrast(colours.boxText, colours.box)).toBeGreaterThanOrEqual(4.5);
         await screenshot(page, `hourly-chart-info-${scheme}`);
         for (let x = 60; x <= 320; x += 20) {
           await cdp.send('Input.dispatchTouchEvent', {
@@ -337,4 +374,117 @@ describe('the weather tabs without a network', () => {
       await context.close();
     },
   );
+});
+
+describe('the weather tabs when the sea surface fails', () => {
+  it('list the hours with "--" water temperatures, and keep the present-hour card', async () => {
+    const surface = `/data_proxy/weather/v1/getCmems/${depthGeohash}`;
+    suite.standin.faults.set(surface, { status: 500, body: {} });
+    try {
+      const { context, page } = await openXiamen();
+      await shownTab(page).getByTestId('current-weather').getByTestId('current-weather-wind').waitFor();
+      await showTab(page, '天气', 1);
+      const rows = shownTab(page).getByTestId('hourly-list').locator('.hour-vertical__row');
+      await rows.first().waitFor();
+      const water = await rows.locator('[data-cell="water"]').allInnerTexts();
+      expect(water.length).toBeGreaterThan(5);
+      expect(new Set(water)).toEqual(new Set(['--']));
+      expect(await rows.first().locator('[data-cell="wave"]').innerText()).toMatch(/\d+\.\d\d/);
+      await rows.first().locator('[role=button]').click();
+      const detail = rows.first().getByTestId('hour-detail');
+      expect(await detail.locator('[data-cell="tidal"]').innerText()).toContain('--');
+      expect(await detail.locator('[data-cell="sw1"]').innerText()).toMatch(/\d+\.\d\d/);
+      await screenshot(page, 'hourly-list-no-surface');
+
+      // The chart's info window under a long press: the water and currents as "--".
+      await showTab(page, '趋势', 2);
+      const box = await boxOf(page, 'hourly-chart');
+      const info = shownTab(page).getByTestId('chart-info-window');
+      await withTouch(page, async (cdp) => {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x: box.x + 60, y: box.y + 150 }],
+        });
+        await info.waitFor();
+        const text = await info.innerText();
+        expect(text).toMatch(/水温\s+--/);
+        expect(text).toMatch(/海表洋流\s+--/);
+        expect(text).toMatch(/主涌浪\s+\d+\.\d\dm/);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      });
+      await context.close();
+    } finally {
+      suite.standin.faults.delete(surface);
+    }
+  });
+});
+
+const capsuleTop = async (page: Page) => {
+  const box = await stationPage(page)
+    .locator('.floating-tabs__capsule:not(.floating-tabs__ghost)')
+    .boundingBox();
+  if (!box) throw new Error('tab capsule not shown');
+  return box.y;
+};
+
+/** The lowest bottom edge, in the viewport, of the elements `rows` finds. */
+const lowestBottom = (rows: Locator) =>
+  rows.evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().bottom)));
+
+/** Swipes `scroller` up with one finger until it stands at its end. */
+async function swipeToEnd(page: Page, scroller: Locator) {
+  const atEnd = () => scroller.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop <= 1);
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('scroller not shown');
+  for (let i = 0; i < 10 && !(await atEnd()); i++) {
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.75 }, { y: -box.height / 2 });
+  }
+  await expect.poll(atEnd, { timeout: 10_000 }).toBe(true);
+}
+
+describe('the last rows at full scroll', () => {
+  it('stand above the tab capsule in the hourly table and list', async () => {
+    const { context, page } = await openXiamen('dark');
+    await showTab(page, '天气', 1);
+    const list = shownTab(page).getByTestId('hourly-list');
+    await list.locator('.hour-vertical__row').first().waitFor();
+    // A week of hours is long for a finger: jump close to the end, swipe the rest.
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight - 2 * e.clientHeight));
+    await swipeToEnd(page, list);
+    const last = list.locator('.hour-vertical__row').last();
+    expect(await last.getAttribute('data-index')).toBe('167');
+    expect(await lowestBottom(last)).toBeLessThanOrEqual(await capsuleTop(page));
+    await screenshot(page, 'hourly-list-end-dark');
+
+    await shownTab(page).getByRole('button', { name: '横屏表格' }).click();
+    const table = shownTab(page).getByTestId('hourly-table');
+    await table.locator('.hour-table__column').first().waitFor();
+    const labels = table.locator('.hour-table__label');
+    expect(await labels.allInnerTexts()).toHaveLength(13);
+    expect(await labels.last().innerText()).toBe('');
+    await swipeToEnd(page, table);
+    expect(await labels.nth(11).innerText()).toBe('海表洋流m/s');
+    const top = await capsuleTop(page);
+    expect(await lowestBottom(labels.nth(11))).toBeLessThanOrEqual(top);
+    expect(await lowestBottom(table.locator('[data-row="ocean"]'))).toBeLessThanOrEqual(top);
+    await screenshot(page, 'hourly-table-end-dark');
+    await context.close();
+  });
+
+  it.each([
+    ['洋流', 3],
+    ['微生物', 4],
+  ])('stand above the tab capsule in the %s table', async (label, index) => {
+    const { context, page } = await openXiamen();
+    await showTab(page, label, index);
+    const table = depthTable(page);
+    await table.locator('.depth-table__cell').first().waitFor();
+    await table.evaluate((e) => e.scrollTo(0, e.scrollHeight - 2 * e.clientHeight));
+    await swipeToEnd(page, table);
+    const top = await capsuleTop(page);
+    expect(await lowestBottom(table.locator('.depth-table__time'))).toBeLessThanOrEqual(top);
+    expect(await lowestBottom(table.locator('.depth-table__cell'))).toBeLessThanOrEqual(top);
+    await screenshot(page, `depth-table-end-${index}`);
+    await context.close();
+  });
 });

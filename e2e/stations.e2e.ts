@@ -287,8 +287,9 @@ describe('the station page code cannot be fetched', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openShell(page);
+    // Before the first screen: the page's code is fetched once it is up.
     await page.route(/tide-site-info-home-[^/]*\.js$/, (route) => route.abort());
+    await openShell(page);
     await page.getByRole('tab', { name: '全部' }).click();
     await page.getByRole('button', { name: '东海' }).click();
     await page.getByRole('button', { name: '厦门', exact: true }).click();

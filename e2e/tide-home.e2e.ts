@@ -79,7 +79,8 @@ describe('the tide tab', () => {
     await page.getByText('该地点没有天文潮汐现象!').waitFor();
     await page.getByText('或者当前网络断开,离线数据无效!').waitFor();
     expect(await page.getByTestId('tide-charts').count()).toBe(0);
-    expect(await page.locator('.home-sun-moon__card').count()).toBe(2);
+    // The cards below the chart's place follow it by two frames.
+    await expect.poll(() => page.locator('.home-sun-moon__card').count()).toBe(2);
     await screenshot(page, 'tide-home-inland');
     await context.close();
   });

@@ -1,6 +1,7 @@
 import ngeohash from 'ngeohash';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandin, type Standin } from '../app';
+import { SAMPLE_SPOTS } from '../fixtures/fishing-spots';
 
 let standin: Standin;
 let base: string;
@@ -35,13 +36,36 @@ describe('stand-in tide constants', () => {
     expect([body.u.a.length, body.v.b.length]).toEqual([15, 15]);
   });
 
+  // Sea and the coastal strip get the nearest station's constants; inland and far out at sea, none.
   it.each([
-    ['inland (Beijing)', 39.9, 116.4],
-    ['open sea', 30, 140],
-  ])('answers an object without "hc" %s', async (_, lat, lon) => {
+    ['the Xiamen harbour', 24.45, 118.07, '24.45,118.067'],
+    ['the sea east of Zhoushan', 30.1, 123.0, '32.133,121.617'],
+    ['an island of the Zhoushan archipelago', 30.03, 122.1, '28.088,121.282'],
+    ['a shore 4 km inland, north of Xiamen', 24.6, 118.04, '24.45,118.067'],
+    ['the west coast of the Bohai, 360 km from Dalian', 38.78, 117.57, '38.925,121.658'],
+    ['the Singapore Strait', 1.22, 103.85, '1.262,103.853'],
+    ['a point 6 km inland, north of Xiamen', 24.6, 118.0, null],
+    ['inland (Beijing)', 39.9, 116.4, null],
+    ['inland (Lake Tai)', 31.2, 120.2, null],
+    ['the open Pacific', 30, 140, null],
+    ['the South China Sea 450 km from a station', 14.5, 116, null],
+  ])('%s', async (_, lat, lon, latlng) => {
     const { status, text } = await constantsAt(lat, lon);
     expect(status).toBe(200);
-    expect(JSON.parse(text).hc).toBeUndefined();
+    const body = JSON.parse(text);
+    if (latlng === null) expect(body.hc).toBeUndefined();
+    else expect([body.latlng, body.hc.a.length]).toEqual([latlng, 15]);
+  });
+
+  it('answers every sample fishing spot with constants', async () => {
+    const spots = SAMPLE_SPOTS.filter((s) => s.latitude !== null && s.longitude !== null);
+    expect(spots.length).toBeGreaterThan(40);
+    const missing: string[] = [];
+    for (const spot of spots) {
+      const body = JSON.parse((await constantsAt(spot.latitude as number, spot.longitude as number)).text);
+      if (body.hc === undefined) missing.push(spot.name);
+    }
+    expect(missing).toEqual([]);
   });
 
   it('refuses another data version and a malformed geohash', async () => {

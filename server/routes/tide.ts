@@ -2,9 +2,14 @@ import ngeohash from 'ngeohash';
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import fixture from '../fixtures/tide-stations.json' with { type: 'json' };
+import { onSeaOrCoast } from '../tiles/coastline';
 
-/** How far from a fixture station a point still gets that station's constants. */
-export const NEAREST_STATION_KM = 30;
+/**
+ * How far from a fixture station a sea or coastal point still gets that station's constants: the
+ * stand-in serves the nearest station's values where a real operator would have a model's. The west
+ * coast of the Bohai lies up to about 360 km from the nearest station of the database.
+ */
+export const NEAREST_STATION_KM = 400;
 
 export interface FixtureStation {
   siteId: number;
@@ -26,8 +31,13 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
   return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+/** The fixture station nearest to a sea or coastal point within `NEAREST_STATION_KM`; null elsewhere. */
+export function stationFor(lat: number, lon: number): FixtureStation | null {
+  return onSeaOrCoast(lat, lon) ? nearestStation(lat, lon) : null;
+}
+
 /** The fixture station nearest to a point within `NEAREST_STATION_KM`, or null. */
-export function nearestStation(lat: number, lon: number): FixtureStation | null {
+function nearestStation(lat: number, lon: number): FixtureStation | null {
   let best: FixtureStation | null = null;
   let bestKm = NEAREST_STATION_KM;
   for (const s of TIDE_STATIONS) {
@@ -47,8 +57,8 @@ export const tideRoutes: RouteModule = (app) => {
       const { version, geohash } = req.params;
       if (version !== '6' || !GEOHASH.test(geohash)) return reply.code(404).send({});
       const { latitude, longitude } = ngeohash.decode(geohash);
-      const station = nearestStation(latitude, longitude);
-      // Inland and open-sea points have no model constants: the reply carries no "hc".
+      const station = stationFor(latitude, longitude);
+      // Inland and far open-sea points have no constants: the reply carries no "hc".
       if (!station) return { geohash, lat: latitude, lon: longitude, latlng: `${latitude},${longitude}` };
       return station.constants;
     },

@@ -5,21 +5,21 @@ import { drawTile, type TileStyle } from '../tiles/draw-tile';
 const SEA_LIGHT = [170, 211, 223, 255] as const;
 const LAND_LIGHT = [242, 239, 233, 255] as const;
 const DARK_TEXT = [60, 60, 60, 255] as const;
-const BORDER = [0, 0, 0, 24] as const;
+const WHITE = [255, 255, 255, 255] as const;
 
-// Base layers carry sea and land; the national label layers are clear but for the coordinates, so a
-// picture of the map shows both layers. The single-layer services carry their coordinates themselves.
+// One look per source, so a change of source shows. The national label layers are clear: the stand-in
+// has no place names to put on them.
 const STYLES: Record<string, TileStyle> = {
-  vec_w: { sea: SEA_LIGHT, land: LAND_LIGHT, text: null, border: BORDER },
-  img_w: { sea: [27, 58, 92, 255], land: [75, 107, 58, 255], text: null, border: BORDER },
-  ter_w: { sea: [181, 208, 208, 255], land: [232, 224, 200, 255], text: null, border: BORDER },
-  cva_w: { sea: null, land: null, text: DARK_TEXT, border: null },
-  cia_w: { sea: null, land: null, text: [255, 255, 255, 255], border: null },
-  cta_w: { sea: null, land: null, text: DARK_TEXT, border: null },
-  osm: { sea: SEA_LIGHT, land: [236, 230, 214, 255], text: DARK_TEXT, border: BORDER },
-  m: { sea: [156, 192, 249, 255], land: [245, 245, 245, 255], text: DARK_TEXT, border: BORDER },
-  y: { sea: [20, 40, 70, 255], land: [90, 100, 60, 255], text: [255, 255, 255, 255], border: BORDER },
-  p: { sea: [156, 192, 249, 255], land: [226, 230, 210, 255], text: DARK_TEXT, border: BORDER },
+  vec_w: { sea: SEA_LIGHT, land: LAND_LIGHT, text: DARK_TEXT },
+  img_w: { sea: [27, 58, 92, 255], land: [75, 107, 58, 255], text: WHITE },
+  ter_w: { sea: [181, 208, 208, 255], land: [232, 224, 200, 255], text: DARK_TEXT },
+  cva_w: { sea: null, land: null, text: DARK_TEXT },
+  cia_w: { sea: null, land: null, text: WHITE },
+  cta_w: { sea: null, land: null, text: DARK_TEXT },
+  osm: { sea: [168, 208, 238, 255], land: [236, 230, 214, 255], text: DARK_TEXT },
+  m: { sea: [156, 192, 249, 255], land: [245, 245, 245, 255], text: DARK_TEXT },
+  y: { sea: [20, 40, 70, 255], land: [90, 100, 60, 255], text: WHITE },
+  p: { sea: [156, 192, 249, 255], land: [226, 230, 210, 255], text: DARK_TEXT },
 };
 
 const INT = /^\d{1,7}$/;
@@ -35,36 +35,61 @@ function tileOf(x: unknown, y: unknown, z: unknown): { x: number; y: number; z: 
 
 /** Locally drawn tiles under the three services' own path templates, for offline use and tests. */
 export const tileRoutes: RouteModule = (app, ctx) => {
-  const cache = new Map<string, Buffer>();
-  const send = (reply: FastifyReply, code: string, t: { x: number; y: number; z: number } | null) => {
+  // Each tile is drawn once; a burst of requests for one tile shares the drawing.
+  const cache = new Map<string, Promise<Buffer>>();
+  const send = async (
+    reply: FastifyReply,
+    code: string,
+    t: { x: number; y: number; z: number } | null,
+    coordinates: boolean,
+  ) => {
     const style = STYLES[code];
     if (!style || !t) return reply.code(404).send();
-    const key = `${code}/${t.z}/${t.x}/${t.y}`;
+    const key = `${code}/${t.z}/${t.x}/${t.y}/${coordinates ? 'c' : ''}`;
     let png = cache.get(key);
     if (!png) {
-      png = drawTile(t.x, t.y, t.z, style);
-      if (cache.size > 4000) cache.clear();
+      png = drawTile(t.x, t.y, t.z, style, { coordinates });
+      if (cache.size >= 4000) cache.clear();
       cache.set(key, png);
+      png.catch(() => cache.delete(key));
     }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(await png);
   };
+  /** `coordinates=1` writes the tile's own coordinates on it. */
+  const wantsCoordinates = (q: Record<string, string | undefined>) => q.coordinates === '1';
 
   app.get<{ Querystring: Record<string, string> }>('/tiles/tianditu/:s/DataServer', async (req, reply) => {
     const q = req.query;
     if (q.tk !== (ctx.settings.VITE_MAP_TOKEN ?? '')) return reply.code(403).send();
-    return send(reply, q.T ?? '', tileOf(q.X, q.Y, q.L));
+    return send(reply, q.T ?? '', tileOf(q.X, q.Y, q.L), wantsCoordinates(q));
   });
 
-  app.get<{ Params: { z: string; x: string; file: string } }>(
+  app.get<{ Params: { z: string; x: string; file: string }; Querystring: Record<string, string> }>(
     '/tiles/osm/:s/:z/:x/:file',
     async (req, reply) => {
       const m = /^(\d+)\.png$/.exec(req.params.file);
-      return send(reply, 'osm', m ? tileOf(req.params.x, m[1], req.params.z) : null);
+      return send(
+        reply,
+        'osm',
+        m ? tileOf(req.params.x, m[1], req.params.z) : null,
+        wantsCoordinates(req.query),
+      );
     },
   );
 
-  app.get<{ Params: { params: string } }>('/tiles/google/:s/vt/:params', async (req, reply) => {
-    const q = new URLSearchParams(req.params.params);
-    return send(reply, q.get('lyrs') ?? '', tileOf(q.get('x'), q.get('y'), q.get('z')));
-  });
+  app.get<{ Params: { params: string }; Querystring: Record<string, string> }>(
+    '/tiles/google/:s/vt/:params',
+    async (req, reply) => {
+      const q = new URLSearchParams(req.params.params);
+      return send(
+        reply,
+        q.get('lyrs') ?? '',
+        tileOf(q.get('x'), q.get('y'), q.get('z')),
+        wantsCoordinates(req.query),
+      );
+    },
+  );
 };

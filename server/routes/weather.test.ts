@@ -122,6 +122,17 @@ describe('stand-in ocean weather', () => {
     },
   );
 
+  // The land mask is the map's coastline, with the coastal strip the tide service serves.
+  it.each([
+    ['a shore 4 km inland', 24.6, 118.04, true],
+    ['a point 6 km inland', 24.6, 118.0, false],
+    ['the Zhoushan archipelago', 30.03, 122.1, true],
+    ['Lake Tai', 31.2, 120.2, false],
+  ])('answers %s with tables: %s', async (_name, lat, lon, tables) => {
+    const { body } = await get('getWeather', ngeohash.encode(lat, lon, 10));
+    expect(body.data.weather.data.length > 0).toBe(tables);
+  });
+
   it('moves its forecast with the clock and breaks a row on request', async () => {
     const day = 86_400_000;
     await fetch(`${base}/__test/clock`, {

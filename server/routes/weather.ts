@@ -1,6 +1,6 @@
 import ngeohash from 'ngeohash';
 import type { RouteModule } from '../context';
-import { onMainland } from '../weather/land-mask';
+import { onSeaOrCoast } from '../tiles/coastline';
 import {
   bioTable,
   cmems3dTable,
@@ -10,7 +10,6 @@ import {
   tableJson,
   weatherTables,
 } from '../weather/synthetic-weather';
-import { nearestStation } from './tide';
 
 const GEOHASH = /^[0-9b-hjkmnp-z]{1,12}$/;
 
@@ -19,8 +18,8 @@ export type WeatherTableName = 'weather' | 'wave' | 'cmems' | 'cmems3d' | 'bio';
 /** The sea point of a geohash; null on land (then every table is empty). */
 function placeOf(geohash: string): SyntheticPlace | null {
   const { latitude, longitude } = ngeohash.decode(geohash);
-  // The mainland outline is coarse: a point near a tide station is taken as sea.
-  if (onMainland(latitude, longitude) && !nearestStation(latitude, longitude)) return null;
+  // The same sea as the map's, with the coastal strip the tide service also serves.
+  if (!onSeaOrCoast(latitude, longitude)) return null;
   return new SyntheticPlace(latitude, longitude);
 }
 

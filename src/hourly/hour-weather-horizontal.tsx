@@ -30,19 +30,27 @@ import { designUnit, HourlyGate, useElementWidth, useHourlyWeather } from './hou
 const LABEL_AREA = 48 + 5;
 const STRIP_HEIGHT = 38;
 
-const ROWS: readonly { label: () => string; height: number }[] = [
-  { label: () => '天气', height: 44 },
-  { label: () => '温湿压', height: 66 },
-  { label: () => `水面温度${UnitUtil.getCurrentTmpUnitString()}`, height: 44 },
-  { label: () => `水温${UnitUtil.getCurrentTmpUnitString()}`, height: 44 },
-  { label: () => `风${UnitUtil.getCurrentSpeedUnitString()}`, height: 66 },
-  { label: () => '潮汐(m)', height: 66 },
-  { label: () => '海浪(m)', height: 66 },
-  { label: () => '风浪(m)', height: 66 },
-  { label: () => '主涌浪(m)', height: 66 },
-  { label: () => '次涌浪(m)', height: 66 },
-  { label: () => `${CURRENT_TITLES.tidal}${UnitUtil.getCurrentSpeedUnitString()}`, height: 66 },
-  { label: () => `${CURRENT_TITLES.ocean}${UnitUtil.getCurrentSpeedUnitString()}`, height: 66 },
+const ROWS: readonly { name: string; label: () => string; height: number }[] = [
+  { name: 'weather', label: () => '天气', height: 44 },
+  { name: 'temperature', label: () => '温湿压', height: 66 },
+  { name: 'surface', label: () => `水面温度${UnitUtil.getCurrentTmpUnitString()}`, height: 44 },
+  { name: 'water', label: () => `水温${UnitUtil.getCurrentTmpUnitString()}`, height: 44 },
+  { name: 'wind', label: () => `风${UnitUtil.getCurrentSpeedUnitString()}`, height: 66 },
+  { name: 'tide', label: () => '潮汐(m)', height: 66 },
+  { name: 'wave', label: () => '海浪(m)', height: 66 },
+  { name: 'ww', label: () => '风浪(m)', height: 66 },
+  { name: 'sw1', label: () => '主涌浪(m)', height: 66 },
+  { name: 'sw2', label: () => '次涌浪(m)', height: 66 },
+  {
+    name: 'tidal',
+    label: () => `${CURRENT_TITLES.tidal}${UnitUtil.getCurrentSpeedUnitString()}`,
+    height: 66,
+  },
+  {
+    name: 'ocean',
+    label: () => `${CURRENT_TITLES.ocean}${UnitUtil.getCurrentSpeedUnitString()}`,
+    height: 66,
+  },
 ];
 
 const CELL_STYLES = ROWS.map((row) => ({ height: row.height }));
@@ -51,7 +59,11 @@ const CELL_CLASSES = ROWS.map(
 );
 
 /** Each row and the line under it. */
-const BODY_HEIGHT = ROWS.reduce((sum, row) => sum + row.height + 1, 0);
+const ROWS_HEIGHT = ROWS.reduce((sum, row) => sum + row.height + 1, 0);
+/** An empty last row, so that the last real one scrolls clear of the floating tab capsule. */
+const END_ROOM = 66;
+const END_STYLE = { height: END_ROOM };
+const BODY_HEIGHT = ROWS_HEIGHT + END_ROOM;
 
 const TABLE_WIND: WindSizes = {
   leftWidth: u(28),
@@ -178,6 +190,7 @@ const RowLabels = memo(function RowLabels({ labels }: { labels: string }) {
           {label}
         </div>
       ))}
+      <div className="hour-table__label is-end" style={END_STYLE} />
     </div>
   );
 });
@@ -248,7 +261,7 @@ const HourWeatherHorizontalCell = memo(function HourWeatherHorizontalCell({
   return (
     <>
       {cells.map((cell, i) => (
-        <div key={ROWS[i].height + ROWS[i].label()} className={CELL_CLASSES[i]} style={CELL_STYLES[i]}>
+        <div key={ROWS[i].name} className={CELL_CLASSES[i]} style={CELL_STYLES[i]} data-row={ROWS[i].name}>
           {cell}
         </div>
       ))}

@@ -23,8 +23,13 @@ import { HourlyGate, useHourlyWeather } from './hourly-gate';
 
 const ROW_HEIGHT = 66;
 const DETAIL_HEIGHT = 100;
+/** The detail line's titles take two lines (title, unit), its blocks the rest under the top space. */
+const DETAIL_TITLE_HEIGHT = 28;
+const DETAIL_BLOCK_HEIGHT = DETAIL_HEIGHT - 8 - DETAIL_TITLE_HEIGHT;
 /** Main line, the line under it. */
 const ROW_ESTIMATE = ROW_HEIGHT + 1;
+/** Room after the last row, so that it scrolls clear of the floating tab capsule. */
+const END_ROOM = 66;
 
 const LIST_WIND: WindSizes = {
   leftWidth: u(28),
@@ -69,6 +74,7 @@ function VerticalList({ all, position }: { all: AllWeatherModel; position: LatLn
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,
     overscan: 6,
+    paddingEnd: END_ROOM,
     getItemKey: (i) => hours[i].ftime,
   });
   const items = virtualizer.getVirtualItems();
@@ -164,10 +170,10 @@ const HoureWeatherCell = memo(function HoureWeatherCell({
         <div className="hour-vertical__time" style={{ width: u(28) }}>
           {isDayBadge(label) ? <span className="hour-badge">{label}</span> : label}
         </div>
-        <div className="hour-cell" style={{ width: u(48) }}>
+        <div className="hour-cell" style={{ width: u(48) }} data-cell="weather">
           <WeatherBlock weather={weather} position={position} iconWithRate={28} iconAlone={36} />
         </div>
-        <div className="hour-cell" style={{ width: u(78) }}>
+        <div className="hour-cell" style={{ width: u(78) }} data-cell="temperature">
           <TemperatureBlock
             weather={weather}
             boxWidth="100%"
@@ -177,31 +183,31 @@ const HoureWeatherCell = memo(function HoureWeatherCell({
             pressureHeight={ROW_HEIGHT - 40 - 10}
           />
         </div>
-        <div className="hour-cell" style={{ width: u(60) }}>
+        <div className="hour-cell" style={{ width: u(60) }} data-cell="water">
           <WaterTemperature cmems={cmems} />
         </div>
-        <div className="hour-cell" style={{ width: u(70) }}>
+        <div className="hour-cell" style={{ width: u(70) }} data-cell="wave">
           <WaveBlock wave={wave} />
         </div>
-        <div className="hour-cell" style={{ flex: 1 }}>
+        <div className="hour-cell" style={{ flex: 1 }} data-cell="wind">
           <WindBlock weather={weather} sizes={LIST_WIND} />
         </div>
       </div>
       {!collapsed && (
         <div className="hour-vertical__detail" style={{ height: DETAIL_HEIGHT }} data-testid="hour-detail">
-          <DetailGroup title="风浪">
+          <DetailGroup title="风浪" name="ww">
             <ComponentBlock wave={wave} which="ww" layout="list" />
           </DetailGroup>
-          <DetailGroup title="主涌浪">
+          <DetailGroup title="主涌浪" name="sw1">
             <ComponentBlock wave={wave} which="sw1" layout="list" />
           </DetailGroup>
-          <DetailGroup title="次涌浪">
+          <DetailGroup title="次涌浪" name="sw2">
             <ComponentBlock wave={wave} which="sw2" layout="list" />
           </DetailGroup>
-          <DetailGroup title={`${CURRENT_TITLES.tidal}(${speedUnit})`}>
+          <DetailGroup title={CURRENT_TITLES.tidal} unit={speedUnit} name="tidal">
             <CurrentBlock cmems={cmems} which="tidal" layout="list" />
           </DetailGroup>
-          <DetailGroup title={`${CURRENT_TITLES.ocean}(${speedUnit})`}>
+          <DetailGroup title={CURRENT_TITLES.ocean} unit={speedUnit} name="ocean">
             <CurrentBlock cmems={cmems} which="ocean" layout="list" />
           </DetailGroup>
         </div>
@@ -210,11 +216,25 @@ const HoureWeatherCell = memo(function HoureWeatherCell({
   );
 });
 
-function DetailGroup({ title, children }: { title: string; children: ReactNode }) {
+/** A title over its block; a unit goes on a line of its own under the title, so that "km/h" fits too. */
+function DetailGroup({
+  title,
+  unit,
+  name,
+  children,
+}: {
+  title: string;
+  unit?: string;
+  name: string;
+  children: ReactNode;
+}) {
   return (
-    <div className="hour-detail-group">
-      <div className="hour-detail-group__title one-line">{title}</div>
-      <div className="hour-detail-group__block" style={{ width: u(72), height: ROW_HEIGHT }}>
+    <div className="hour-detail-group" data-cell={name}>
+      <div className="hour-detail-group__title" style={{ height: DETAIL_TITLE_HEIGHT }}>
+        <span className="one-line">{title}</span>
+        {unit && <span className="hour-detail-group__unit one-line">({unit})</span>}
+      </div>
+      <div className="hour-detail-group__block" style={{ width: u(72), height: DETAIL_BLOCK_HEIGHT }}>
         {children}
       </div>
     </div>

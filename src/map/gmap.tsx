@@ -164,8 +164,8 @@ function GmapBody() {
       offMoveEnd();
       move.current?.dismiss();
       centre.dispose();
-      layers.current?.favorites.group.remove();
-      layers.current?.stations.group.remove();
+      layers.current?.favorites.remove();
+      layers.current?.stations.remove();
       layers.current = null;
     };
   }, [controller, page]);

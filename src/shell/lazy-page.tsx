@@ -36,6 +36,11 @@ export function lazyPage<P extends object>(
   return Page;
 }
 
+/** Adds the code of a page opened some other way to what follows the first screen. */
+export function prefetchAfterFirstScreen(load: () => Promise<unknown>): void {
+  loaders.push(load);
+}
+
 /**
  * Fetches every on-demand page's code once the first screen is up, so that pages open at once later
  * and also after the network is gone.

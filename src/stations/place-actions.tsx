@@ -2,6 +2,7 @@ import type { FishingLocationsModel } from '../discover/fishing-locations/fishin
 import { FavoritesModel } from '../favorites/favorites-model';
 import { AccountFeedback } from '../foundation/account/feedback';
 import { Logger } from '../foundation/logger';
+import { prefetchAfterFirstScreen } from '../shell/lazy-page';
 import { type NavigatorContext, navigatorOf, rootNavigator } from '../shell/navigator';
 import { pageRoute } from '../shell/navigator/route';
 import type { TideSite } from '../tide/stations';
@@ -14,23 +15,39 @@ export function placeOfSite(site: TideSite): FavoritesModel | null {
   return FavoritesModel.place(site.name ?? '', site.getSiteGeohash());
 }
 
-// The station page and its tabs load on demand, when the first place is opened; a failed load
-// (the network gone) is said once and leaves the screen as it was.
-const stationPage = () =>
-  import('./tide-site-info-home')
-    .then((m) => m.TideSiteInfoHome)
-    .catch((error) => {
-      Logger.e('潮汐站页面加载失败', error);
-      AccountFeedback.current.toast('网络请求失败,请稍后再试!');
-      return null;
-    });
+let loading: Promise<typeof import('./tide-site-info-home')> | null = null;
+/** The station page's code, loaded once; a failed load is tried again the next time. */
+const loadStationPage = () => {
+  loading ??= import('./tide-site-info-home').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+};
+// Its code follows the first screen as the other pages' does, so that a place opens at once.
+prefetchAfterFirstScreen(loadStationPage);
 
-/** The station page of a place, as a full-screen page on the root navigator. */
+// A failed load (the network gone) is said once and leaves the screen as it was.
+const stationPage = () =>
+  loadStationPage().catch((error) => {
+    Logger.e('潮汐站页面加载失败', error);
+    AccountFeedback.current.toast('网络请求失败,请稍后再试!');
+    return null;
+  });
+
+/**
+ * The station page of a place, as a full-screen page on the root navigator. The place's tide and
+ * weather are asked for before the page is built, so the reads run while it builds.
+ */
 export async function openSitePage(place: FavoritesModel, context?: NavigatorContext): Promise<void> {
-  const TideSiteInfoHome = await stationPage();
-  if (!TideSiteInfoHome) return;
+  const page = await stationPage();
+  if (!page) return;
+  const { TideSiteInfoHome } = page;
+  const models = page.placeModels(place);
   const navigator = rootNavigator() ?? (context ? navigatorOf(context) : null);
-  void navigator?.push(pageRoute(() => <TideSiteInfoHome favorite={place} />, { name: TIDE_SITE_INFO_HOME }));
+  void navigator?.push(
+    pageRoute(() => <TideSiteInfoHome favorite={place} models={models} />, { name: TIDE_SITE_INFO_HOME }),
+  );
 }
 
 /** The station page of a spot, slid in on the caller's navigator; a spot without a position stays shut. */
@@ -38,10 +55,12 @@ export async function openSpotPage(context: NavigatorContext, spot: FishingLocat
   const geoHash = spot.getGeoHash();
   if (!geoHash) return false;
   const place = FavoritesModel.place(spot.name ?? '', geoHash);
-  const TideSiteInfoHome = await stationPage();
-  if (!TideSiteInfoHome) return false;
+  const page = await stationPage();
+  if (!page) return false;
+  const { TideSiteInfoHome } = page;
+  const models = page.placeModels(place);
   void navigatorOf(context).push(
-    pageRoute(() => <TideSiteInfoHome favorite={place} fishingLocation={spot} />, {
+    pageRoute(() => <TideSiteInfoHome favorite={place} fishingLocation={spot} models={models} />, {
       name: TIDE_SITE_INFO_HOME,
       transition: 'native',
     }),

@@ -17,17 +17,22 @@ import { type CapsuleOffset, capsulePlacement, TabController } from './tab-contr
 import { TideInfoTabBar } from './tide-info-tab-bar';
 import './stations.css';
 
-/** The observable models of one place, for every tab of its page. */
-function usePlaceModels(favorite: FavoritesModel): object[] {
+/**
+ * The observable models of one place, for every tab of its page. Making them starts the reads of the
+ * place's constants, its tide curve and its weather, so whoever opens the page makes them first.
+ */
+export function placeModels(favorite: FavoritesModel): object[] {
+  const site = new CurrentSiteModel<FavoritesModel>();
+  site._favorite = favorite;
+  const point = placePoint(favorite);
+  const tide = new CurrentTideModel(point);
+  return point ? [site, tide, new CurrentWeatherAndWaveModel(point)] : [site, tide];
+}
+
+function usePlaceModels(favorite: FavoritesModel, made?: object[]): object[] {
   // Made once per place: a rebuild (a theme change) keeps them and fetches nothing again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the place is identified by its geohash
-  return useMemo(() => {
-    const site = new CurrentSiteModel<FavoritesModel>();
-    site._favorite = favorite;
-    const point = placePoint(favorite);
-    const tide = new CurrentTideModel(point);
-    return point ? [site, tide, new CurrentWeatherAndWaveModel(point)] : [site, tide];
-  }, [favorite.geoHash]);
+  return useMemo(() => made ?? placeModels(favorite), [favorite.geoHash]);
 }
 
 /** The floating capsule: dragged anywhere, it settles at the left or right edge. */
@@ -133,9 +138,15 @@ function FloatingTabBar({ controller }: { controller: TabController }) {
   );
 }
 
-/** The tab pages side by side; only the controller moves between them (no swiping). */
+/**
+ * The tab pages side by side; only the controller moves between them (no swiping). A page is built
+ * when it is first shown and stays built: the hidden tabs' lists and tables measured the whole page
+ * while the first tab's chart waited for them.
+ */
 function TabPages({ controller, pages }: { controller: TabController; pages: readonly ReactNode[] }) {
   const index = useListenable(controller).index;
+  const [shown] = useState(() => new Set<number>());
+  shown.add(index);
   return (
     <div className="tab-pages">
       <div className="tab-pages__track" style={{ transform: `translateX(${-100 * index}%)` }}>
@@ -149,7 +160,7 @@ function TabPages({ controller, pages }: { controller: TabController; pages: rea
             inert={i !== index}
             data-tab={i}
           >
-            {page}
+            {shown.has(i) ? page : null}
           </section>
         ))}
       </div>
@@ -165,12 +176,15 @@ function TabPages({ controller, pages }: { controller: TabController; pages: rea
 export function TideSiteInfoHome({
   favorite,
   fishingLocation,
+  models: made,
 }: {
   favorite: FavoritesModel;
   fishingLocation?: FishingLocationsModel | null;
+  /** The place's models, when the opener made them already (`placeModels`). */
+  models?: object[];
 }) {
   const [controller] = useState(() => new TabController(fishingLocation ? 6 : 5));
-  const models = usePlaceModels(favorite);
+  const models = usePlaceModels(favorite, made);
   // The weather fetch of a closed page is not waited for.
   useEffect(
     () => () => {

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { HomeSunMoon } from '../calendar/home-sun-moon';
 import type { FavoritesModel } from '../favorites/favorites-model';
 import { CurrentPackageModel, useModel, useOptionalModel } from '../foundation/models';
@@ -26,6 +27,29 @@ function NoTideHere() {
 }
 
 /**
+ * True once two frames have been painted after `ready` turned true: what lies below the fold is built
+ * after the chart above it has been shown (and a first tap could be answered), not in its task.
+ */
+function usePaintedAfter(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = requestAnimationFrame(() => {
+      // A timer set in a frame's callback runs once that frame has been rendered.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setPainted(true), 0);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
+/**
  * The tide tab of the station page: the place's one-day chart (or why there is none), the day's sun
  * and moon and, while online, the present hour's weather. Reads `CurrentTideModel`,
  * `CurrentWeatherAndWaveModel` and `CurrentPackageModel` from the page above it.
@@ -36,6 +60,7 @@ export function TideHome({ favorite }: { favorite: FavoritesModel }) {
   // Read at each build, not listened to.
   const packageModel = useOptionalModel(CurrentPackageModel);
   const navigator = useNavigator();
+  const belowFold = usePaintedAfter(!tideModel.loading);
   if (tideModel.loading) return <div className="tide-home is-loading" />;
 
   const openTable = () => {
@@ -62,8 +87,8 @@ export function TideHome({ favorite }: { favorite: FavoritesModel }) {
           ) : (
             <NoTideHere />
           )}
-          <HomeSunMoon date={tideModel.date} vemEphemeris={tideModel.sunMoonData} />
-          {online && (
+          {belowFold && <HomeSunMoon date={tideModel.date} vemEphemeris={tideModel.sunMoonData} />}
+          {belowFold && online && (
             // The card takes taps and does nothing with them.
             <div onClick={(e) => e.stopPropagation()}>
               <CurrentWeather />

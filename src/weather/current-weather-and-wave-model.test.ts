@@ -99,11 +99,16 @@ describe('CurrentWeatherAndWaveModel', () => {
     expect(requested('getWeather')).toHaveLength(2);
   });
 
-  it('fails when the sea surface of the place fails', async () => {
-    env.standin.faults.set(weatherPath(xiamen, 'getCmems'), { status: 503, body: {}, times: 1 });
+  it('holds the weather, waves and tides without a sea surface when that request fails', async () => {
+    env.standin.faults.set(weatherPath(xiamen, 'getCmems'), { status: 503, body: {} });
     const model = new CurrentWeatherAndWaveModel(xiamen);
     await notified(model);
-    expect(model.failed).toBe(true);
+    expect(model.failed).toBe(false);
+    const bundle = model.allWeather!;
+    expect([bundle.weatherList.length, bundle.cmemsMap.size]).toEqual([168, 0]);
+    expect(bundle.waveMap.size).toBeGreaterThan(0);
+    await notified(model);
+    expect(bundle.tideMap.size).toBeGreaterThan(0);
   });
 
   it('drops the malformed row alone', async () => {

@@ -5,6 +5,8 @@ import { type DepthGrid, dayLabel, pullTarget, rubberBand } from './depth-rows';
 import './depth-table.css';
 
 const HEADER_HEIGHT = 44;
+/** Room after the last row, so that it scrolls clear of the floating tab capsule. */
+const END_ROOM = 66;
 const TIME_WIDTH_U = 48;
 
 export interface DepthTableProps<T> {
@@ -81,7 +83,7 @@ export function DepthTable<T>(props: DepthTableProps<T>) {
   const rowItems = rows.getVirtualItems();
   const columnItems = columns.getVirtualItems();
   const width = timeWidth + columns.getTotalSize();
-  const height = HEADER_HEIGHT + rows.getTotalSize();
+  const height = HEADER_HEIGHT + rows.getTotalSize() + END_ROOM;
 
   return (
     <div className={`depth-table depth-table--${variant}`} ref={scroller} data-testid="depth-table">

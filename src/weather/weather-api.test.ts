@@ -197,10 +197,16 @@ describe('getWeatherDataForLocation', () => {
     expect(requests('getCmems')).toEqual([]);
   });
 
-  it('fails as a whole when the sea surface fails', async () => {
+  it.each([
+    ['HTTP 500', { status: 500, body: {} }],
+    ['a dropped connection', { drop: true }],
+    ['a page that is no JSON', { status: 200, body: '<html>维护中</html>', contentType: 'text/html' }],
+  ])('keeps the weather and waves with an empty sea surface on %s', async (_, fault) => {
     serve('getWeather', `{"weather":${weatherReply},"wave":${waveReply}}`);
-    env.standin.faults.set(path('getCmems'), { status: 500, body: {} });
-    expect(await WeatherApi.getWeatherDataForLocation(place)).toBeNull();
+    env.standin.faults.set(path('getCmems'), fault);
+    const bundle = (await WeatherApi.getWeatherDataForLocation(place))!;
+    expect([bundle.weatherList.length, bundle.waveMap.size, bundle.cmemsMap.size]).toEqual([2, 2, 0]);
+    expect(bundle.weatherList[0].tmp2).toBe(-3.4);
   });
 });
 
@@ -261,6 +267,13 @@ describe('depth tables', () => {
     expect(env.standin.requests.map((r) => r.path)).toEqual([
       '/data_proxy/weather/v1/getBio/..%2FgetCmems%2Fx',
     ]);
+  });
+
+  it('answers an empty sea surface for a refusal, and asks again next time', async () => {
+    env.standin.faults.set(path('getCmems'), { status: 503, body: {}, times: 1 });
+    expect(await WeatherApi.getCmemsData(gh)).toEqual([]);
+    expect((await WeatherApi.getCmemsData(gh))!.length).toBe(168);
+    expect(requests('getCmems')).toHaveLength(2);
   });
 
   it('answers empty collections for a place without data', async () => {

@@ -111,7 +111,8 @@ const CMEMS3D: CachedKind = { primaryKey: 'cmems3d' };
 /**
  * The weather data of a place by geohash. Every operation answers null when the fetch failed (network,
  * HTTP status, a reply that is not shaped as its tables), so that views can tell a failure from a place
- * without data (empty lists and maps); none of them throws.
+ * without data (empty lists and maps); none of them throws. The sea surface is the exception: a refusal
+ * is an empty list, as it only fills in beside the weather.
  */
 export class WeatherApi {
   /** The hourly atmosphere and the waves; `cmemsMap` and `tideMap` empty. */
@@ -135,11 +136,14 @@ export class WeatherApi {
     });
   }
 
-  /** The hourly sea surface in reply order (cached ten minutes per place). */
+  /**
+   * The hourly sea surface in reply order (cached ten minutes per place); empty when the server did not
+   * answer 200, null for a reply that cannot be read.
+   */
   static getCmemsData(geohash: string): Promise<CmemsModel[] | null> {
     return guarded('getCmems', geohash, CMEMS, async () => {
       const data = await fetchData('getCmems', geohash, CMEMS);
-      if (data === null) return null;
+      if (data === null) return [];
       return readRows(columnTable(data, 'cmems'), 'cmems', CmemsModel.fromJson);
     });
   }
@@ -166,7 +170,8 @@ export class WeatherApi {
 
   /**
    * The atmosphere, the waves and the sea surface of a position; `tideMap` empty. A place without
-   * atmospheric hours keeps its waves and is not asked for its sea surface. Null when either fetch failed.
+   * atmospheric hours keeps its waves and is not asked for its sea surface. Null when the atmosphere and
+   * waves failed; a sea surface that failed leaves `cmemsMap` empty and the weather stands.
    */
   static async getWeatherDataForLocation(position: LatLng): Promise<AllWeatherModel | null> {
     const started = Date.now();
@@ -183,9 +188,8 @@ export class WeatherApi {
     if (bundle.weatherList.length === 0) return bundle;
     const surfaceStarted = Date.now();
     const records = await WeatherApi.getCmemsData(geohash);
-    if (!records) return null;
     const cmemsMap = new Map<number, CmemsModel>();
-    for (const record of records) cmemsMap.set(hourKeyOf(record.ftime), record);
+    for (const record of records ?? []) cmemsMap.set(hourKeyOf(record.ftime), record);
     Logger.d(() => `====== 耗时测试, 海表洋流 耗时：${Date.now() - surfaceStarted} 毫秒`);
     return new AllWeatherModel(bundle.weatherList, bundle.waveMap, cmemsMap, new Map());
   }

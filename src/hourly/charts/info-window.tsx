@@ -338,7 +338,6 @@ export function InfoWindow({ store, first }: { store: InfoWindowStore; first: GF
 
 /** The window's colours and text styles, made once per theme. */
 interface Look {
-  dark: boolean;
   valueColor: string;
   card: string;
   value: CSSProperties;
@@ -359,7 +358,6 @@ function lookOf(current: ThemeData): Look {
     fontSize: 12,
   };
   return {
-    dark,
     valueColor,
     card: cssColor(other.cardColor),
     value: { color: valueColor, fontSize: 14, fontWeight: 500 },
@@ -375,6 +373,7 @@ function lookOf(current: ThemeData): Look {
 }
 
 const UNIT: CSSProperties = { fontSize: 10 };
+const TEMPERATURE_BOX_TEXT = 'rgba(0, 0, 0, 0.87)';
 const BLOCK: CSSProperties = { height: 56 };
 const WAVE_BLOCK: CSSProperties = { height: 56, width: u(60) };
 const HUMIDITY: CSSProperties = { fontSize: 12, fontWeight: 500 };
@@ -443,13 +442,13 @@ const InfoWindowBody = memo(function InfoWindowBody({
 
 /** The direction glyph in its box, turned by the binder; no glyph for a missing bearing. */
 function Arrow({
+  look,
   binder,
   slot,
   shown,
   size,
   box,
-}: {
-  binder: InfoWindowBinder;
+}: Piece & {
   slot: InfoSlot;
   shown: boolean;
   size: number;
@@ -459,7 +458,7 @@ function Arrow({
     <span className="hour-arrow" style={{ width: box, height: box }}>
       {shown && (
         <span ref={binder.ref(slot, 'transform')} style={ARROW_TURN}>
-          <Icon icon={ChartIcons.direction} size={size} />
+          <Icon icon={ChartIcons.direction} size={size} color={look.valueColor} />
         </span>
       )}
     </span>
@@ -467,10 +466,8 @@ function Arrow({
 }
 
 const TemperatureBlock = memo(function TemperatureBlock({ look, binder }: Piece) {
-  const box = useMemo<CSSProperties>(
-    () => ({ color: look.dark ? 'rgba(0, 0, 0, 0.87)' : look.valueColor }),
-    [look],
-  );
+  // Dark text in both themes: the window's light text would vanish on the warm end of the scale.
+  const box = useMemo<CSSProperties>(() => ({ color: TEMPERATURE_BOX_TEXT }), []);
   return (
     <div className="info-window__block figures" style={BLOCK}>
       <div ref={binder.ref('tempBackground', 'background')} className="info-window__temp" style={box}>
@@ -492,7 +489,7 @@ const WindBlock = memo(function WindBlock({
   return (
     <div ref={binder.ref('windBackground', 'background')} className="info-window__wind figures">
       <div className="info-window__wind-left" style={WIND_LEFT}>
-        <Arrow binder={binder} slot="windArrow" shown={arrow} size={14} box={BOX_18} />
+        <Arrow look={look} binder={binder} slot="windArrow" shown={arrow} size={14} box={BOX_18} />
         <span ref={binder.ref('compass', 'text')} style={compassStyle} />
       </div>
       <div className="info-window__wind-right">
@@ -562,7 +559,7 @@ const ValueRow = memo(function ValueRow({
             </span>
           )}
           <span ref={binder.ref(`${row}Bearing`, 'text')} className="info-window__dir" style={look.small}>
-            <Arrow binder={binder} slot={`${row}Arrow`} shown={arrow} size={12} box={box} />
+            <Arrow look={look} binder={binder} slot={`${row}Arrow`} shown={arrow} size={12} box={box} />
           </span>
         </div>
       ) : (

@@ -52,6 +52,102 @@ export class CachedTileProvider extends L.TileLayer {
   }
 }
 
+/** New tiles a layer builds in one frame at most; the rest follow in the next frames, nearest first. */
+export const TILES_PER_FRAME = 4;
+
+interface Level {
+  el: HTMLElement;
+  origin: L.Point;
+  zoom: number;
+}
+
+/** The parts of Leaflet's grid layer that building levels and tiles goes through. */
+interface GridInternals {
+  _map: (L.Map & { _animatingZoom?: boolean }) | null;
+  _tileZoom?: number;
+  _levels: Record<number, Level>;
+  _level: Level;
+  _container: HTMLElement;
+  options: L.GridLayerOptions & { maxZoom: number };
+  _removeTilesAtZoom(z: number): void;
+  _onRemoveLevel(z: number): void;
+  _onUpdateLevel(z: number): void;
+  _onCreateLevel(level: Level): void;
+  _setZoomTransform(level: Level, center: L.LatLng, zoom: number): void;
+  _update(center?: L.LatLng): void;
+  _addTile(coords: L.Coords, container: HTMLElement | DocumentFragment): void;
+  _noTilesToLoad(): boolean;
+  /** Tiles built in this frame, and whether some were left for the next. */
+  _builtInFrame?: number;
+  _deferred?: boolean;
+  _frame?: number;
+}
+
+const grid = L.GridLayer.prototype as unknown as GridInternals;
+const leafletUpdateLevels = (grid as unknown as { _updateLevels(this: GridInternals): Level | undefined })
+  ._updateLevels;
+const leafletAddTile = grid._addTile;
+const leafletNoTilesToLoad = grid._noTilesToLoad;
+const proto = CachedTileProvider.prototype as unknown as GridInternals & {
+  _updateLevels(this: GridInternals): Level | undefined;
+};
+
+// A pinch that crosses half a level makes the next level of tiles in its frame. Leaflet reads the new
+// level's layout at once (a forced style and layout of the page) so that a zoom's CSS transition
+// starts from it; a pinch runs no transition, so only an animated zoom pays for that read.
+proto._updateLevels = function (this: GridInternals) {
+  const map = this._map;
+  const zoom = this._tileZoom;
+  if (!map || zoom === undefined || map._animatingZoom || this._levels[zoom]) {
+    return leafletUpdateLevels.call(this);
+  }
+  const maxZoom = this.options.maxZoom;
+  for (const key of Object.keys(this._levels)) {
+    const z = Number(key);
+    if (this._levels[z].el.children.length) {
+      this._levels[z].el.style.zIndex = String(maxZoom - Math.abs(zoom - z));
+      this._onUpdateLevel(z);
+    } else {
+      this._levels[z].el.remove();
+      this._removeTilesAtZoom(z);
+      this._onRemoveLevel(z);
+      delete this._levels[z];
+    }
+  }
+  const el = L.DomUtil.create('div', 'leaflet-tile-container leaflet-zoom-animated', this._container);
+  el.style.zIndex = String(maxZoom);
+  const level: Level = { el, origin: map.project(map.unproject(map.getPixelOrigin()), zoom).round(), zoom };
+  this._levels[zoom] = level;
+  this._setZoomTransform(level, map.getCenter(), map.getZoom());
+  this._onCreateLevel(level);
+  this._level = level;
+  return level;
+};
+
+// A new level's tiles are built a few a frame, nearest the centre first (Leaflet sorts them so), not
+// all in the frame that needed them. The old level stays until the new one has loaded.
+proto._addTile = function (this: GridInternals, coords, container) {
+  this._frame ??= requestAnimationFrame(() => {
+    this._frame = undefined;
+    this._builtInFrame = 0;
+    if (this._deferred) {
+      this._deferred = false;
+      if (this._map) this._update();
+    }
+  });
+  if ((this._builtInFrame ?? 0) >= TILES_PER_FRAME) {
+    this._deferred = true;
+    return;
+  }
+  this._builtInFrame = (this._builtInFrame ?? 0) + 1;
+  leafletAddTile.call(this, coords, container);
+};
+
+// With tiles still to build the level is not complete: its parents must not be pruned yet.
+proto._noTilesToLoad = function (this: GridInternals) {
+  return !this._deferred && leafletNoTilesToLoad.call(this);
+};
+
 /** The Leaflet layer of one tile-layer description: 256-pixel tiles, zooms 0 to 18, fading in. */
 export function createTileLayer(spec: TileLayerSpec): CachedTileProvider {
   const layer = new CachedTileProvider(spec.sourceType, spec.code, spec.urlTemplate, {

@@ -28,13 +28,8 @@ describe('favourites layer', () => {
     ];
     const layer = createFavoriteLayer(map, () => document.createElement('div'));
     const shown = () =>
-      layer.group
-        .getLayers()
-        .map(
-          (l) =>
-            markers.find((m) => (l as L.Marker).getLatLng().equals([m.point.latitude, m.point.longitude]))
-              ?.key,
-        )
+      [...el.querySelectorAll<HTMLElement>('.gmap-marker--favorite')]
+        .map((e) => markers[Number(e.dataset.key?.slice(1))].key)
         .sort();
     layer.setMarkers(markers);
     expect(shown()).toEqual(['below', 'centre', 'right']);
@@ -54,7 +49,8 @@ describe('favourites layer', () => {
 
     layer.setMarkers([]);
     expect(el.querySelectorAll('.gmap-marker--favorite').length).toBe(0);
-    layer.group.remove();
+    layer.remove();
+    expect(el.querySelectorAll('.gmap-marker-pane').length).toBe(0);
     map.remove();
     el.remove();
   });

@@ -1,7 +1,7 @@
-import type L from 'leaflet';
+import L from 'leaflet';
 import { frameMarksEnabled, measureSince } from '../../widgets/frame-marks';
 import type { TideSiteMarker } from './gmap-markers';
-import { addOneByOne } from './station-cluster-layer';
+import { markerIcon } from './station-cluster-layer';
 
 type TaskScheduler = { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void> };
 
@@ -28,8 +28,8 @@ export function afterNextPaint(done: () => void): void {
 
 /**
  * For the benchmark: the markers' paint measured from `start` (when their lists arrived) to the
- * rendered frame that shows them, then the same stations added one marker at a time, measured the
- * same way and taken away again.
+ * rendered frame that shows them, then the same stations as one marker each without clusters, added
+ * one at a time, measured the same way and taken away again.
  */
 export function measureMarkerPaint(map: L.Map, sites: readonly TideSiteMarker[], start: number): void {
   if (!frameMarksEnabled()) return;
@@ -37,7 +37,10 @@ export function measureMarkerPaint(map: L.Map, sites: readonly TideSiteMarker[],
     measureSince('gmap-markers-paint', start);
     if (sites.length === 0) return;
     const peerStart = performance.now();
-    const group = addOneByOne(map, sites);
+    const group = L.layerGroup().addTo(map);
+    for (const m of sites) {
+      group.addLayer(L.marker([m.point.latitude, m.point.longitude], { icon: markerIcon(m, 'gmap-marker') }));
+    }
     afterNextPaint(() => {
       measureSince('gmap-markers-peer', peerStart);
       group.remove();

@@ -1,45 +1,13 @@
-import '../leaflet/leaflet-global';
-import 'leaflet.markercluster';
-import 'leaflet.markercluster/dist/MarkerCluster.css';
 import L from 'leaflet';
+import Supercluster from 'supercluster';
 import { measureSince } from '../../widgets/frame-marks';
-import { DistanceGrid } from './distance-grid';
+import { convexHull, spreadPositions } from './cluster-geometry';
 import type { GmapMarker, TideSiteMarker } from './gmap-markers';
+import { MarkerPane, type PaneMarker } from './marker-pane';
 
-/** Clusters of fewer than this many markers spread on a circle, larger ones on a spiral. */
-export const SPIRAL_FROM = 12;
-export const SPREAD_CIRCLE_RADIUS = 80;
+export const CLUSTER_RADIUS = 120;
 export const CLUSTER_MAX_ZOOM = 15;
 const CLUSTER_PADDING = 50;
-
-type Point = { x: number; y: number };
-
-/** Where the markers of a cluster of `count` spread: evenly on a circle of radius 80 around its centre. */
-export function circlePositions(count: number, center: Point): Point[] {
-  const step = (2 * Math.PI) / count;
-  return Array.from({ length: count }, (_, i) => ({
-    x: center.x + SPREAD_CIRCLE_RADIUS * Math.cos(i * step),
-    y: center.y + SPREAD_CIRCLE_RADIUS * Math.sin(i * step),
-  }));
-}
-
-type SpiderfierProto = {
-  _circleSpiralSwitchover: number;
-  _generatePointsCircle(count: number, center: L.Point): L.Point[];
-};
-
-// The library spreads on a circle below 9 markers and sizes the circle by the count.
-const spiderfier = (L as unknown as { MarkerCluster: { prototype: SpiderfierProto } }).MarkerCluster
-  .prototype;
-spiderfier._circleSpiralSwitchover = SPIRAL_FROM;
-spiderfier._generatePointsCircle = (count, center) =>
-  circlePositions(count, center).map((p) => L.point(Math.round(p.x), Math.round(p.y)));
-
-// The clusters index their markers per zoom level in our grid (same answers, fewer lookups).
-(L as unknown as { DistanceGrid: unknown }).DistanceGrid = DistanceGrid;
-
-/** Markers are tapped, not reached by tab: without focus there is no focus listener on each either. */
-const untabbed = { keyboard: false, autoPanOnFocus: false } as const;
 
 const icons = new Map<string, L.Icon>();
 // Markers come in runs of one kind: the icon of the one before is tried first, without a key.
@@ -74,21 +42,14 @@ export function markerIcon(m: GmapMarker, className: string): L.Icon {
 
 /**
  * One card for a layer's markers, opened above the tapped marker and closed by a second tap on it
- * (a tap on the map closes it too).
+ * (a tap on the map closes it too). Answers the tap: the marker's key, its place and its card.
  */
-function layerPopup<M extends GmapMarker>(
-  map: L.Map,
-  group: L.LayerGroup,
-  described: WeakMap<L.Layer, M>,
-  content: (marker: M) => HTMLElement,
-  className: string,
-  onTap?: (marker: L.Marker) => void,
-) {
+function layerPopup(map: L.Map, className: string, onTap?: (at: L.LatLng) => void) {
   const popup = L.popup({ closeButton: false, autoPan: false, className, offset: L.point(0, -25) });
-  let openFor: L.Layer | null = null;
+  let openFor: string | null = null;
   // The map closes the card on the tap's preclick, just before the marker hears the click: a card
   // closed within this very tap was its marker's, and the click must not open it again.
-  let closedFor: L.Layer | null = null;
+  let closedFor: string | null = null;
   popup.on('remove', () => {
     closedFor = openFor;
     openFor = null;
@@ -96,141 +57,113 @@ function layerPopup<M extends GmapMarker>(
       closedFor = null;
     });
   });
-  group.on('click', (e: L.LeafletEvent) => {
-    const layer = (e as unknown as { layer: L.Marker }).layer;
-    const m = described.get(layer);
-    if (!m) return;
-    if (closedFor === layer) return;
-    if (openFor === layer && map.hasLayer(popup)) {
+  return (key: string, at: L.LatLng, content: () => HTMLElement) => {
+    if (closedFor === key) return;
+    if (openFor === key && map.hasLayer(popup)) {
       map.closePopup(popup);
       return;
     }
-    onTap?.(layer);
-    popup.setLatLng(layer.getLatLng()).setContent(content(m)).openOn(map);
-    openFor = layer;
-  });
+    onTap?.(at);
+    popup.setLatLng(at).setContent(content()).openOn(map);
+    openFor = key;
+  };
 }
 
-/** A cluster's count, built as an element: a string would go through the HTML parser per cluster. */
-function countLabel(cluster: L.MarkerCluster): HTMLElement {
-  const label = document.createElement('span');
-  label.textContent = String(cluster.getChildCount());
-  return label;
+/** A marker's image in the pane: its box, the anchor on the point. */
+function pinMarker(key: string, m: GmapMarker, at: L.LatLng, className: string, zOffset = 0): PaneMarker {
+  return {
+    key,
+    lat: at.lat,
+    lng: at.lng,
+    anchor: { x: m.anchor.left, y: m.anchor.top },
+    zOffset,
+    build: () => {
+      const img = document.createElement('img');
+      img.className = className;
+      img.src = m.image;
+      img.alt = '';
+      img.draggable = false;
+      img.style.width = `${m.width}px`;
+      img.style.height = `${m.height}px`;
+      return img;
+    },
+  };
 }
 
-const clusterIcon = (cluster: L.MarkerCluster) =>
-  L.divIcon({
-    html: countLabel(cluster),
-    className: 'gmap-cluster',
-    iconSize: [32, 32],
-    iconAnchor: [16, 16],
-  });
+/** A cluster: a 32 px circle with its count, built as elements (a string would go through the HTML parser). */
+function clusterMarker(c: ViewCluster): PaneMarker {
+  return {
+    key: c.key,
+    lat: c.lat,
+    lng: c.lng,
+    anchor: { x: 16, y: 16 },
+    build: () => {
+      const el = document.createElement('div');
+      el.className = 'gmap-cluster';
+      const label = document.createElement('span');
+      label.textContent = String(c.count);
+      el.append(label);
+      return el;
+    },
+  };
+}
 
-type Cluster = L.MarkerCluster & { getConvexHull(): L.LatLng[] };
+type StationProps = { i: number };
+export type StationIndex = Supercluster<StationProps, StationProps>;
 
 /**
- * The station clusters: one group, markers added in bulk. A tap on a cluster zooms to its markers
- * (at most to 15, 50 px free on every side) with their outline shown while the map zooms; when they
- * share one place, or the map already stands at 15 and they fit, it centres and spreads them out.
+ * The clusters of `markers` at every zoom from `minZoom` to `maxZoom`, built once: points closer than
+ * the cluster radius (in the map's 256-pixel tiles) join, level by level from the top zoom down.
  */
-export function createStationClusterLayer(
-  map: L.Map,
-  popup: (marker: TideSiteMarker) => HTMLElement,
-): {
-  group: L.MarkerClusterGroup;
-  setMarkers(markers: readonly TideSiteMarker[], onPainted?: () => void): void;
-} {
-  let painted: (() => void) | undefined;
-  // For the benchmark: when the library began to place the markers into its clusters.
-  let clusteringFrom = 0;
-  const group = L.markerClusterGroup({
-    maxClusterRadius: 120,
-    spiderfyDistanceMultiplier: 2,
-    chunkedLoading: true,
-    // Between chunks the page gets its turn, without the library's further 50 ms of idling.
-    chunkDelay: 0,
-    zoomToBoundsOnClick: false,
-    showCoverageOnHover: false,
-    spiderfyOnMaxZoom: false,
-    iconCreateFunction: clusterIcon,
-    animate: true,
-    chunkProgress: (processed: number, total: number) => {
-      if (processed < total) return;
-      // (The group's own empty pass as it joins the map is not one of them.)
-      if (total > 0) measureSince('gmap-markers-clustering', clusteringFrom);
-      const done = painted;
-      painted = undefined;
-      done?.();
-    },
-  });
-  let hull: L.Polygon | null = null;
-  const dropHull = () => {
-    hull?.remove();
-    hull = null;
-  };
-  group.on('clusterclick', (e: L.LeafletEvent) => {
-    const cluster = (e as unknown as { layer: Cluster }).layer;
-    const bounds = cluster.getBounds();
-    const samePlace = bounds.getNorthEast().equals(bounds.getSouthWest());
-    const fitted = map.getBoundsZoom(bounds, false, L.point(CLUSTER_PADDING * 2, CLUSTER_PADDING * 2));
-    const atLimit = map.getZoom() >= CLUSTER_MAX_ZOOM && fitted >= CLUSTER_MAX_ZOOM;
-    if (samePlace || atLimit) {
-      map.panTo(cluster.getLatLng(), { duration: 0.5 });
-      map.once('moveend', () => cluster.spiderfy());
-      return;
-    }
-    dropHull();
-    hull = L.polygon(cluster.getConvexHull(), {
-      color: '#448aff',
-      weight: 3,
-      fillColor: '#000000',
-      fillOpacity: 0.12,
-      interactive: false,
-    }).addTo(map);
-    map.once('zoomend', dropHull);
-    map.flyToBounds(bounds, {
-      padding: [CLUSTER_PADDING, CLUSTER_PADDING],
-      maxZoom: CLUSTER_MAX_ZOOM,
-      duration: 0.5,
-    });
-  });
-  group.addTo(map);
-  const described = new WeakMap<L.Layer, TideSiteMarker>();
-  // The map centres on a tapped station as its card opens.
-  layerPopup(map, group, described, popup, 'gmap-popup-pane', (marker) =>
-    map.panTo(marker.getLatLng(), { duration: 0.5 }),
+export function stationClusterIndex(
+  markers: readonly Pick<GmapMarker, 'point'>[],
+  minZoom: number,
+  maxZoom: number,
+): StationIndex {
+  return new Supercluster<StationProps, StationProps>({
+    radius: CLUSTER_RADIUS,
+    extent: 256,
+    minZoom,
+    maxZoom,
+    minPoints: 2,
+  }).load(
+    markers.map((m, i) => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [m.point.longitude, m.point.latitude] },
+      properties: { i },
+    })),
   );
-
-  const setMarkers = (markers: readonly TideSiteMarker[], onPainted?: () => void) => {
-    group.clearLayers();
-    painted = onPainted;
-    const layers = markers.map((m) => {
-      const marker = L.marker([m.point.latitude, m.point.longitude], {
-        icon: markerIcon(m, 'gmap-marker gmap-marker--site'),
-        ...untabbed,
-      });
-      described.set(marker, m);
-      return marker;
-    });
-    clusteringFrom = performance.now();
-    // Nothing listens for each marker's arrival in the group.
-    group.addLayers(layers, true);
-    if (layers.length === 0) {
-      painted = undefined;
-      onPainted?.();
-    }
-  };
-  return { group, setMarkers };
 }
 
-/** The same markers added one by one to a group of their own (what the benchmark compares against). */
-export function addOneByOne(map: L.Map, markers: readonly TideSiteMarker[]): L.MarkerClusterGroup {
-  const group = L.markerClusterGroup({ maxClusterRadius: 120, iconCreateFunction: clusterIcon }).addTo(map);
-  for (const m of markers) {
-    group.addLayer(L.marker([m.point.latitude, m.point.longitude], { icon: markerIcon(m, 'gmap-marker') }));
-  }
-  return group;
+/** What stands on the map for a view: a cluster (`id`) of `count` markers, or one marker (`index`). */
+export interface ViewCluster {
+  key: string;
+  lat: number;
+  lng: number;
+  count: number;
+  id?: number;
+  index?: number;
 }
+
+/** The clusters and lone markers of `index` within `bounds` at the map's zoom `zoom` (rounded, as drawn). */
+export function viewClusters(index: StationIndex, bounds: L.LatLngBounds, zoom: number): ViewCluster[] {
+  const clamp = (v: number, limit: number) => Math.max(-limit, Math.min(limit, v));
+  const box: [number, number, number, number] = [
+    clamp(bounds.getWest(), 180),
+    clamp(bounds.getSouth(), 90),
+    clamp(bounds.getEast(), 180),
+    clamp(bounds.getNorth(), 90),
+  ];
+  return index.getClusters(box, Math.round(zoom)).map((f) => {
+    const [lng, lat] = f.geometry.coordinates;
+    const p = f.properties;
+    return 'cluster' in p && p.cluster
+      ? { key: `c${p.cluster_id}`, lat, lng, count: p.point_count, id: p.cluster_id }
+      : { key: `m${(p as StationProps).i}`, lat, lng, count: 1, index: (p as StationProps).i };
+  });
+}
+
+const LEG = { color: '#222', weight: 1.5, opacity: 0.5, interactive: false } as const;
 
 type Box = Pick<GmapMarker, 'width' | 'height' | 'anchor'>;
 
@@ -259,61 +192,230 @@ export function reachOfView(map: L.Map, boxes: readonly Box[]): L.LatLngBounds {
   );
 }
 
-interface Shown {
-  marker: L.Marker;
-  on: boolean;
+/** A station pin's box and a cluster's circle, as far as they reach from their points. */
+const STATION_BOXES: readonly Box[] = [
+  { width: 32, height: 32, anchor: { left: 16, top: 32 } },
+  { width: 32, height: 32, anchor: { left: 16, top: 16 } },
+];
+
+export interface MarkerLayer<M> {
+  setMarkers(markers: readonly M[], onPainted?: () => void): void;
+  /** The keys of the markers on the map now. */
+  keys(): string[];
+  remove(): void;
+}
+
+/**
+ * The station clusters: one index of every station, built when the list arrives; only the clusters
+ * and markers that reach into the view are drawn, asked of the index again whenever the map comes to
+ * rest. A tap on a cluster zooms to its markers (at most to 15, 50 px free on every side, and at
+ * least to where the cluster splits) with their outline shown while the map zooms; when they share
+ * one place, or the map already stands at 15 and they fit, it centres and spreads them out.
+ */
+export function createStationClusterLayer(
+  map: L.Map,
+  popup: (marker: TideSiteMarker) => HTMLElement,
+): MarkerLayer<TideSiteMarker> {
+  let markers: readonly TideSiteMarker[] = [];
+  let index: StationIndex | null = null;
+  let wanted = new Map<string, ViewCluster>();
+  // The spread markers of a cluster and their legs.
+  let spread: { key: string; markers: PaneMarker[]; legs: L.LayerGroup } | null = null;
+  let hull: L.Polygon | null = null;
+  // The map centres on a tapped station as its card opens.
+  const card = layerPopup(map, 'gmap-popup-pane', (at) => map.panTo(at, { duration: 0.5 }));
+  const siteKeys = new Map<string, TideSiteMarker>();
+
+  const onTap = (m: PaneMarker) => {
+    const site = siteKeys.get(m.key);
+    if (site) {
+      card(m.key, L.latLng(m.lat, m.lng), () => popup(site));
+      return;
+    }
+    const c = wanted.get(m.key);
+    if (c) onClusterTap(c);
+  };
+  const pane = new MarkerPane(map, 'gmap-marker-pane--sites', onTap);
+
+  const siteMarker = (key: string, m: TideSiteMarker, at: L.LatLng) => {
+    siteKeys.set(key, m);
+    return pinMarker(key, m, at, 'gmap-marker gmap-marker--site');
+  };
+  const draw = () => {
+    const list: PaneMarker[] = [];
+    siteKeys.clear();
+    for (const c of wanted.values()) {
+      list.push(
+        c.index === undefined
+          ? clusterMarker(c)
+          : siteMarker(c.key, markers[c.index], L.latLng(c.lat, c.lng)),
+      );
+    }
+    if (spread) {
+      for (const m of spread.markers) {
+        siteKeys.set(m.key, markers[Number(m.key.slice(1))]);
+        list.push(m);
+      }
+    }
+    pane.show(list);
+    const cluster = spread ? pane.element(spread.key) : undefined;
+    if (cluster) cluster.style.opacity = '0.3';
+  };
+  const unspread = () => {
+    if (!spread) return;
+    spread.legs.remove();
+    const cluster = pane.element(spread.key);
+    spread = null;
+    if (cluster) cluster.style.opacity = '';
+    draw();
+  };
+  const show = () => {
+    const list = index ? viewClusters(index, reachOfView(map, STATION_BOXES), map.getZoom()) : [];
+    wanted = new Map(list.map((c) => [c.key, c]));
+    if (spread && !wanted.has(spread.key)) unspread();
+    draw();
+  };
+
+  const leavesOf = (c: ViewCluster) =>
+    (index?.getLeaves(c.id ?? -1, Number.POSITIVE_INFINITY) ?? []).map((f) => f.properties.i);
+
+  const spreadOut = (c: ViewCluster) => {
+    if (!wanted.has(c.key) || spread?.key === c.key) return;
+    unspread();
+    const at = L.latLng(c.lat, c.lng);
+    const leaves = leavesOf(c);
+    const positions = spreadPositions(leaves.length, map.latLngToLayerPoint(at));
+    const legs = L.layerGroup().addTo(map);
+    const spreadMarkers = leaves.map((i, k) => {
+      const to = map.layerPointToLatLng(L.point(positions[k].x, positions[k].y));
+      legs.addLayer(L.polyline([at, to], LEG));
+      return pinMarker(`s${i}`, markers[i], to, 'gmap-marker gmap-marker--site');
+    });
+    spread = { key: c.key, markers: spreadMarkers, legs };
+    draw();
+  };
+
+  const dropHull = () => {
+    hull?.remove();
+    hull = null;
+  };
+  const onClusterTap = (c: ViewCluster) => {
+    const leaves = leavesOf(c).map((i) => L.latLng(markers[i].point.latitude, markers[i].point.longitude));
+    const bounds = L.latLngBounds(leaves);
+    const samePlace = bounds.getNorthEast().equals(bounds.getSouthWest());
+    const fitted = map.getBoundsZoom(bounds, false, L.point(CLUSTER_PADDING * 2, CLUSTER_PADDING * 2));
+    const atLimit = map.getZoom() >= CLUSTER_MAX_ZOOM && fitted >= CLUSTER_MAX_ZOOM;
+    if (samePlace || atLimit) {
+      // (A map already centred there ends its move at once.)
+      map.once('moveend', () => spreadOut(c));
+      map.panTo([c.lat, c.lng], { duration: 0.5 });
+      return;
+    }
+    dropHull();
+    const outline = convexHull(leaves.map((p) => ({ x: p.lng, y: p.lat, p }))).map((h) => h.p);
+    hull = L.polygon(outline, {
+      color: '#448aff',
+      weight: 3,
+      fillColor: '#000000',
+      fillOpacity: 0.12,
+      interactive: false,
+    }).addTo(map);
+    map.once('zoomend', dropHull);
+    // Fitting the bounds may stop short of the zoom where the cluster splits (a chain of close markers).
+    const splits = index?.getClusterExpansionZoom(c.id ?? -1) ?? 0;
+    if (Math.round(Math.min(fitted, CLUSTER_MAX_ZOOM)) < Math.min(splits, CLUSTER_MAX_ZOOM)) {
+      map.flyTo(bounds.getCenter(), Math.min(splits, CLUSTER_MAX_ZOOM), { duration: 0.5 });
+      return;
+    }
+    map.flyToBounds(bounds, {
+      padding: [CLUSTER_PADDING, CLUSTER_PADDING],
+      maxZoom: CLUSTER_MAX_ZOOM,
+      duration: 0.5,
+    });
+  };
+  map.on('moveend', show);
+  map.on('zoomstart click', unspread);
+
+  return {
+    setMarkers(list, onPainted) {
+      unspread();
+      markers = list;
+      wanted = new Map();
+      // Keys name clusters of one index: none of the old ones may stay.
+      pane.show([]);
+      const from = performance.now();
+      index = list.length > 0 ? stationClusterIndex(list, map.getMinZoom(), map.getMaxZoom()) : null;
+      if (index) measureSince('gmap-markers-clustering', from);
+      show();
+      onPainted?.();
+    },
+    keys: () => pane.keys(),
+    remove() {
+      map.off('moveend', show);
+      map.off('zoomstart click', unspread);
+      spread?.legs.remove();
+      dropHull();
+      pane.remove();
+    },
+  };
 }
 
 /**
  * The favourites: never clustered, each with its card. Only the markers that reach into the view are
- * on the map (each costs an element, its style and paint): those coming into view join on every move,
- * those gone leave when the map rests. After an animated zoom, as for the stations, the newly
- * reached ones show where it ends.
+ * drawn: those coming into view join on every move, those gone leave when the map rests.
  */
 export function createFavoriteLayer(
   map: L.Map,
   popup: (marker: GmapMarker) => HTMLElement,
-): { group: L.FeatureGroup; setMarkers(markers: readonly GmapMarker[]): void } {
-  const group = L.featureGroup().addTo(map);
-  const described = new WeakMap<L.Layer, GmapMarker>();
-  layerPopup(map, group, described, popup, 'gmap-popup-pane gmap-popup-pane--fade');
-  let all: Shown[] = [];
-  let boxes: readonly Box[] = [];
-
-  const follow = (view: L.LatLngBounds, leave: boolean) => {
-    for (const s of all) {
-      const inView = view.contains(s.marker.getLatLng());
-      if (inView && !s.on) {
-        s.on = true;
-        group.addLayer(s.marker);
-      } else if (!inView && s.on && leave) {
-        s.on = false;
-        group.removeLayer(s.marker);
-      }
-    }
-  };
-  const onMove = () => follow(reachOfView(map, boxes), false);
-  const onRest = () => follow(reachOfView(map, boxes), true);
-  map.on('move', onMove);
-  map.on('moveend zoomend viewreset', onRest);
-  group.on('remove', () => {
-    map.off('move', onMove);
-    map.off('moveend zoomend viewreset', onRest);
+): MarkerLayer<GmapMarker> {
+  const card = layerPopup(map, 'gmap-popup-pane gmap-popup-pane--fade');
+  let all: { m: GmapMarker; pin: PaneMarker }[] = [];
+  const byKey = new Map<string, GmapMarker>();
+  // Above the stations' pane.
+  const pane = new MarkerPane(map, 'gmap-marker-pane--favorites', (p) => {
+    const m = byKey.get(p.key);
+    if (m) card(p.key, L.latLng(p.lat, p.lng), () => popup(m));
   });
 
-  const setMarkers = (markers: readonly GmapMarker[]) => {
-    group.clearLayers();
-    boxes = markers;
-    all = markers.map((m) => {
-      const marker = L.marker([m.point.latitude, m.point.longitude], {
-        icon: markerIcon(m, 'gmap-marker gmap-marker--favorite'),
-        ...untabbed,
-        zIndexOffset: 1000,
-      });
-      described.set(marker, m);
-      return { marker, on: false };
-    });
-    onRest();
+  const follow = (leave: boolean) => {
+    const view = reachOfView(
+      map,
+      all.map((f) => f.m),
+    );
+    pane.show(
+      all.filter((f) => view.contains([f.m.point.latitude, f.m.point.longitude])).map((f) => f.pin),
+      !leave,
+    );
   };
-  return { group, setMarkers };
+  const onMove = () => follow(false);
+  const onRest = () => follow(true);
+  map.on('move', onMove);
+  map.on('moveend zoomend viewreset', onRest);
+
+  return {
+    setMarkers(markers) {
+      byKey.clear();
+      all = markers.map((m, i) => {
+        const key = `f${i}`;
+        byKey.set(key, m);
+        return {
+          m,
+          pin: pinMarker(
+            key,
+            m,
+            L.latLng(m.point.latitude, m.point.longitude),
+            'gmap-marker gmap-marker--favorite',
+          ),
+        };
+      });
+      pane.show([]);
+      onRest();
+    },
+    keys: () => pane.keys(),
+    remove() {
+      map.off('move', onMove);
+      map.off('moveend zoomend viewreset', onRest);
+      pane.remove();
+    },
+  };
 }
