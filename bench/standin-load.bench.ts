@@ -9,7 +9,8 @@ const CONCURRENCY = 500;
 const ROUNDS = 12;
 const self = fileURLToPath(import.meta.url);
 
-function child(
+/** This file in a process of its own in `role`: "server" runs a stand-in and prints its address. */
+export function child(
   role: string,
   extra: Record<string, string> = {},
 ): { proc: ChildProcess; ready: Promise<string> } {

@@ -125,12 +125,12 @@ describe('saving', () => {
   it('a new place the server answers 20001 for: its message is shown, the place is kept marked added and sent again', async () => {
     const me = await signIn();
     env.standin.faults.set('/member/favorites/v1/addOrUpdate', {
-      body: { code: '20001', message: '收藏点数量已达上限', data: null },
+      body: { code: '20001', message: '该收藏点暂不能保存', data: null },
       times: 1,
     });
     env.feedback.toasts.length = 0;
     expect(await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('鼓浪屿', XIAMEN))).toBe(true);
-    expect(env.feedback.toasts).toEqual(['收藏点数量已达上限']);
+    expect(env.feedback.toasts).toEqual(['该收藏点暂不能保存']);
     expect(await localRows()).toEqual([{ favoriteId: 0, type: LocalType.add, name: '鼓浪屿' }]);
     expect(serverNames(me.id)).toEqual([]);
     expect(await sync()).toBe(true);
@@ -153,6 +153,21 @@ describe('saving', () => {
     expect(await sync()).toBe(false);
     expect((await localRows()).map((r) => r.type)).toEqual([LocalType.add]);
     expect(serverNames(other.id)).toEqual(['别人的']);
+  });
+
+  it('a member at the server cap is told so, and the place is neither stored nor queued', async () => {
+    const me = await signIn();
+    const insert = env.standin.ctx.db.prepare(
+      "INSERT INTO favorites (member_id, name, geo_hash, geo_type, create_time, update_time) VALUES (?, ?, ?, 'WGS-84', 0, 0)",
+    );
+    for (let i = 0; i < 500; i++) insert.run(me.id, `点${i}`, i % 2 ? QINGDAO : XIAMEN);
+    env.feedback.toasts.length = 0;
+    expect(await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('第501个', 'wx4g0bm6c4'))).toBe(
+      false,
+    );
+    expect(env.feedback.toasts).toEqual(['收藏点最多500个,请先删除不用的收藏点']);
+    expect(await localRows()).toEqual([]);
+    expect(serverNames(me.id)).toHaveLength(500);
   });
 
   it('a place in the cell of another favourite is refused; the same favourite saved again passes', async () => {

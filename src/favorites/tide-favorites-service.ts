@@ -19,6 +19,8 @@ export const NEARBY_EXISTS = '这个位置附近,您已经收藏【';
 export const SHOWN_REFUSAL = '20001';
 /** The server holds no such favourite: a delete is done, an edit is saved as a new favourite. */
 export const NOT_FOUND = '20002';
+/** The member already keeps as many favourites as the server allows. */
+export const TOO_MANY = '20003';
 
 /** A row of the local table with its content read; `model` is null when the content cannot be read. */
 interface StoredRow {
@@ -29,7 +31,7 @@ interface StoredRow {
   model: FavoritesModel | null;
 }
 
-type SaveAnswer = { kind: 'accepted'; record: FavoritesModel } | { kind: 'failed' };
+type SaveAnswer = { kind: 'accepted'; record: FavoritesModel } | { kind: 'refused' } | { kind: 'failed' };
 
 // Every write to the table, and each download from fetch to last write, holds it.
 const lock = new Lock();
@@ -105,6 +107,11 @@ async function saveCall(record: FavoritesModel): Promise<SaveAnswer> {
   if (result.status !== 200) {
     toast(NETWORK_FAILED);
     return { kind: 'failed' };
+  }
+  if (result.code === TOO_MANY) {
+    // The member is at the server's limit: keeping the place would only queue a save that cannot pass.
+    toast(result.message);
+    return { kind: 'refused' };
   }
   if (result.code === SHOWN_REFUSAL) {
     // Like any failed call: the place stays on the phone, marked, and goes out again with the next replay.
@@ -196,7 +203,10 @@ export class TideFavoritesService {
   private static running: Promise<boolean> | null = null;
   private static again: Promise<boolean> | null = null;
 
-  /** True once the place is written, whatever the server answered. A place near another of the member's favourites answers false. */
+  /**
+   * True once the place is written, whatever the server answered but its limit. A place near another
+   * of the member's favourites, or one past the server's limit, answers false.
+   */
   static async saveFavoriteLocal(record: FavoritesModel): Promise<boolean> {
     try {
       const geoHash = record.geoHash;
@@ -215,6 +225,7 @@ export class TideFavoritesService {
       let accepted = false;
       if (await isOnline()) {
         const answer = await saveCall(place);
+        if (answer.kind === 'refused') return false;
         if (answer.kind === 'accepted') [place, accepted] = [answer.record, true];
       }
       const stored = place;
@@ -381,7 +392,10 @@ async function replay(): Promise<boolean> {
       const answer = await saveCall(record);
       if (answer.kind === 'accepted') {
         await lock.synchronized(() => settleAccepted(row, answer.record));
-      } else left++;
+      } else {
+        if (answer.kind === 'refused') Logger.e(`收藏点被服务器拒绝,保留在本地: 行 ${row.id}`);
+        left++;
+      }
     }
   } catch (error) {
     Logger.e('上传收藏点失败', error);

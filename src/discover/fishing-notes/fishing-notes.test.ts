@@ -106,10 +106,8 @@ describe('the notes service against the stand-in', () => {
     expect(page.failed).toBe(false);
     const [note] = page.notes;
     expect(note).toMatchObject({ notesContent: '涨潮上鱼', favoritesId, favoriteName: '厦门码头' });
-    expect(note.images).toEqual([
-      `notes/${memberId}/${note.notesId}-1.jpeg`,
-      `notes/${memberId}/${note.notesId}-2.jpeg`,
-    ]);
+    const key = expect.stringMatching(new RegExp(`^notes/${memberId}/[0-9a-f]{32}\\.jpeg$`));
+    expect(note.images).toEqual([key, key]);
     const upload = env.standin.requests.find((r) => r.path === '/member/finshingNotes/v1/add');
     expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
 
