@@ -32,7 +32,8 @@ export function child(
 
 async function serve() {
   const { buildStandin } = await import('../server/app');
-  const standin = await buildStandin();
+  // In memory unless a benchmark names a file (the stored photos would count as the server's memory).
+  const standin = await buildStandin({ dbPath: process.env.STANDIN_BENCH_DB });
   console.log(`READY ${await standin.listen(0)}`);
 }
 

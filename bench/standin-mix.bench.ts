@@ -2,6 +2,9 @@
 // with one of them holding as many favourites as the server allows, each with the longest remarks.
 // One member's list must not slow the others. The stand-in runs in its own process.
 import { createCipheriv } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import ngeohash from 'ngeohash';
 import { loadStandinEnv } from '../config/standin-env';
 import { child } from './standin-load.bench';
@@ -127,11 +130,33 @@ function client(url: string) {
     return samples[samples.length >> 1];
   }
 
-  return { member, fill, mix, findAlone };
+  /** One member's five notes of nine 9.9 MB photos, sent at once; answers their codes. */
+  async function bigUploads(m: Member): Promise<string[]> {
+    const photo = Buffer.alloc(9.9 * 1024 * 1024, 7);
+    photo.set([0xff, 0xd8, 0xff, 0xe0]);
+    const one = async () => {
+      const form = new FormData();
+      form.append('notesContent', '大图');
+      form.append('favoritesId', String(m.favoritesId));
+      form.append('fishingTime', '0');
+      for (let i = 0; i < 9; i++)
+        form.append('p', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), `${i}.jpeg`);
+      const res = await fetch(`${url}/member/finshingNotes/v1/add`, {
+        method: 'POST',
+        headers: { 'u-access-token': m.token },
+        body: form,
+      });
+      return ((await res.json()) as { code: string }).code;
+    };
+    return Promise.all(Array.from({ length: 5 }, one));
+  }
+
+  return { member, fill, mix, findAlone, bigUploads };
 }
 
 export default async function run() {
-  const server = child('server');
+  const dir = mkdtempSync(join(tmpdir(), 'standin-mix-'));
+  const server = child('server', { STANDIN_BENCH_DB: join(dir, 'standin.db') });
   try {
     const url = await server.ready;
     const c = client(url);
@@ -155,7 +180,23 @@ export default async function run() {
     console.log(
       `  worse of p50 and rate ×${ratio.toFixed(2)} (budget ×${BUDGET.toFixed(2)}): ${ratio <= BUDGET ? 'within budget' : 'OVER BUDGET'}`,
     );
+
+    // Peak memory of the stand-in while one member sends five notes of nine large photos at once.
+    const peak = () => {
+      const status = readFileSync(`/proc/${server.proc.pid}/status`, 'utf8');
+      return Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+    };
+    const before = peak();
+    const codes = await c.bigUploads(members[2]);
+    console.log(
+      `  five parallel notes of 9 × 9.9 MB: answers ${codes.join(',')}; stand-in peak memory ${before.toFixed(0)} MB before, ${peak().toFixed(0)} MB after`,
+    );
   } finally {
-    server.proc.kill();
+    if (server.proc.exitCode === null && server.proc.signalCode === null) {
+      const exited = new Promise((resolve) => server.proc.once('exit', resolve));
+      server.proc.kill();
+      await exited;
+    }
+    rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -12,6 +12,7 @@ import { SpUtil, SQLiteProvider, SQLiteTable, SQLiteUtil } from '../foundation/s
 import type { memoryConnectivity } from '../platform/connectivity/memory';
 import { FavoritesModel, LocalType } from './favorites-model';
 import { NEARBY_EXISTS, TideFavoritesService } from './tide-favorites-service';
+import '../app/member-data';
 
 const env = withAccountStandin();
 const TABLE = 'local_favorites_37';

@@ -1,6 +1,6 @@
-import { AccountFeedback } from '../foundation/account/feedback';
 import { Lock } from '../foundation/async/lock';
 import { eventBus, FavoritesChangeEvent } from '../foundation/events';
+import { AccountFeedback } from '../foundation/feedback/feedback';
 import { platformSuffix } from '../foundation/global/app-constants';
 import { ServiceUrl } from '../foundation/global/application-configs';
 import { DioHttp, type DioResult } from '../foundation/http';

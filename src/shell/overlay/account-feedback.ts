@@ -1,4 +1,4 @@
-import type { Feedback } from '../../foundation/account/feedback';
+import type { Feedback } from '../../foundation/feedback/feedback';
 import { AppOverlay } from './app-overlay';
 
 /**

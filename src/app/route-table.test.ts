@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { NavigatorState } from '../navigator/navigator-state';
-import { pageRoute } from '../navigator/route';
-import { AppRoutes, BaseRouters, HelpRouters, TideRouters } from './app-routes';
-import { ErrorPage } from './error-page';
-import { parseInitPage, parseShowClose } from './route-params';
-import { splitRoutePath } from './router';
+import { NavigatorState } from '../shell/navigator/navigator-state';
+import { pageRoute } from '../shell/navigator/route';
+import { AppRoutes, BaseRouters, HelpRouters, TideRouters } from '../shell/routes/app-routes';
+import { ErrorPage } from '../shell/routes/error-page';
+import { parseInitPage, parseShowClose } from '../shell/routes/route-params';
+import { splitRoutePath } from '../shell/routes/router';
+import './route-table';
 
 const configure = () => {
   AppRoutes.configureRoutes();
@@ -49,10 +50,33 @@ describe('route parameters', () => {
 describe('route table', () => {
   it.each([
     ['/sys/register', 'RegisterPage', 'native'],
+    ['/sys/findpwd', 'FindPasswordPage', 'native'],
+    [BaseRouters.feedback, 'FeedbackPage', 'native'],
+    [BaseRouters.aboutus, 'AboutusPage', 'native'],
+    [BaseRouters.share, 'SharePage', 'native'],
+    [BaseRouters.helper, 'HelperCenterPage', 'native'],
+    [BaseRouters.message, 'MessagePage', 'native'],
+    ['/sys/settings', 'SettingsHome', 'native'],
+    [BaseRouters.modifyMobile, 'ModifyMobilePage', 'native'],
+    [BaseRouters.bindMobile, 'BindMobilePage', 'native'],
+    [BaseRouters.modifyPassword, 'ModifyPasswordPage', 'native'],
+    [BaseRouters.langSetting, 'LangSettingPage', 'native'],
     [BaseRouters.unitSetting, 'UnitSettingPage', 'native'],
+    [BaseRouters.cancelAccount, 'CancelAccountPage', 'native'],
+    [BaseRouters.appealAccount, 'AppealAccountPage', 'native'],
+    [BaseRouters.thirdAccount, 'ThirdAccountPage', 'native'],
     ['/sys/perimissionSettings', 'PermissionHomePage', 'native'],
-    [HelpRouters.feedbackHelperPage, 'FeedbackHelperPage', 'native'],
+    [BaseRouters.themeSetting, 'ThemeSetting', 'native'],
     [TideRouters.siteHome, 'SiteHome', 'fadeIn'],
+    ['/shareHome', 'ShareIndex', 'native'],
+    ['/vcoinHome', 'RewardHome', 'native'],
+    [TideRouters.gamesDazhuanpan, 'DaZhuanPan', 'native'],
+    [HelpRouters.beaufortScaleHelperPage, 'BeaufortScaleHelperPage', 'native'],
+    [HelpRouters.tideDataHelperPage, 'TideDataHelperPage', 'native'],
+    [HelpRouters.temperatureHelperPage, 'TemperatureHelperPage', 'native'],
+    [HelpRouters.waveHelperPage, 'WaveHelperPage', 'native'],
+    [HelpRouters.feedbackHelperPage, 'FeedbackHelperPage', 'native'],
+    [HelpRouters.rewardHelperPage, 'RewardHelperPage', 'native'],
     ['/sys/settings/nothingHere', 'ErrorPage', 'native'],
   ])('%s shows %s with the %s transition in 200 ms', (path, page, transition) => {
     configure();
