@@ -49,7 +49,7 @@ describe('ToastQueue', () => {
       ],
     ],
     [
-      'a text already waiting is not queued twice; the one on screen may come once more',
+      'a text already last in the queue is not queued twice; the one on screen may come once more',
       [
         [0, '网络请求失败,请稍后再试!'],
         [10, '网络请求失败,请稍后再试!'],
@@ -62,6 +62,22 @@ describe('ToastQueue', () => {
         '2000 网络请求失败,请稍后再试! 2000 bottom',
         '4000 其他 2000 bottom',
         '6000 clear',
+      ],
+    ],
+    [
+      'a repeat behind another text keeps its place after it',
+      [
+        [0, '保存成功!'],
+        [10, '保存成功!'],
+        [20, '网络请求失败,请稍后再试!'],
+        [30, '保存成功!'],
+      ],
+      [
+        '0 保存成功! 2000 bottom',
+        '2000 保存成功! 2000 bottom',
+        '4000 网络请求失败,请稍后再试! 2000 bottom',
+        '6000 保存成功! 2000 bottom',
+        '8000 clear',
       ],
     ],
     [

@@ -15,8 +15,9 @@ interface Entry {
 /**
  * Toasts one after another, each for its own time, in the order asked. The display keeps a single
  * toast, so showing a second at once would replace the first before it is painted: here the second
- * waits. The queue alone times them, so that the display never closes one as the next goes up. A text already waiting is not queued twice (a burst of the same failure shows it once more,
- * not once per caller).
+ * waits. The queue alone times them, so that the display never closes one as the next goes up. A
+ * text that is already the last one waiting is not queued again: a burst of the same failure shows
+ * once more, not once per caller, and the order of different texts is kept.
  */
 export class ToastQueue {
   private waiting: Entry[] = [];
@@ -31,7 +32,7 @@ export class ToastQueue {
   }
 
   show(text: string, durationMs: number, position: ToastPosition): void {
-    if (this.waiting.some((e) => e.text === text)) return;
+    if (this.waiting.at(-1)?.text === text) return;
     this.waiting.push({ text, durationMs: Math.max(0, durationMs), position });
     if (!this.shown) this.next();
   }
