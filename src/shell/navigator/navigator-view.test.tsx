@@ -8,14 +8,15 @@ import { pageRoute } from './route';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+const renders: string[] = [];
+function Page({ name }: { name: string }) {
+  renders.push(name);
+  return <p>{name}</p>;
+}
+
 describe('navigator view', () => {
   it('builds a page once per build from above, not at every change of the stack', async () => {
     vi.useFakeTimers();
-    const renders: string[] = [];
-    const Page = ({ name }: { name: string }) => {
-      renders.push(name);
-      return <p>{name}</p>;
-    };
     const state = new NavigatorState();
     const container = document.createElement('div');
     const root = createRoot(container);
