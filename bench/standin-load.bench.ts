@@ -9,7 +9,8 @@ const CONCURRENCY = 500;
 const ROUNDS = 12;
 const self = fileURLToPath(import.meta.url);
 
-function child(
+/** This file in a process of its own in `role`: "server" runs a stand-in and prints its address. */
+export function child(
   role: string,
   extra: Record<string, string> = {},
 ): { proc: ChildProcess; ready: Promise<string> } {
@@ -31,7 +32,8 @@ function child(
 
 async function serve() {
   const { buildStandin } = await import('../server/app');
-  const standin = await buildStandin();
+  // In memory unless a benchmark names a file (the stored photos would count as the server's memory).
+  const standin = await buildStandin({ dbPath: process.env.STANDIN_BENCH_DB });
   console.log(`READY ${await standin.listen(0)}`);
 }
 

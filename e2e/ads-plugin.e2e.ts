@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../server/app';
 import { enableStandinAds } from '../server/routes/ads';
@@ -13,7 +13,7 @@ type Probe = {
   events: { kind: string; args: Record<string, unknown> }[];
   opened: string[];
   register(provider: string, appID: string): Promise<unknown>;
-  load(provider: string, method: string, codeId: unknown): Promise<unknown>;
+  load(provider: string, method: string, codeId: unknown, extra?: Record<string, unknown>): Promise<unknown>;
   device(method: string): Promise<unknown>;
 };
 
@@ -37,13 +37,42 @@ beforeEach(() => {
   standin.faults.clear();
 });
 
-async function openProbe() {
+/** The probe page; with `pausedClock` its timers run only as far as the test moves the clock. */
+async function openProbe(options: { pausedClock?: boolean } = {}) {
   const context = await newContext(browser);
   const page = await context.newPage();
+  if (options.pausedClock) {
+    const start = new Date('2026-06-01T08:00:00+08:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start.getTime() + 1_000);
+  }
   await page.goto(url);
   await expect.poll(() => page.title()).toBe('ads probe ready');
   return { context, page };
 }
+
+/** Holds the page's requests matching `pattern` until `release`; `seen` lists their paths in order. */
+async function hold(page: Page, pattern: string) {
+  const held: Route[] = [];
+  const seen: string[] = [];
+  let released = false;
+  await page.route(pattern, async (route) => {
+    seen.push(new URL(route.request().url()).pathname);
+    if (released) await route.continue();
+    else held.push(route);
+  });
+  return {
+    seen,
+    release: async () => {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+const TIMEOUT = { code: 4003, message: '广告加载超时' };
+// Waits that span a fetch delay, on a machine that may be loaded.
+const PATIENT = { timeout: 20_000 };
 
 describe('the web advertising plug-in', () => {
   it('shows an interstitial, reports its click, opens its link and closes', async () => {
@@ -104,6 +133,59 @@ describe('the web advertising plug-in', () => {
     await expect
       .poll(() => events(page).then((e) => e.at(-1)))
       .toEqual(['splashAd', { onAdMethod: 'onClose' }]);
+    await context.close();
+  });
+
+  it('gives a splash up when it is not ready within its fetch delay, and never shows it later', async () => {
+    const { context, page } = await openProbe({ pausedClock: true });
+    const config = await hold(page, '**/ads_more/v1/ads_config*');
+    const creatives = await hold(page, '**/ads_more/creative/*.svg');
+    await creatives.release();
+    await probe(page, (p) => p.register('tencent', 'standin-tencent-app'));
+    await page.evaluate(
+      `window.probe.load('tencent', 'loadSplashAd', 'standin-tencent-splash', { fetchDelay: 1 })`,
+    );
+    // The fetch delay is in seconds: nothing before 1 s, the failure at 1 s.
+    await page.clock.runFor(999);
+    expect(await events(page)).toEqual([]);
+    await page.clock.runFor(1);
+    await expect
+      .poll(() => events(page), PATIENT)
+      .toEqual([['splashAd', { onAdMethod: 'onFail', ...TIMEOUT }]]);
+
+    // The configuration comes late; an interstitial asked after it waits on the same answer, behind
+    // the given-up splash, and shows.
+    await config.release();
+    await probe(page, (p) => p.load('tencent', 'loadInterstitialAd', 'standin-tencent-interstitial'));
+    await expect
+      .poll(() => events(page).then((e) => e.at(-1)), PATIENT)
+      .toEqual(['interactAd', { onAdMethod: 'onShow' }]);
+    expect(creatives.seen).toEqual(['/ads_more/creative/interstitial.svg']);
+    expect(await events(page)).toHaveLength(2);
+    expect(await page.locator('.web-ad--splash').count()).toBe(0);
+    await context.close();
+  });
+
+  it('gives an interstitial up when its creative is not ready in time, and never shows it later', async () => {
+    const { context, page } = await openProbe({ pausedClock: true });
+    const creative = await hold(page, '**/ads_more/creative/interstitial.svg');
+    await probe(page, (p) => p.register('tencent', 'standin-tencent-app'));
+    await probe(page, (p) => p.load('tencent', 'loadInterstitialAd', 'standin-tencent-interstitial'));
+    // Given up at 2.5 s, before the policy's own 3 s.
+    await page.clock.runFor(2_499);
+    expect(await events(page)).toEqual([]);
+    await page.clock.runFor(1);
+    await expect
+      .poll(() => events(page), PATIENT)
+      .toEqual([['interactAd', { onAdMethod: 'onFail', ...TIMEOUT }]]);
+    await creative.release();
+    // A splash asked afterwards shows; the late creative stays unshown.
+    await probe(page, (p) => p.load('tencent', 'loadSplashAd', 'standin-tencent-splash'));
+    await expect
+      .poll(() => events(page).then((e) => e.at(-1)), PATIENT)
+      .toEqual(['splashAd', { onAdMethod: 'onShow' }]);
+    expect(await events(page)).toHaveLength(2);
+    expect(await page.locator('.web-ad--interstitial').count()).toBe(0);
     await context.close();
   });
 

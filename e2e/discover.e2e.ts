@@ -1,5 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SAMPLE_SPOTS } from '../server/fixtures/fishing-spots';
 import { browserSuite, newContext, presetPreferences, screenshot as save } from './rig';
 
 const suite = browserSuite();
@@ -7,6 +8,8 @@ const suite = browserSuite();
 // 2026-05-01 09:00 in UTC+8, for the page and the stand-in alike.
 const MORNING = Date.parse('2026-05-01T09:00:00+08:00');
 const FIND = '/member/fishingLocations/v1/findPage/';
+// A loaded machine answers late: waits for a page to settle are patient.
+const PATIENT = { timeout: 20_000 };
 
 const post = (path: string, body: unknown) =>
   fetch(`${suite.url}${path}`, {
@@ -82,6 +85,51 @@ async function pullUp(page: Page, scope: Locator) {
   await page.mouse.up();
 }
 
+/** The contrast ratio of a CSS colour (its alpha blended over `bg`) against `bg`. */
+function contrast(colour: string, bg: string): number {
+  const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  const [r, g, b, a = 1] = parse(colour);
+  const [br, bgG, bb] = parse(bg);
+  const mixed = [r * a + br * (1 - a), g * a + bgG * (1 - a), b * a + bb * (1 - a)];
+  const lum = (rgb: number[]) => {
+    const [R, G, B] = rgb.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+  };
+  const [hi, lo] = [lum(mixed), lum([br, bgG, bb])].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** A finger drag from (x, y0) to (x, y1), lifted only when `lift`. */
+async function touchDrag(cdp: CDPSession, x: number, y0: number, y1: number, lift = true) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 12; i++) {
+    const y = y0 + ((y1 - y0) * i) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Swipes the list of `scope` to its end with a finger, then pulls it up past the threshold and lifts. */
+async function fingerPullUp(cdp: CDPSession, scope: Locator) {
+  const list = scope.locator('.pull-list');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  await expect
+    .poll(async () => {
+      if (await atEnd()) return true;
+      await touchDrag(cdp, x, box.y + box.height - 40, box.y + 60);
+      return atEnd();
+    }, PATIENT)
+    .toBe(true);
+  await touchDrag(cdp, x, box.y + box.height - 20, box.y + box.height - 340, false);
+  await expect.poll(() => footer(scope).textContent(), PATIENT).toMatch(/松手,加载更多!|没有更多数据了!/);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 describe('the discover tab', () => {
   it.each(['light', 'dark'] as const)(
     'lists the country, then a province, and pulls up its next page (%s)',
@@ -135,6 +183,110 @@ describe('the discover tab', () => {
     await expect.poll(() => cards(tab).count()).toBe(10);
     expect(logged()).toEqual(['5/2/0', '5/2/0']);
     expect((await names(tab)).slice(0, 5)).toEqual(first);
+    await page.context().close();
+  });
+
+  it("a pull-up while a new chip's page 1 is delayed never shows another province's spots", async () => {
+    const spotsOf = (province: number) =>
+      SAMPLE_SPOTS.filter((x) => x.province === province).map((x) => x.name);
+    const page = await openDiscover();
+    const tab = top(page);
+    const cdp = await page.context().newCDPSession(page);
+    await tab.getByRole('tab', { name: '上海' }).tap();
+    await expect.poll(async () => (await names(tab)).sort(), PATIENT).toEqual(spotsOf(310000).sort());
+
+    // Page 1 of 浙江 is held until the finger has pulled up on the 上海 list still shown.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**${FIND}5/1/330000`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    forget();
+    await tab.getByRole('tab', { name: '浙江' }).tap();
+    await expect.poll(() => wire.map((w) => w.page), PATIENT).toEqual(['5/1/330000']);
+    await fingerPullUp(cdp, tab);
+    release();
+
+    const zhejiang = spotsOf(330000);
+    await expect.poll(async () => (await names(tab)).sort(), PATIENT).toEqual([...zhejiang].sort());
+    expect(await tab.getByRole('tab', { name: '浙江' }).getAttribute('aria-selected')).toBe('true');
+    await screenshot(page, 'discover-delayed-province');
+    expect(logged()).toEqual(['5/1/330000']);
+
+    // Now a pull-up asks for page 2 of 浙江, and its empty answer keeps the list.
+    await fingerPullUp(cdp, tab);
+    await expect.poll(logged, PATIENT).toEqual(['5/1/330000', '5/2/330000']);
+    await expect.poll(() => footer(tab).locator('.activity-indicator').count(), PATIENT).toBe(0);
+    expect((await names(tab)).sort()).toEqual([...zhejiang].sort());
+    await page.context().close();
+  });
+
+  it('a card holds its button, photos and 收藏 side by side, and a finger reaches each', async () => {
+    const page = await openDiscover();
+    const tab = top(page);
+    // No control inside another.
+    expect(await tab.locator('button button, [role=button] button, button [role=button]').count()).toBe(0);
+    const card = cards(tab).first();
+    const name = (await card.locator('.spot-item__name').textContent()) ?? '';
+    const labels = await card
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim()));
+    expect([labels[0], labels.at(-1)]).toEqual([name, '收藏']);
+    const centre = async (locator: Locator) => {
+      const box = (await locator.boundingBox())!;
+      return [box.x + box.width / 2, box.y + box.height / 2] as const;
+    };
+    const stationPages = page.locator('.nav-layer[data-route="tideSiteInfoHome"]');
+
+    // "收藏" opens the place sheet over the list, not the station page.
+    const layers = await page.locator('.nav-layer').count();
+    await page.touchscreen.tap(...(await centre(card.getByRole('button', { name: '收藏' }))));
+    await expect.poll(() => page.locator('.nav-layer').count(), PATIENT).toBe(layers + 1);
+    expect(await stationPages.count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.locator('.nav-layer').count(), PATIENT).toBe(layers);
+
+    // A tap on the card's text is a tap on the card: its station page opens.
+    await page.touchscreen.tap(...(await centre(card.locator('.spot-item__name'))));
+    await stationPages.first().waitFor(PATIENT);
+    await page.context().close();
+  });
+
+  it('keeps the loading text readable on the dark theme while it steps', async () => {
+    await post('/__test/faults', { path: `${FIND}5/1/0`, delayMs: 6000, times: 1 });
+    const colours: string[][] = [];
+    const page = await openDiscover('dark', async (p) => {
+      const text = p.locator('.fishing-locations .loading-widget__text');
+      await text.waitFor();
+      // The text over the page's own background, frame by frame as the placeholder steps.
+      const sample = () =>
+        text.evaluate((el) => {
+          let bg = 'rgba(0, 0, 0, 0)';
+          for (let e: Element | null = el; e && bg === 'rgba(0, 0, 0, 0)'; e = e.parentElement)
+            bg = getComputedStyle(e).backgroundColor;
+          return [
+            el.closest('[data-frame]')?.getAttribute('data-frame') ?? '',
+            getComputedStyle(el).color,
+            bg,
+          ];
+        });
+      await expect
+        .poll(
+          async () => {
+            const [frame, colour, bg] = await sample();
+            if (!colours.some((c) => c[0] === frame)) colours.push([frame, colour, bg]);
+            return colours.length;
+          },
+          { timeout: 20_000, interval: 200 },
+        )
+        .toBeGreaterThanOrEqual(2);
+    });
+    for (const [frame, colour, bg] of colours) {
+      expect(contrast(colour, bg), `frame ${frame}: ${colour} on ${bg}`).toBeGreaterThanOrEqual(4.5);
+    }
     await page.context().close();
   });
 

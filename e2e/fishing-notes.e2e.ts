@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
@@ -67,16 +68,28 @@ describe('fishing notes', () => {
     await sheet().waitFor();
     await top(page).getByText('保存', { exact: true }).click();
     await toast(page, '说点啥呗!').waitFor();
-    await sheet().getByLabel('笔记内容').fill('涨潮前两小时，礁石边连上三条黑鲷。');
+    const typed = '涨潮前两小时，\n礁石边连上三条黑鲷。';
+    await sheet().getByLabel('笔记内容').fill(typed);
+    const originals = [await photo(4000, 3000, '#2a6fb0'), await photo(800, 600, '#d08a2c')];
     await pickPhotos(page, [
-      { name: 'IMG_0001.jpg', buffer: await photo(4000, 3000, '#2a6fb0') },
-      { name: '海边 2.jpg', buffer: await photo(800, 600, '#d08a2c') },
+      { name: 'IMG_0001.jpg', buffer: originals[0] },
+      { name: '海边 2.jpg', buffer: originals[1] },
     ]);
     await expect.poll(() => sheet().locator('.preview-image img').count()).toBe(2);
     await sheet().getByText('您的钓点', { exact: true }).click();
     await top(page).getByText('厦门码头', { exact: true }).click();
     await sheet().getByText('厦门码头', { exact: true }).waitFor();
     await sheet().getByText('选择日期', { exact: true }).click();
+    // Each wheel says its unit.
+    const wheels = page.locator('.adm-picker-view-column');
+    await expect.poll(() => wheels.count()).toBe(6);
+    const units = [];
+    for (let i = 0; i < 6; i++) {
+      const label = await wheels.nth(i).locator('.adm-picker-view-column-item').first().innerText();
+      units.push(label.replace(/^\d+/, ''));
+    }
+    expect(units).toEqual(['年', '月', '日', '时', '分', '秒']);
+    await screenshot(page, 'notes-time-picker-light');
     await page.locator('.adm-picker-header-button').getByText('确定').click();
     await expect.poll(() => sheet().locator('.add-note__row.is-chosen').count()).toBe(2);
     await screenshot(page, 'notes-add-light');
@@ -101,16 +114,19 @@ describe('fishing notes', () => {
     }
     await screenshot(page, 'notes-list-light');
 
-    const stored = suite.standin.ctx.db
-      .prepare('SELECT key, bytes FROM fishing_note_photos WHERE member_id = ?')
-      .all(memberId) as { key: string; bytes: Buffer }[];
-    expect(stored).toHaveLength(2);
-    for (const p of stored) {
-      const meta = await sharp(p.bytes).metadata();
-      expect(meta.format).toBe('jpeg');
-      expect(Math.max(meta.width ?? 0, meta.height ?? 0)).toBeLessThanOrEqual(1600);
-      expect(meta.exif).toBeUndefined();
-    }
+    // The text as typed, line break included, and the photos as picked, byte for byte.
+    expect(await card.locator('.note-card__content').evaluate((e) => e.textContent)).toBe(typed);
+    const sources = await card
+      .locator('.gallery-view img')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+    const stored = await Promise.all(
+      sources.map(async (src) => {
+        const original = new URL(src, suite.url);
+        original.search = '';
+        return Buffer.from(await (await fetch(original)).arrayBuffer());
+      }),
+    );
+    expect(stored.map((b) => b.toString('base64'))).toEqual(originals.map((b) => b.toString('base64')));
 
     const id = (
       suite.standin.ctx.db
@@ -147,6 +163,77 @@ describe('fishing notes', () => {
       .poll(() => top(page).locator('.note-card').nth(1).locator('.gallery-view img').count())
       .toBeGreaterThan(0);
     await screenshot(page, 'notes-list-dark');
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'says that signing in is needed on the notes page when signed out (%s)',
+    async (scheme) => {
+      const context = await newContext(suite.browser, { colorScheme: scheme });
+      await presetPreferences(context, {
+        AGREEMENT_001: 2,
+        APP_THEME: scheme === 'dark' ? 2 : 1,
+        USER_LOGIN_OUT: true,
+      });
+      const page = await context.newPage();
+      await page.goto(`${suite.url}/e2e/harness/index.html?view=app`);
+      await page.waitForFunction(() => window.harness?.ready === true);
+      await page.locator('.application-home').getByText('我的', { exact: true }).click();
+      await top(page).getByText('钓鱼笔记', { exact: true }).click();
+      await top(page).getByText('我的钓鱼笔记', { exact: true }).waitFor();
+      await toast(page, '该功能需要先登录!').waitFor();
+      expect(await page.getByText('网络请求失败,请稍后再试!').count()).toBe(0);
+      await top(page).locator('.notes-empty').waitFor();
+      await screenshot(page, `notes-signed-out-${scheme}`);
+      await context.close();
+    },
+  );
+
+  it('scales down only a photo over the upload limit, and the sheet says so', async () => {
+    const { context, page } = await guestOnNotes('dark');
+    // Noise does not compress: a 4000 × 3000 PNG of it is far over 10 MB.
+    const noise = randomBytes(4000 * 3000 * 3);
+    const big = await sharp(noise, { raw: { width: 4000, height: 3000, channels: 3 } })
+      .png({ compressionLevel: 1 })
+      .toBuffer();
+    expect(big.length).toBeGreaterThan(10 * 1024 * 1024);
+    const small = await photo(800, 600, '#2a6fb0');
+    await top(page).getByLabel('写笔记').click();
+    const sheet = top(page).locator('.add-note');
+    await sheet.waitFor();
+    await sheet.getByLabel('笔记内容').fill('大图');
+    await top(page).getByLabel('添加图片').click();
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByText('从手机相册选择', { exact: true }).click();
+    await (await chooser).setFiles([
+      { name: 'big.png', mimeType: 'image/png', buffer: big },
+      { name: 'small.jpg', mimeType: 'image/jpeg', buffer: small },
+    ]);
+    await expect.poll(() => sheet.locator('.preview-image img').count(), { timeout: 30_000 }).toBe(2);
+    await sheet.getByRole('note').getByText('1张照片超过10MB,已缩小后上传').waitFor();
+    await screenshot(page, 'notes-scaled-dark');
+    await sheet.getByText('您的钓点', { exact: true }).click();
+    await top(page).getByText('厦门码头', { exact: true }).click();
+    await sheet.getByText('厦门码头', { exact: true }).waitFor();
+    await top(page).getByText('保存', { exact: true }).click();
+    await toast(page, '记录成功啦!').waitFor({ timeout: 30_000 });
+    const card = top(page).locator('.note-card');
+    await expect.poll(() => card.locator('.gallery-view img').count(), { timeout: 30_000 }).toBe(2);
+    const bytes = await Promise.all(
+      (
+        await card
+          .locator('.gallery-view img')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))
+      ).map(async (src) => {
+        const original = new URL(src, suite.url);
+        original.search = '';
+        return Buffer.from(await (await fetch(original)).arrayBuffer());
+      }),
+    );
+    // The big one as a JPEG within the limit, the small one byte for byte.
+    expect((await sharp(bytes[0]).metadata()).format).toBe('jpeg');
+    expect(bytes[0].length).toBeLessThanOrEqual(10 * 1024 * 1024);
+    expect(bytes[1].equals(small)).toBe(true);
     await context.close();
   });
 });

@@ -66,6 +66,30 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// Content-Security-Policy violations any page reported since the last test ended: a test fails on any.
+const violations: string[] = [];
+
+/** Takes the violations reported so far (tests of the check itself). */
+export function takePolicyViolations(): string[] {
+  return violations.splice(0);
+}
+
+async function reportPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__policyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __policyViolation?: (text: string) => void }).__policyViolation;
+      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} on ${location.pathname}`);
+    });
+  });
+  context.on('console', (m) => {
+    // What the page's listener cannot see: workers, and reports of the browser alone.
+    if (/Content Security Policy/i.test(m.text())) violations.push(`console: ${m.text()}`);
+  });
+}
+
 // What the pages of the open contexts printed, kept so that a failed test can leave it behind.
 const openContexts = new Map<BrowserContext, { byTest: boolean }>();
 const consoleOf = new WeakMap<Page, string[]>();
@@ -126,6 +150,8 @@ export function keepFailureArtefacts(): void {
   afterEach(async (context) => {
     inTest = false;
     if (context.task.result?.state === 'fail') await keepFailure(context);
+    const found = takePolicyViolations();
+    if (found.length > 0) throw new Error(`Content-Security-Policy violations:\n${found.join('\n')}`);
   });
 }
 
@@ -133,7 +159,7 @@ export async function newContext(
   browser: Browser,
   options: { colorScheme?: 'light' | 'dark'; geolocation?: { latitude: number; longitude: number } } = {},
 ): Promise<BrowserContext> {
-  return watch(
+  const context = watch(
     await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 2,
@@ -145,6 +171,8 @@ export async function newContext(
       geolocation: options.geolocation,
     }),
   );
+  await reportPolicyViolations(context);
+  return context;
 }
 
 /** Saves a screenshot under test-results/ and answers its path. */

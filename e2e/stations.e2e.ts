@@ -236,12 +236,14 @@ describe('spot cards and the spot tab', () => {
       await expect.poll(() => first.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       await screenshot(page, 'spot-cards');
 
-      await card(page, '无坐标礁').locator('.spot-item__notes').click({ force: true });
-      expect(await card(page, '无坐标礁').getAttribute('aria-disabled')).toBe('true');
+      // The card's own button lies under its text: a tap on the text is a tap on it.
+      const opener = (name: string) => card(page, name).getByRole('button', { name, exact: true });
+      expect(await opener('无坐标礁').isDisabled()).toBe(true);
+      await card(page, '无坐标礁').locator('.spot-item__notes').tap({ force: true });
       expect(await page.locator('.nav-layer[data-route="tideSiteInfoHome"]').count()).toBe(0);
 
       // A spot without fish or best places leaves out their sections and the bands before them.
-      await card(page, '五图岛').locator('.spot-item__name').click();
+      await opener('五图岛').tap({ position: { x: 30, y: 16 } });
       await stationPage(page).waitFor();
       await tab(page, '钓点').click();
       await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe('5');
@@ -253,7 +255,7 @@ describe('spot cards and the spot tab', () => {
       expect(bands).toEqual([10, 10, 0, 0, 10]);
       await shownTab(page).getByRole('button', { name: '返回' }).click();
 
-      await card(page, '无图海岸').locator('.spot-item__name').click();
+      await opener('无图海岸').tap({ position: { x: 30, y: 16 } });
       await stationPage(page).waitFor();
       await tab(page, '钓点').click();
       await shownTab(page).getByText('暂无图片').waitFor();

@@ -1,11 +1,12 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loadStandinEnv } from '../config/standin-env';
 import { clockOf } from './clock';
+import { appPolicy, PAGE_POLICY } from './content-policy';
 import type { RouteModule, StandinContext } from './context';
 import { fail } from './envelope';
 import { routeModules } from './routes';
@@ -16,7 +17,23 @@ const NOT_FOUND_PAGE = '<!doctype html><meta charset="utf-8"><title>404</title><
 /** The largest body a JSON request (or one multipart text field) may have. */
 export const JSON_BODY_LIMIT = 64 * 1024;
 
+/**
+ * How long a client may take. A phone on a weak signal sends nine 10 MB photos in one request, so the
+ * whole request may take long; but a connection that sends nothing for a while, or never finishes its
+ * headers, is closed, so that stalled uploads do not pile up.
+ */
+export const TIMEOUTS = {
+  /** No byte either way for this long closes the connection. */
+  idleMs: 30_000,
+  /** The request line and headers must be in within this. */
+  headersMs: 20_000,
+  /** The whole request, body included: 90 MB at about 100 KB/s. */
+  requestMs: 15 * 60_000,
+};
+
 export interface StandinOptions {
+  /** Shorter time-outs (tests). */
+  timeouts?: Partial<typeof TIMEOUTS>;
   /** Adds the request log and fault injection. */
   testMode?: boolean;
   /** SQLite file for the stand-in's state; in memory by default. */
@@ -43,8 +60,16 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   const db = new Database(options.dbPath ?? ':memory:');
   db.pragma('journal_mode = WAL');
   const ctx: StandinContext = { db, testMode: options.testMode ?? false, settings, clock: clockOf(db) };
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // How often the header and request time-outs are looked at.
+      connectionsCheckingInterval: Math.max(50, Math.min(5_000, timeouts.headersMs / 4)),
+    },
     // Every JSON body of the app is small; uploads are multipart, bounded by its own limits below.
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
@@ -79,6 +104,14 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
     limits: { fileSize: 10 * 1024 * 1024, files: 12, fieldSize: JSON_BODY_LIMIT },
   });
 
+  // Every page carries a policy: the app's own (set where it is served), else the text pages' one.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', PAGE_POLICY);
+    return payload;
+  });
+
   const hooks = ctx.testMode
     ? installTestHooks(app, ctx.clock)
     : { log: [], faults: new Map<string, Fault>() };
@@ -87,7 +120,18 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
 
   const dist = options.distDir ? resolve(options.distDir) : null;
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'] });
+    const policy = appPolicy(settings);
+    await app.register(fastifyStatic, {
+      root: dist,
+      wildcard: false,
+      index: ['index.html'],
+      // The app's pages are its entry documents; any other page of the build is text to be framed.
+      setHeaders: (res, path) => {
+        if (basename(path) !== 'index.html') return;
+        res.header('content-security-policy', policy);
+        res.header('x-frame-options', 'DENY');
+      },
+    });
     // The application lives at "/" alone (it keeps no routes in the address): any other unknown path
     // is missing, or a missing page would show the application framed inside itself.
     app.setNotFoundHandler((req, reply) => {

@@ -30,7 +30,8 @@ export function ensureTokenTables(db: Database.Database): void {
     scope TEXT NOT NULL,
     access_expires_at INTEGER NOT NULL,
     refresh_expires_at INTEGER NOT NULL DEFAULT 0
-  )`);
+  );
+  CREATE INDEX IF NOT EXISTS oauth_tokens_member ON oauth_tokens (member_id)`);
   // Files written before refresh tokens expired lack the column; their pairs get a fresh lifetime.
   const columns = db.prepare('PRAGMA table_info(oauth_tokens)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'refresh_expires_at')) {

@@ -19,8 +19,8 @@ const probe = {
     });
     return channel.invokeMethod('register', { provider, appID });
   },
-  load(provider: string, method: string, codeId: unknown) {
-    return ads.channel(`ads.${provider}`).invokeMethod(method, { codeId });
+  load(provider: string, method: string, codeId: unknown, extra: Record<string, unknown> = {}) {
+    return ads.channel(`ads.${provider}`).invokeMethod(method, { ...extra, codeId });
   },
   device: (method: string) => ads.channel('ads_more_device').invokeMethod(method, {}),
 };

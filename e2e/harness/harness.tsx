@@ -2,11 +2,13 @@
 // a chosen theme, or the real application with a handle for driving the navigator.
 
 import { useState } from 'react';
+import '../../src/app/member-data';
+import '../../src/app/route-table';
 import { createRoot } from 'react-dom/client';
 import { FavoritesModel } from '../../src/favorites/favorites-model';
 import { TideFavoritesService } from '../../src/favorites/tide-favorites-service';
-import { AccountFeedback } from '../../src/foundation/account/feedback';
 import { eventBus, PositionChangeEvent } from '../../src/foundation/events';
+import { AccountFeedback } from '../../src/foundation/feedback/feedback';
 import { ServiceUrl } from '../../src/foundation/global';
 import { AppConstants } from '../../src/foundation/global/app-constants';
 import { ApplicationInit } from '../../src/foundation/global/application-init';

@@ -1,11 +1,10 @@
 // A test-only page: the real application, with handles that open the small map, the map layers of
 // the map settings and the place sheets, and read the favourites store. Built separately, never shipped.
 import { createRoot } from 'react-dom/client';
+import { composeApplication } from '../../src/app';
 import { ActionHelper, SiteAction } from '../../src/favorites/action-helper';
 import { FavoritesModel } from '../../src/favorites/favorites-model';
 import { TideFavoritesService } from '../../src/favorites/tide-favorites-service';
-import { AccountFeedback } from '../../src/foundation/account/feedback';
-import { ServiceUrl } from '../../src/foundation/global';
 import { AppConstants } from '../../src/foundation/global/app-constants';
 import { ApplicationInit } from '../../src/foundation/global/application-init';
 import { UserModel } from '../../src/foundation/models/user-model';
@@ -14,13 +13,9 @@ import type { MapController } from '../../src/map/leaflet/map-controller';
 import { MapView } from '../../src/map/leaflet/map-view';
 import { ShowGmapCommon } from '../../src/map/show-gmap-common';
 import { getTileLayers } from '../../src/map/tile-layers';
-import { getPlatform, installPlatform } from '../../src/platform';
-import { webPlatform } from '../../src/platform/web';
-import { installAntdRender } from '../../src/shell/antd-render';
 import { Application } from '../../src/shell/application';
 import { rootNavigator } from '../../src/shell/navigator/navigator-of';
 import { pageRoute } from '../../src/shell/navigator/route';
-import { overlayFeedback } from '../../src/shell/overlay/account-feedback';
 import { TideSite } from '../../src/tide/stations/tide-site';
 import '../../src/styles.css';
 
@@ -92,10 +87,7 @@ const probe = {
 };
 
 async function start() {
-  installPlatform(webPlatform());
-  if (!ServiceUrl.weatherDataUrl) ServiceUrl.setReleaseBase(getPlatform().origin);
-  installAntdRender();
-  AccountFeedback.install(overlayFeedback());
+  composeApplication();
   await ApplicationInit.lauchingInit();
   createRoot(document.getElementById('root')!).render(<Application />);
   (window as unknown as { probe: typeof probe }).probe = probe;

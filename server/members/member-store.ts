@@ -42,6 +42,8 @@ CREATE TABLE IF NOT EXISTS member_avatars (
   content_type TEXT NOT NULL,
   bytes BLOB NOT NULL
 );
+CREATE INDEX IF NOT EXISTS member_accounts_member ON member_accounts (member_id);
+CREATE INDEX IF NOT EXISTS member_avatars_member ON member_avatars (member_id);
 CREATE TABLE IF NOT EXISTS standin_values (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
@@ -162,12 +164,16 @@ export class MemberStore {
     }
   }
 
-  /** The member, his accounts, his avatar and every token he holds. */
+  /**
+   * The member and everything kept for him, in one transaction: every table with a member column
+   * (accounts, tokens, avatar, favourites, notes and their photos, points), so that a table added
+   * later leaves with the member too.
+   */
   deleteMember(memberId: number): void {
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM oauth_tokens WHERE member_id = ?').run(memberId);
-      this.db.prepare('DELETE FROM member_avatars WHERE member_id = ?').run(memberId);
-      this.db.prepare('DELETE FROM members WHERE member_id = ?').run(memberId);
+      for (const table of memberTables(this.db)) {
+        this.db.prepare(`DELETE FROM "${table}" WHERE member_id = ?`).run(memberId);
+      }
     })();
   }
 
@@ -250,6 +256,19 @@ export class MemberStore {
   setValue(key: string, value: string): void {
     this.db.prepare('INSERT OR REPLACE INTO standin_values (key, value) VALUES (?, ?)').run(key, value);
   }
+}
+
+/** The tables that hold a `member_id`, the members table last. Names come from the schema only. */
+export function memberTables(db: Database.Database): string[] {
+  const names = (
+    db
+      .prepare(
+        `SELECT m.name FROM sqlite_schema AS m JOIN pragma_table_info(m.name) AS c
+         WHERE m.type = 'table' AND c.name = 'member_id' ORDER BY m.name = 'members', m.name`,
+      )
+      .all() as { name: string }[]
+  ).map((r) => r.name);
+  return names.filter((name) => /^\w+$/.test(name));
 }
 
 function inviteCode(): string {

@@ -2,12 +2,16 @@ import type Database from 'better-sqlite3';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { Refused } from '../members/replies';
-import { jsonBody, text } from '../members/request-fields';
+import { jsonBody, text, withinLength } from '../members/request-fields';
 import { memberOf } from '../tokens';
 
 const GEOHASH = /^[0-9b-hjkmnp-z]{5,12}$/;
 const NOT_YOURS = () => fail('20001', '该收藏点不属于当前账号');
 const NOT_FOUND = () => fail('20002', '收藏点不存在');
+/** How many favourites one member may keep: one member's list must not slow everyone's. */
+export const MAX_FAVORITES = 500;
+export const FAVORITE_LIMITS = { name: 64, geoType: 16, remarks: 500 } as const;
+export const TOO_MANY = () => fail('20003', `收藏点最多${MAX_FAVORITES}个,请先删除不用的收藏点`);
 
 interface FavoriteRow {
   favorites_id: number;
@@ -32,7 +36,8 @@ function ensureTable(db: Database.Database): void {
     create_time INTEGER NOT NULL,
     update_time INTEGER NOT NULL,
     expire_time INTEGER
-  )`);
+  );
+  CREATE INDEX IF NOT EXISTS favorites_member ON favorites (member_id)`);
 }
 
 const json = (row: FavoriteRow) => ({
@@ -53,6 +58,7 @@ export const favoritesRoutes: RouteModule = (app, ctx) => {
   const db = ctx.db;
   ensureTable(db);
   const byId = db.prepare('SELECT * FROM favorites WHERE favorites_id = ?');
+  const countOf = db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE member_id = ?');
 
   app.post('/member/favorites/v1/find', async (req) => {
     const memberId = memberOf(ctx, req);
@@ -70,13 +76,17 @@ export const favoritesRoutes: RouteModule = (app, ctx) => {
     const name = text(body, 'name');
     const geoHash = text(body, 'geoHash');
     const id = body.favoritesId ?? 0;
-    if (name === undefined || name.length > 64) return Refused.badRequest('name');
+    if (name === undefined || !withinLength(name, FAVORITE_LIMITS.name)) return Refused.badRequest('name');
     if (geoHash === undefined || !GEOHASH.test(geoHash)) return Refused.badRequest('geoHash');
     if (!Number.isSafeInteger(id) || (id as number) < 0) return Refused.badRequest('favoritesId');
     const geoType = text(body, 'geoType') ?? 'WGS-84';
     const remarks = text(body, 'remarks') ?? null;
+    if (!withinLength(geoType, FAVORITE_LIMITS.geoType)) return Refused.badRequest('geoType');
+    if (remarks !== null && !withinLength(remarks, FAVORITE_LIMITS.remarks))
+      return Refused.badRequest('remarks');
     const now = Date.now();
     if (id === 0) {
+      if ((countOf.get(memberId) as { n: number }).n >= MAX_FAVORITES) return TOO_MANY();
       const { lastInsertRowid } = db
         .prepare(
           'INSERT INTO favorites (member_id, name, geo_hash, geo_type, remarks, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { SAMPLE_SPOTS, type SampleSpot } from '../fixtures/fishing-spots';
+import { eachPart } from '../members/request-fields';
 import { drawSpotPicture } from './spot-pictures';
 
 type Json = Record<string, unknown>;
@@ -90,16 +91,22 @@ function matches(entry: Entry, key: string): boolean {
   return core !== '' && core.split(/\s+/).every((w) => entry.text.includes(w));
 }
 
-/** The multipart text fields of a request (a JSON object body is read as well). */
-async function fieldsOf(req: FastifyRequest): Promise<Record<string, string>> {
-  const fields: Record<string, string> = {};
+/**
+ * The multipart text fields of a request (a JSON object body is read as well: its texts and numbers),
+ * or null for a body that is not well-formed multipart. Uploaded files are read and dropped.
+ */
+async function fieldsOf(req: FastifyRequest): Promise<Record<string, string> | null> {
+  const fields: Record<string, string> = Object.create(null);
   if (req.isMultipart()) {
-    for await (const part of req.parts()) {
+    const wellFormed = await eachPart(req, async (part) => {
       if (part.type === 'field') fields[part.fieldname] = String(part.value);
-      else await part.toBuffer();
-    }
+      else for await (const _ of part.file);
+    });
+    if (!wellFormed) return null;
   } else if (req.body && typeof req.body === 'object') {
-    for (const [k, v] of Object.entries(req.body as Json)) fields[k] = String(v);
+    for (const [k, v] of Object.entries(req.body as Json)) {
+      if (typeof v === 'string' || typeof v === 'number') fields[k] = String(v);
+    }
   }
   return fields;
 }
@@ -120,6 +127,7 @@ export const fishingLocationRoutes: RouteModule = (app, ctx) => {
         return fail('400', '参数错误');
       }
       const fields = await fieldsOf(req);
+      if (!fields) return fail('400', '参数错误');
       const pageSize = Number(size);
       const pageNo = Number(page);
       const code = Number(province);

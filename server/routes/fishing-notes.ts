@@ -1,3 +1,9 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { createWriteStream, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
@@ -26,11 +32,20 @@ CREATE TABLE IF NOT EXISTS fishing_note_photos (
   content_type TEXT NOT NULL,
   bytes BLOB NOT NULL
 );
+CREATE INDEX IF NOT EXISTS fishing_notes_member ON fishing_notes (member_id);
+CREATE INDEX IF NOT EXISTS fishing_note_photos_member ON fishing_note_photos (member_id);
 `;
 
 export const MAX_NOTE_LENGTH = 2000;
 export const MAX_NOTE_PHOTOS = 9;
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+/** What all of one member's note photos may take together. */
+export const MEMBER_PHOTO_QUOTA_BYTES = 200 * 1024 * 1024;
+export const QUOTA_FULL = `图片空间已满(每个账号${MEMBER_PHOTO_QUOTA_BYTES / 1024 / 1024}MB),请删除旧的笔记后再试`;
+export const PHOTO_TOO_LARGE = `图片不能超过${MAX_PHOTO_BYTES / 1024 / 1024}MB`;
+/** A photo's name: a random key, so that only someone given the address can fetch it. */
+const PHOTO_FILE = /^[0-9a-f]{32}\.(jpeg|png|webp)$/;
+const OLD_PHOTO_KEY = /^notes\/\d+\/\d+-\d+\.(jpeg|png|webp)$/;
 const THUMBNAIL_SIZE = 300;
 
 interface NoteRow {
@@ -85,9 +100,55 @@ function noteJson(row: NoteRow) {
   };
 }
 
+/** A photo ready to store: its bytes are read only inside the storing transaction. */
+export interface NotePhoto {
+  size: number;
+  ext: string;
+  type: string;
+  read(): Buffer;
+}
+
+const photoKey = (memberId: number, ext: string) =>
+  `notes/${memberId}/${randomBytes(16).toString('hex')}.${ext}`;
+
 class NotesStore {
   constructor(private readonly db: Database.Database) {
     db.exec(SCHEMA);
+    this.renameSequentialPhotos();
+  }
+
+  /** Files written when photo names were the note id and a count get random names instead. */
+  private renameSequentialPhotos(): void {
+    const rows = this.db.prepare('SELECT notes_id, member_id, images FROM fishing_notes').all() as {
+      notes_id: number;
+      member_id: number;
+      images: string;
+    }[];
+    const old = rows.filter((r) => r.images.split(',').some((k) => OLD_PHOTO_KEY.test(k)));
+    if (old.length === 0) return;
+    this.db.transaction(() => {
+      const rename = this.db.prepare('UPDATE fishing_note_photos SET key = ? WHERE key = ?');
+      const setImages = this.db.prepare('UPDATE fishing_notes SET images = ? WHERE notes_id = ?');
+      for (const row of old) {
+        const keys = row.images.split(',').map((key) => {
+          const m = OLD_PHOTO_KEY.exec(key);
+          if (!m) return key;
+          const fresh = photoKey(row.member_id, m[1]);
+          rename.run(fresh, key);
+          return fresh;
+        });
+        setImages.run(keys.join(','), row.notes_id);
+      }
+    })();
+  }
+
+  /** Bytes of the member's stored photos. */
+  usedBytes(memberId: number): number {
+    return (
+      this.db
+        .prepare('SELECT COALESCE(SUM(length(bytes)), 0) AS n FROM fishing_note_photos WHERE member_id = ?')
+        .get(memberId) as { n: number }
+    ).n;
   }
 
   page(memberId: number, size: number, page: number) {
@@ -121,14 +182,20 @@ class NotesStore {
       .get(favoritesId, memberId) as { name: string; geo_hash: string } | undefined;
   }
 
-  /** One transaction: the note and its photos are stored together or not at all. */
+  /**
+   * One transaction: the note and its photos are stored together or not at all. With a quota, null
+   * when the photos would take the member past it (checked here, so parallel uploads cannot overrun it).
+   */
   add(
     memberId: number,
     note: { content: string; favoritesId: number; name: string; geoHash: string; time: number; at: number },
-    photos: { bytes: Buffer; ext: string; type: string }[],
+    photos: NotePhoto[],
     imagesAs: NoteRow['images_as'] = 'text',
-  ): NoteRow {
+    quota = Number.POSITIVE_INFINITY,
+  ): NoteRow | null {
     return this.db.transaction(() => {
+      const adding = photos.reduce((sum, p) => sum + p.size, 0);
+      if (this.usedBytes(memberId) + adding > quota) return null;
       const { lastInsertRowid } = this.db
         .prepare(
           `INSERT INTO fishing_notes
@@ -137,12 +204,13 @@ class NotesStore {
         )
         .run(memberId, note.content, note.favoritesId, note.name, note.geoHash, note.time, imagesAs, note.at);
       const id = Number(lastInsertRowid);
-      const keys = photos.map((p, i) => `notes/${memberId}/${id}-${i + 1}.${p.ext}`);
+      const keys = photos.map((p) => photoKey(memberId, p.ext));
       const insertPhoto = this.db.prepare(
         'INSERT INTO fishing_note_photos (key, member_id, content_type, bytes) VALUES (?, ?, ?, ?)',
       );
+      // One photo in memory at a time.
       photos.forEach((p, i) => {
-        insertPhoto.run(keys[i], memberId, p.type, p.bytes);
+        insertPhoto.run(keys[i], memberId, p.type, p.read());
       });
       this.db.prepare('UPDATE fishing_notes SET images = ? WHERE notes_id = ?').run(keys.join(','), id);
       return this.db.prepare('SELECT * FROM fishing_notes WHERE notes_id = ?').get(id) as NoteRow;
@@ -170,14 +238,35 @@ class NotesStore {
 }
 
 type Upload =
-  | { ok: true; fields: Record<string, string>; photos: { bytes: Buffer; ext: string; type: string }[] }
-  | { ok: false; message: string };
+  { ok: true; fields: Record<string, string>; photos: NotePhoto[] } | { ok: false; message: string };
 
-/** Reads the multipart form, refusing what the page never sends. Every part is consumed. */
-async function readUpload(req: FastifyRequest): Promise<Upload> {
+/** Passes a stream through, keeping its first bytes (for the image kind) and its length. */
+class Sniffer extends Transform {
+  head = Buffer.alloc(0);
+  size = 0;
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: () => void) {
+    if (this.head.length < 16) this.head = Buffer.concat([this.head, chunk.subarray(0, 16)]);
+    this.size += chunk.length;
+    this.push(chunk);
+    done();
+  }
+}
+
+/** Reads a stream to its end, keeping nothing. */
+async function drain(stream: NodeJS.ReadableStream): Promise<void> {
+  for await (const _ of stream);
+}
+
+/**
+ * Reads the multipart form, refusing what the page never sends. Every part is consumed. Photos go to
+ * files in `dir` as they arrive, so that a request never holds its photos in memory; `staged` collects
+ * the files for the caller to remove. Photos beyond `room` bytes are refused as over the quota.
+ */
+async function readUpload(req: FastifyRequest, dir: string, room: number, staged: string[]): Promise<Upload> {
   if (!req.isMultipart()) return { ok: false, message: '请以表单上传' };
-  const fields: Record<string, string> = {};
-  const photos: { bytes: Buffer; ext: string; type: string }[] = [];
+  const fields: Record<string, string> = Object.create(null);
+  const photos: NotePhoto[] = [];
+  let total = 0;
   let refusal: string | null = null;
   try {
     for await (const part of req.parts({
@@ -187,19 +276,29 @@ async function readUpload(req: FastifyRequest): Promise<Upload> {
         fields[part.fieldname] = String(part.value);
         continue;
       }
-      const bytes = await part.toBuffer();
-      if (refusal) continue;
-      if (part.file.truncated) refusal = '图片不能超过10MB';
-      else if (!SENT_TYPES.has(part.mimetype)) refusal = '只能上传 jpg、png 或 webp 图片';
-      else {
-        const kind = imageKind(bytes);
-        if (!kind) refusal = '图片无法识别';
-        else photos.push({ bytes, ...kind });
+      if (refusal) {
+        await drain(part.file);
+        continue;
       }
+      if (!SENT_TYPES.has(part.mimetype)) {
+        refusal = '只能上传 jpg、png 或 webp 图片';
+        await drain(part.file);
+        continue;
+      }
+      const path = join(dir, randomUUID());
+      staged.push(path);
+      const sniffer = new Sniffer();
+      await pipeline(part.file, sniffer, createWriteStream(path));
+      const kind = imageKind(sniffer.head);
+      total += sniffer.size;
+      if (part.file.truncated) refusal = PHOTO_TOO_LARGE;
+      else if (!kind) refusal = '图片无法识别';
+      else if (total > room) refusal = QUOTA_FULL;
+      else photos.push({ size: sniffer.size, ...kind, read: () => readFileSync(path) });
     }
   } catch (error) {
     const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') return { ok: false, message: '图片不能超过10MB' };
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return { ok: false, message: PHOTO_TOO_LARGE };
     if (code === 'FST_FILES_LIMIT') return { ok: false, message: `最多${MAX_NOTE_PHOTOS}张图片` };
     return { ok: false, message: '表单格式错误' };
   }
@@ -217,7 +316,7 @@ async function servePhoto(
   thumbs: Map<string, Buffer>,
 ) {
   const { member, file } = req.params as { member: string; file: string };
-  if (!/^\d+$/.test(member) || !/^\d+-\d+\.(jpeg|png|webp)$/.test(file)) return reply.code(404).send();
+  if (!/^\d+$/.test(member) || !PHOTO_FILE.test(file)) return reply.code(404).send();
   const key = `notes/${member}/${file}`;
   const photo = store.photo(key);
   if (!photo) return reply.code(404).send();
@@ -227,10 +326,17 @@ async function servePhoto(
   }
   let thumb = thumbs.get(key);
   if (!thumb) {
-    thumb = await sharp(photo.bytes)
-      .resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: 'inside', withoutEnlargement: true })
-      .jpeg({ quality: 90 })
-      .toBuffer();
+    try {
+      thumb = await sharp(photo.bytes)
+        .resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: 'inside', withoutEnlargement: true })
+        .jpeg({ quality: 90 })
+        .toBuffer();
+    } catch {
+      // Bytes that start like an image but do not decode: the photo is served, a copy cannot be made.
+      return reply.code(422).header('cache-control', 'no-store').send(fail('422', '图片无法解码'));
+    }
+    // Thumbnails are kept for a while only: the photos themselves stay in the database.
+    if (thumbs.size >= 500) thumbs.clear();
     thumbs.set(key, thumb);
   }
   return reply.type('image/jpeg').send(thumb);
@@ -244,9 +350,17 @@ function samplePhoto(seed: number): Promise<Buffer> {
     .toBuffer();
 }
 
+const uploadDirs = new WeakMap<StandinContext, string>();
+
+/** Where uploads of this stand-in wait while they arrive (tests). */
+export const uploadDirOf = (ctx: StandinContext) => uploadDirs.get(ctx);
+
 export const fishingNotesRoutes: RouteModule = (app, ctx: StandinContext) => {
   const store = new NotesStore(ctx.db);
   const thumbs = new Map<string, Buffer>();
+  const uploads = mkdtempSync(join(tmpdir(), 'standin-uploads-'));
+  uploadDirs.set(ctx, uploads);
+  app.addHook('onClose', async () => rmSync(uploads, { recursive: true, force: true }));
 
   app.post<{ Params: { size: string; page: string } }>(
     '/member/finshingNotes/v1/findPage/:size/:page',
@@ -262,12 +376,26 @@ export const fishingNotesRoutes: RouteModule = (app, ctx: StandinContext) => {
   app.post('/member/finshingNotes/v1/add', async (req) => {
     const memberId = memberOf(ctx, req);
     if (memberId === null) {
-      // The body is still read, so that the client sees the answer rather than a reset connection.
-      if (req.isMultipart())
-        for await (const part of req.parts()) if (part.type === 'file') await part.toBuffer();
+      // The body is still read (and dropped), so that the client sees the answer rather than a reset
+      // connection; a malformed body changes nothing about the answer.
+      if (req.isMultipart()) {
+        try {
+          for await (const part of req.parts()) if (part.type === 'file') await drain(part.file);
+        } catch {}
+      }
       return fail('112', '请先登录');
     }
-    const upload = await readUpload(req);
+    const staged: string[] = [];
+    try {
+      return await addNote(req, memberId, staged);
+    } finally {
+      for (const path of staged) rmSync(path, { force: true });
+    }
+  });
+
+  async function addNote(req: FastifyRequest, memberId: number, staged: string[]) {
+    const room = MEMBER_PHOTO_QUOTA_BYTES - store.usedBytes(memberId);
+    const upload = await readUpload(req, uploads, room, staged);
     if (!upload.ok) return fail('400', upload.message);
     const { fields, photos } = upload;
     const content = fields.notesContent ?? '';
@@ -279,6 +407,8 @@ export const fishingNotesRoutes: RouteModule = (app, ctx: StandinContext) => {
     if (!SECONDS.test(fields.fishingTime ?? '')) return fail('400', '钓鱼时间格式错误');
     if (photos.length < 1 || photos.length > MAX_NOTE_PHOTOS)
       return fail('400', `请上传1到${MAX_NOTE_PHOTOS}张图片`);
+    // The upload took a while: an account deleted or signed out meanwhile stores nothing.
+    if (memberOf(ctx, req) !== memberId) return fail('112', '请先登录');
     const row = store.add(
       memberId,
       {
@@ -290,9 +420,11 @@ export const fishingNotesRoutes: RouteModule = (app, ctx: StandinContext) => {
         at: ctx.clock.now(),
       },
       photos,
+      'text',
+      MEMBER_PHOTO_QUOTA_BYTES,
     );
-    return ok(noteJson(row));
-  });
+    return row ? ok(noteJson(row)) : fail('400', QUOTA_FULL);
+  }
 
   app.post<{ Params: { id: string } }>('/member/finshingNotes/v1/delete/:id', async (req) => {
     const memberId = memberOf(ctx, req);
@@ -316,11 +448,10 @@ export const fishingNotesRoutes: RouteModule = (app, ctx: StandinContext) => {
     const forms: NoteRow['images_as'][] = ['text', 'list', 'ext'];
     for (let i = 0; i < count; i++) {
       const photos = await Promise.all(
-        Array.from({ length: (i % 3) + 1 }, async (_, j) => ({
-          bytes: await samplePhoto(i * 3 + j),
-          ext: 'jpeg',
-          type: 'image/jpeg',
-        })),
+        Array.from({ length: (i % 3) + 1 }, async (_, j): Promise<NotePhoto> => {
+          const bytes = await samplePhoto(i * 3 + j);
+          return { size: bytes.length, ext: 'jpeg', type: 'image/jpeg', read: () => bytes };
+        }),
       );
       store.add(
         memberId,

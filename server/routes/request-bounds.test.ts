@@ -2,6 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandin, JSON_BODY_LIMIT, type Standin } from '../app';
 import { Refused } from '../members/replies';
 import { type StandinClient, standinClient } from '../test-client';
+import {
+  adsErrorReports,
+  REPORT_LIMITS,
+  REPORT_WINDOW_MS,
+  REPORTS_PER_ADDRESS,
+  TOO_MANY_REPORTS,
+} from './ads';
 import { MAX_IMAGE_KEYS } from './member-oss';
 
 let standin: Standin;
@@ -145,6 +152,49 @@ describe('stand-in field limits', () => {
   });
 });
 
+describe('stand-in advertising reports', () => {
+  const report = (fields: Record<string, string> = {}) =>
+    c.post('/member/ads/v1/reportError', {
+      platform: 'android',
+      adType: 'splashAd',
+      adSlotId: 'NO',
+      code: '-1',
+      message: 'No Ads',
+      ...fields,
+    });
+  const stored = () => adsErrorReports(standin.ctx).length;
+
+  it.each(Object.entries(REPORT_LIMITS))(
+    'takes a %s of %i characters and refuses one more',
+    async (key, max) => {
+      await c.advance(REPORT_WINDOW_MS);
+      const before = stored();
+      expect((await report({ [key]: '广'.repeat(max) })).body.code).toBe('200');
+      expect((await report({ [key]: '广'.repeat(max + 1) })).body).toMatchObject({
+        code: '400',
+        message: `参数错误: ${key}`,
+      });
+      expect(stored()).toBe(before + 1);
+    },
+  );
+
+  it(`takes ${REPORTS_PER_ADDRESS} reports a minute from one address, then none until the minute is over`, async () => {
+    await c.advance(REPORT_WINDOW_MS);
+    const before = stored();
+    const answers = await Promise.all(Array.from({ length: REPORTS_PER_ADDRESS + 5 }, () => report()));
+    expect(answers.filter((a) => a.body.code === '200')).toHaveLength(REPORTS_PER_ADDRESS);
+    expect(answers.filter((a) => a.body.code === '429').map((a) => a.body)).toEqual(
+      Array.from({ length: 5 }, () => TOO_MANY_REPORTS()),
+    );
+    expect(stored()).toBe(before + REPORTS_PER_ADDRESS);
+    // Half a minute on (the clock also runs while the reports go in): still refused; a minute on, taken.
+    await c.advance(REPORT_WINDOW_MS / 2);
+    expect((await report()).body.code).toBe('429');
+    await c.advance(REPORT_WINDOW_MS / 2);
+    expect((await report()).body.code).toBe('200');
+  });
+});
+
 describe('stand-in image addresses', () => {
   const images = async (keys: unknown) => (await c.post('/member/oss/v1/images', keys)).body;
   const host = () => standin.ctx.settings.VITE_IMAGE_HOST.replace(/\/+$/, '');
@@ -181,6 +231,84 @@ describe('stand-in malformed input', () => {
       expect([res.status, await res.json()]).toEqual([200, Refused.badRequest('multipart')]);
     },
   );
+
+  const cutOff = `${field('key', '钓')}--XyZ\r\nContent-Disp`;
+  it.each<[string, string, (token: string) => Promise<Response>]>([
+    [
+      'a cut-off multipart search',
+      '/member/fishingLocations/v1/findPage/10/1/0',
+      (token) => multipart('/member/fishingLocations/v1/findPage/10/1/0', token, cutOff),
+    ],
+    [
+      'a cut-off note',
+      '/member/finshingNotes/v1/add',
+      (token) => multipart('/member/finshingNotes/v1/add', token, cutOff),
+    ],
+    [
+      'a cut-off note without a sign-in',
+      '/member/finshingNotes/v1/add',
+      () => multipart('/member/finshingNotes/v1/add', 'nobody', cutOff),
+    ],
+    [
+      'a note without a boundary',
+      '/member/finshingNotes/v1/add',
+      (token) =>
+        fetch(`${c.url}/member/finshingNotes/v1/add`, {
+          method: 'POST',
+          headers: { 'content-type': 'multipart/form-data', 'u-access-token': token },
+          body: 'garbage',
+        }),
+    ],
+    ...['{"key":{"toString":1}}', '{"key":["a"],"lat":{"valueOf":1}}', '{"__proto__":{"key":"x"}}'].map(
+      (body) =>
+        [
+          `the search body ${body}`,
+          '/member/fishingLocations/v1/findPage/10/1/0',
+          () =>
+            fetch(`${c.url}/member/fishingLocations/v1/findPage/10/1/0`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body,
+            }),
+        ] as [string, string, () => Promise<Response>],
+    ),
+  ])('answers %s in the envelope, never a 500', async (_name, _path, send) => {
+    const res = await send(await guest());
+    expect(res.status).toBeLessThan(500);
+    const body = (await res.json()) as { code: string };
+    expect(body.code).toMatch(/^(200|112|4\d\d)$/);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString'])('has no advertising creative named %s', async (name) => {
+    const res = await fetch(`${c.url}/ads_more/creative/${name}`);
+    expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([404, '404']);
+  });
+
+  it('answers a thumbnail of bytes that only look like a JPEG with a 422 envelope, the photo itself as sent', async () => {
+    const token = await guest();
+    const fav = await c.post(
+      '/member/favorites/v1/addOrUpdate',
+      { favoritesId: 0, name: '码头', geoHash: 'ws7gp2yb3m' },
+      { 'u-access-token': token },
+    );
+    const notJpeg = '\xff\xd8\xff\xe0 not a picture at all';
+    const res = await fetch(`${c.url}/member/finshingNotes/v1/add`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=XyZ', 'u-access-token': token },
+      body: Buffer.from(
+        `${field('notesContent', '上鱼')}${field('favoritesId', String((fav.body.data as { favoritesId: number }).favoritesId))}${field('fishingTime', '0')}${file('a.jpeg', 'image/jpeg', notJpeg)}--XyZ--\r\n`,
+        'latin1',
+      ),
+    });
+    const key = ((await res.json()) as { data: { images: string } }).data.images;
+    const thumb = await fetch(`${c.url}/images/${key}?x-oss-process=image/resize,w_300`);
+    expect([thumb.status, await thumb.json()]).toEqual([
+      422,
+      { code: '422', message: '图片无法解码', data: null },
+    ]);
+    const full = await fetch(`${c.url}/images/${key}`);
+    expect(Buffer.from(await full.arrayBuffer()).toString('latin1')).toBe(notJpeg);
+  });
 
   it('refuses malformed JSON with a 400 envelope', async () => {
     const res = await fetch(`${c.url}/member/v1/accountExists`, {

@@ -33,7 +33,7 @@ const at = (data: Buffer, px: number, py: number) => [
 ];
 
 describe('stand-in tiles', () => {
-  it.each([
+  it.each<[string, string, number]>([
     ['a national base tile', national('vec_w', 52, 26, 6), 200],
     ['a national label tile', national('cia_w', 52, 26, 6), 200],
     ['an OpenStreetMap tile', '/tiles/osm/b/6/52/27.png', 200],
@@ -42,6 +42,12 @@ describe('stand-in tiles', () => {
     ['an unknown layer', national('xyz_w', 52, 26, 6), 404],
     ['a tile outside its zoom', '/tiles/osm/a/3/8/0.png', 404],
     ['a coordinate that is not a number', '/tiles/google/0/vt/lyrs=m&x=1e3&y=0&z=10', 404],
+    ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].flatMap(
+      (layer): [string, string, number][] => [
+        [`the national layer ${layer}`, national(layer, 52, 26, 6), 404],
+        [`the Google layer ${layer}`, `/tiles/google/0/vt/lyrs=${layer}&x=52&y=27&z=6`, 404],
+      ],
+    ),
   ])('%s answers %i', async (_name, path, status) => {
     const res = await fetch(base + path);
     expect(res.status).toBe(status);

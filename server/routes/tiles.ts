@@ -22,6 +22,9 @@ const STYLES: Record<string, TileStyle> = {
   p: { sea: [156, 192, 249, 255], land: [226, 230, 210, 255], text: DARK_TEXT },
 };
 
+// Looked up in a map, so that a layer named "__proto__" or "toString" is no layer.
+const LAYERS = new Map(Object.entries(STYLES));
+
 const INT = /^\d{1,7}$/;
 
 /** x, y and z as integers of a valid tile, or null. */
@@ -43,7 +46,7 @@ export const tileRoutes: RouteModule = (app, ctx) => {
     t: { x: number; y: number; z: number } | null,
     coordinates: boolean,
   ) => {
-    const style = STYLES[code];
+    const style = LAYERS.get(code);
     if (!style || !t) return reply.code(404).send();
     const key = `${code}/${t.z}/${t.x}/${t.y}/${coordinates ? 'c' : ''}`;
     let png = cache.get(key);

@@ -42,26 +42,31 @@ describe('getSunMoonData against astronomy-engine', () => {
     ['Patagonia', -44.9, -68.5],
     ['Quito', -0.18, -78.47],
     ['Honolulu', 21.3, -157.85],
-  ])('agrees at %s', (_name, latitude, longitude) => {
-    const obs = new Observer(latitude, longitude, 0);
-    for (let k = 0; k < 730; k += 3) {
-      const date = new Date(2025, 0, 1 + k);
-      const at = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
-      const got = SunMoonService.getSunMoonData(date, { latitude, longitude });
-      for (const [name, times] of oracleEvents(obs, at)) {
-        const near = times.sort((a, b) => Math.abs(a - at) - Math.abs(b - at));
-        // Two occurrences about equally near 00:00 UT: either may be picked.
-        if (near.length > 1 && Math.abs(near[1] - at) - Math.abs(near[0] - at) < 30 * 60_000) continue;
-        const limit = name.startsWith('sun') ? 3_000 : 10_000;
-        expect(Math.abs(got[name] - (near[0] ?? 0)), `${name} ${date.toDateString()}`).toBeLessThan(limit);
+  ])(
+    'agrees at %s',
+    (_name, latitude, longitude) => {
+      const obs = new Observer(latitude, longitude, 0);
+      for (let k = 0; k < 730; k += 3) {
+        const date = new Date(2025, 0, 1 + k);
+        const at = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+        const got = SunMoonService.getSunMoonData(date, { latitude, longitude });
+        for (const [name, times] of oracleEvents(obs, at)) {
+          const near = times.sort((a, b) => Math.abs(a - at) - Math.abs(b - at));
+          // Two occurrences about equally near 00:00 UT: either may be picked.
+          if (near.length > 1 && Math.abs(near[1] - at) - Math.abs(near[0] - at) < 30 * 60_000) continue;
+          const limit = name.startsWith('sun') ? 3_000 : 10_000;
+          expect(Math.abs(got[name] - (near[0] ?? 0)), `${name} ${date.toDateString()}`).toBeLessThan(limit);
+        }
+        const age = (MoonPhase(new Date(at)) / 360) * SYNODIC_MONTH;
+        const ageDiff = Math.abs(got.moonAge - age);
+        expect(Math.min(ageDiff, SYNODIC_MONTH - ageDiff)).toBeLessThan(0.002);
+        const illumination = Illumination(Body.Moon, new Date(at)).phase_fraction * 100;
+        expect(Math.abs(got.illumination - illumination)).toBeLessThan(1);
       }
-      const age = (MoonPhase(new Date(at)) / 360) * SYNODIC_MONTH;
-      const ageDiff = Math.abs(got.moonAge - age);
-      expect(Math.min(ageDiff, SYNODIC_MONTH - ageDiff)).toBeLessThan(0.002);
-      const illumination = Illumination(Body.Moon, new Date(at)).phase_fraction * 100;
-      expect(Math.abs(got.illumination - illumination)).toBeLessThan(1);
-    }
-  });
+      // Some 1,500 oracle searches a place: a few seconds alone, many times that on a loaded machine.
+    },
+    120_000,
+  );
 });
 
 describe('getSunMoonData', () => {

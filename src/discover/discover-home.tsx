@@ -6,10 +6,8 @@ import { Icon } from '../widgets/icons/icon';
 import { IconFont } from '../widgets/icons/icon-font';
 import { DiscoverIcons } from './discover-icons';
 import { FishingLocations } from './home/fishing-locations';
-import { DiscoverSearch } from './search/discover-search';
+import { DiscoverSearch, SEARCH_HINT } from './search/discover-search';
 import './home/discover-home.css';
-
-export const SEARCH_HINT = '三亚文昌马蛟龙 | 矶竿钓法';
 
 /** The discover tab: a gradient header whose search box opens the spot search, over the province list. */
 export function DiscoverHome() {

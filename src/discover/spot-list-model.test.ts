@@ -142,6 +142,70 @@ describe('SpotListModel', () => {
     expect(paging()).toEqual([1, 5, true]);
   });
 
+  it("a pull-up while a chip's page 1 is on its way sends nothing and never mixes provinces", async () => {
+    const { model, calls, names, endWait } = rig();
+    void model.refresh('', 310000);
+    await calls[0].answer(['nanhui', 'yangshan'], { hasNext: true });
+    void model.refresh('', 330000);
+    await model.loadMore();
+    expect(calls.map((c) => [c.pageNo, c.province])).toEqual([
+      [1, 310000],
+      [1, 330000],
+    ]);
+    await calls[1].answer(['zhoushan'], { hasNext: true });
+    expect(names()).toEqual(['zhoushan']);
+    // Once page 1 is in, a pull-up asks for page 2 of the new province and appends it.
+    const more = model.loadMore();
+    await endWait();
+    expect(calls[2]).toMatchObject({ pageNo: 2, pageSize: 5, province: 330000 });
+    await calls[2].answer(['wenzhou'], { pageNo: 2 });
+    await more;
+    expect(names()).toEqual(['zhoushan', 'wenzhou']);
+    expect(model.province).toBe(330000);
+  });
+
+  it.each([
+    ['page 1 first', [1, 2]],
+    ['page 2 first', [2, 1]],
+  ])(
+    "a chip tapped while a pull-up's page is on its way shows the new province alone (%s)",
+    async (_, order) => {
+      const { model, calls, names, paging, endWait } = rig();
+      void model.refresh('', 310000);
+      await calls[0].answer(['nanhui', 'yangshan'], { hasNext: true });
+      void model.loadMore();
+      await endWait();
+      void model.refresh('', 330000);
+      expect(calls.map((c) => [c.pageNo, c.province])).toEqual([
+        [1, 310000],
+        [2, 310000],
+        [1, 330000],
+      ]);
+      const answers = {
+        1: () => calls[2].answer(['zhoushan'], { hasNext: true }),
+        2: () => calls[1].answer(['dongtou'], { pageNo: 2 }),
+      };
+      for (const which of order) await answers[which as 1 | 2]();
+      expect(names()).toEqual(['zhoushan']);
+      expect(paging()).toEqual([1, 5, true]);
+      expect(model.province).toBe(330000);
+    },
+  );
+
+  it('one pull-up at a time: a second pull while the first runs sends nothing', async () => {
+    const { model, calls, endWait } = rig();
+    void model.refresh();
+    await calls[0].answer(['a'], { hasNext: true });
+    void model.loadMore();
+    await model.loadMore();
+    await endWait();
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2]);
+    await calls[1].answer(['b'], { pageNo: 2, hasNext: true });
+    void model.loadMore();
+    await endWait();
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 3]);
+  });
+
   it('with a key required, an empty keyword sends nothing and keeps the results', async () => {
     const { model, calls, names, paging, endWait } = rig(true);
     void model.refresh('石斑');

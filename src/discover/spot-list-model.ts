@@ -20,10 +20,12 @@ export interface SpotListDeps {
  * A paged list of spots for a province and keyword: the province list of the discover tab and the
  * results of the spot search.
  *
- * Every refresh or pull-up takes a ticket; an answer whose ticket a newer request has replaced is
- * dropped, so a slow answer for the old province or keyword never lands on the new one. A failed
- * page keeps the list, the province and the paging block of the last answer applied and toasts,
- * instead of adopting the failure's "page 1 of nothing".
+ * Every refresh (chip, pull-down, search) takes a ticket; an answer whose ticket a newer refresh has
+ * replaced is dropped, so a slow answer for the old province or keyword never lands on the new one.
+ * A pull-up belongs to the refresh it follows: it is ignored while that refresh's page 1 is still on
+ * its way (its page 2 would land on the old province's list), and while another pull-up runs. A
+ * failed page keeps the list, the province and the paging block of the last answer applied and
+ * toasts, instead of adopting the failure's "page 1 of nothing".
  */
 export class SpotListModel extends ChangeNotifier {
   spots: FishingLocationsModel[] = [];
@@ -32,6 +34,10 @@ export class SpotListModel extends ChangeNotifier {
   /** True until the first request has been answered. */
   firstLoad = true;
   private ticket = 0;
+  // The ticket of the refresh whose page 1 is still on its way, 0 when none is.
+  private firstPageTicket = 0;
+  // The ticket a running pull-up belongs to, -1 when none runs.
+  private loadMoreTicket = -1;
   // What the list shows: restored when a request fails.
   private shownPage = this.page;
   private shownProvince = 0;
@@ -47,16 +53,25 @@ export class SpotListModel extends ChangeNotifier {
     this.province = province;
     this.page = new PageModel({ pageNo: 1, pageSize: this.page.pageSize, hasNext: false });
     if (changed) this.notifyListeners();
-    return this.loadFishingLocations(ticket, key);
+    this.firstPageTicket = ticket;
+    return this.loadFishingLocations(ticket, key).finally(() => {
+      if (this.firstPageTicket === ticket) this.firstPageTicket = 0;
+    });
   }
 
   /** The next page after a pause, whether or not the paging block announces one. */
   async loadMore(key = ''): Promise<void> {
-    const ticket = ++this.ticket;
-    await this.deps.wait(LOAD_MORE_WAIT_MS);
-    if (ticket !== this.ticket) return;
-    this.page = new PageModel({ ...this.page, pageNo: this.page.pageNo + 1 });
-    return this.loadFishingLocations(ticket, key);
+    if (this.firstPageTicket !== 0 || this.loadMoreTicket === this.ticket) return;
+    const ticket = this.ticket;
+    this.loadMoreTicket = ticket;
+    try {
+      await this.deps.wait(LOAD_MORE_WAIT_MS);
+      if (ticket !== this.ticket) return;
+      this.page = new PageModel({ ...this.page, pageNo: this.page.pageNo + 1 });
+      await this.loadFishingLocations(ticket, key);
+    } finally {
+      if (this.loadMoreTicket === ticket) this.loadMoreTicket = -1;
+    }
   }
 
   /** Drops every answer still on its way (the list is no longer shown). */

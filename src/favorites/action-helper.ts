@@ -1,20 +1,11 @@
-import { AccountFeedback } from '../foundation/account/feedback';
-import { AppConstants } from '../foundation/global/app-constants';
+import { AccountFeedback } from '../foundation/feedback/feedback';
 import { Logger } from '../foundation/logger';
-import { UserModel } from '../foundation/models/user-model';
 import type { NavigatorContext } from '../shell/navigator/navigator-of';
-import { AppRoutes } from '../shell/routes/app-routes';
 import type { TideSite } from '../tide/stations/tide-site';
 import type { FavoritesModel } from './favorites-model';
+import { type SiteAction, signedInToSave } from './site-action';
 
-/** What the station sheet offers. */
-export enum SiteAction {
-  detail = 'detail',
-  add = 'add',
-  copy = 'copy',
-}
-
-export const siteActionText = (a: SiteAction): string => `SiteAction.${a}`;
+export { SiteAction, siteActionText } from './site-action';
 
 // The sheets hold a map: they load with it, on first use, so the screens that open them stay light.
 const sheets = () => import('./place-sheets');
@@ -32,11 +23,7 @@ export const ActionHelper = {
 
   /** Signed out, the sign-in page opens instead. The sheet edits a copy: closing it changes nothing. */
   showAddSiteAction(context: NavigatorContext, favorite: FavoritesModel): void {
-    const memberId = AppConstants.mainContext?.read(UserModel)?.memberId;
-    if (memberId === undefined || memberId < 1) {
-      AppRoutes.go2LoginPage(context);
-      return;
-    }
+    if (!signedInToSave(context)) return;
     sheets().then((s) => s.openAddSheet(context, favorite), failed);
   },
 

@@ -1,7 +1,7 @@
 import './place-sheets.css';
 import { useRef, useState } from 'react';
-import { AccountFeedback } from '../foundation/account/feedback';
 import { eventBus, FavoritesChangeEvent } from '../foundation/events';
+import { AccountFeedback } from '../foundation/feedback/feedback';
 import { Logger } from '../foundation/logger';
 import { GpsUtil, getGeoHash, type LatLng, sexagesimalLine } from '../foundation/utils';
 import { MapIcons } from '../map/map-icons';
@@ -14,8 +14,8 @@ import { openSitePage } from '../stations/place-actions';
 import type { TideSite } from '../tide/stations/tide-site';
 import { Icon } from '../widgets/icons/icon';
 import { Icons } from '../widgets/icons/icons';
-import { ActionHelper, SiteAction } from './action-helper';
 import { FavoritesModel } from './favorites-model';
+import { SiteAction, signedInToSave } from './site-action';
 import { TideFavoritesService } from './tide-favorites-service';
 
 const toast = (text: string) => AccountFeedback.current.toast(text);
@@ -83,7 +83,7 @@ function StationSheet({ site, actions }: { site: TideSite; actions: readonly Sit
             onClick={() => {
               route?.pop();
               const navigator = route?.navigator ?? rootNavigator();
-              if (navigator) ActionHelper.showAddSiteAction(navigator, placeOf());
+              if (navigator && signedInToSave(navigator)) openAddSheet(navigator, placeOf());
             }}
           >
             添加收藏

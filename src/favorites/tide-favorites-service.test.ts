@@ -11,6 +11,7 @@ import { SQLiteProvider, SQLiteTable, SQLiteUtil } from '../foundation/storage';
 import type { memoryConnectivity } from '../platform/connectivity/memory';
 import { FavoritesModel, LocalType } from './favorites-model';
 import { NEARBY_EXISTS, TideFavoritesService } from './tide-favorites-service';
+import '../app/member-data';
 
 const env = withAccountStandin();
 const TABLE = 'local_favorites_37';
@@ -116,6 +117,21 @@ describe('saving', () => {
     expect(env.feedback.toasts).toEqual(['该收藏点不属于当前账号']);
     expect(await localRows()).toEqual([]);
     expect(serverNames(other.id)).toEqual(['别人的']);
+  });
+
+  it('a member at the server cap is told so, and the place is neither stored nor queued', async () => {
+    const me = await signIn();
+    const insert = env.standin.ctx.db.prepare(
+      "INSERT INTO favorites (member_id, name, geo_hash, geo_type, create_time, update_time) VALUES (?, ?, ?, 'WGS-84', 0, 0)",
+    );
+    for (let i = 0; i < 500; i++) insert.run(me.id, `点${i}`, i % 2 ? QINGDAO : XIAMEN);
+    env.feedback.toasts.length = 0;
+    expect(await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('第501个', 'wx4g0bm6c4'))).toBe(
+      false,
+    );
+    expect(env.feedback.toasts).toEqual(['收藏点最多500个,请先删除不用的收藏点']);
+    expect(await localRows()).toEqual([]);
+    expect(serverNames(me.id)).toHaveLength(500);
   });
 
   it('a place in the cell of another favourite is refused; the same favourite saved again passes', async () => {

@@ -1,6 +1,6 @@
-import { AccountFeedback } from '../foundation/account/feedback';
 import { Lock } from '../foundation/async/lock';
 import { eventBus, FavoritesChangeEvent } from '../foundation/events';
+import { AccountFeedback } from '../foundation/feedback/feedback';
 import { platformSuffix } from '../foundation/global/app-constants';
 import { ServiceUrl } from '../foundation/global/application-configs';
 import { DioHttp, type DioResult } from '../foundation/http';
@@ -19,6 +19,8 @@ export const NEARBY_EXISTS = '这个位置附近,您已经收藏【';
 export const NOT_YOURS = '20001';
 /** The server holds no such favourite: a delete is done, an edit is saved as a new favourite. */
 export const NOT_FOUND = '20002';
+/** The member already keeps as many favourites as the server allows. */
+export const TOO_MANY = '20003';
 
 /** A row of the local table with its content read; `model` is null when the content cannot be read. */
 interface StoredRow {
@@ -106,7 +108,7 @@ async function saveCall(record: FavoritesModel): Promise<SaveAnswer> {
     toast(NETWORK_FAILED);
     return { kind: 'failed' };
   }
-  if (result.code === NOT_YOURS) {
+  if (result.code === NOT_YOURS || result.code === TOO_MANY) {
     toast(result.message);
     return { kind: 'refused' };
   }

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { AccountFeedback } from '../foundation/account/feedback';
+import { AccountFeedback } from '../foundation/feedback/feedback';
 import { useListenable } from '../foundation/models';
 import { DialogHelper } from '../shell/dialogs/dialog-helper';
 import { rootNavigator } from '../shell/navigator';

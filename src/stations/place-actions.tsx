@@ -1,6 +1,7 @@
+import type { ComponentType } from 'react';
 import type { FishingLocationsModel } from '../discover/fishing-locations/fishing-locations-model';
 import { FavoritesModel } from '../favorites/favorites-model';
-import { AccountFeedback } from '../foundation/account/feedback';
+import { AccountFeedback } from '../foundation/feedback/feedback';
 import { Logger } from '../foundation/logger';
 import { prefetchAfterFirstScreen } from '../shell/lazy-page';
 import { type NavigatorContext, navigatorOf, rootNavigator } from '../shell/navigator';
@@ -15,10 +16,29 @@ export function placeOfSite(site: TideSite): FavoritesModel | null {
   return FavoritesModel.place(site.name ?? '', site.getSiteGeohash());
 }
 
-let loading: Promise<typeof import('./tide-site-info-home')> | null = null;
+/** The station page's module: the page with its tabs, and the place's models made ahead of it. */
+export interface StationPageModule {
+  TideSiteInfoHome: ComponentType<{
+    favorite: FavoritesModel;
+    fishingLocation?: FishingLocationsModel | null;
+    models?: object[];
+  }>;
+  placeModels(favorite: FavoritesModel): object[];
+}
+
+// The page's tabs hold the places' own actions (and so this file) in turn: the application hands in
+// how the page's code is loaded.
+let importStationPage: () => Promise<StationPageModule> = () =>
+  Promise.reject(new Error('no station page installed'));
+
+export function installStationPage(load: () => Promise<StationPageModule>): void {
+  importStationPage = load;
+}
+
+let loading: Promise<StationPageModule> | null = null;
 /** The station page's code, loaded once; a failed load is tried again the next time. */
 const loadStationPage = () => {
-  loading ??= import('./tide-site-info-home').catch((error: unknown) => {
+  loading ??= importStationPage().catch((error: unknown) => {
     loading = null;
     throw error;
   });

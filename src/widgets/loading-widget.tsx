@@ -31,8 +31,12 @@ export function LoadingWidget() {
 // Only this part follows the frame counter.
 function LoadingFrames({ counter }: { counter: LoadingFrameCounter }) {
   useListenable(counter);
-  const primary = useTheme().primaryColor;
+  const theme = useTheme();
+  const primary = theme.primaryColor;
   const frame = counter.frame;
+  // On the dark background the faded frames of the text drop below a readable contrast; there the
+  // text keeps the primary colour and only the logos step.
+  const alpha = theme.brightness === 'dark' ? 255 : loadingTextAlpha(frame);
   return (
     <div className="loading-widget__group" data-frame={frame}>
       <div className="loading-widget__row">
@@ -40,10 +44,7 @@ function LoadingFrames({ counter }: { counter: LoadingFrameCounter }) {
           <img key={slot} src={LOGOS[loadingLogoForm(slot, frame)]} alt="" />
         ))}
       </div>
-      <div
-        className="loading-widget__text"
-        style={{ color: cssColor(withAlpha(primary, loadingTextAlpha(frame))) }}
-      >
+      <div className="loading-widget__text" style={{ color: cssColor(withAlpha(primary, alpha)) }}>
         正在加载数据...
       </div>
     </div>

@@ -5,7 +5,7 @@ import { fakePlatform } from '../../platform/fake';
 import { memoryImageCodec } from '../../platform/image-codec/memory';
 import { memoryImagePicker } from '../../platform/image-picker/memory';
 import { AppOverlay } from '../../shell/overlay/app-overlay';
-import { MAX_SIDE, preparePhotos, saveGap, timeBounds } from './add-finshing-notes';
+import { preparePhotos, saveGap, timeBounds, UPLOAD_LIMIT_BYTES } from './add-finshing-notes';
 import { FishingNotesModel } from './fishing-notes-model';
 
 afterEach(() => vi.restoreAllMocks());
@@ -46,24 +46,43 @@ describe('preparing picked photos', () => {
     return { picker, codec, toasts, paths };
   }
 
-  it('re-encodes each photo as a JPEG with a plain name and skips one it cannot read', async () => {
+  it('keeps each photo as it is, however many, and skips one it cannot read', async () => {
     const { picker, codec, toasts, paths } = rig([
-      { name: 'IMG 1.HEIC', bytes: 10 },
+      { name: 'IMG_1.jpg', bytes: 10 },
       { name: 'broken.jpg', bytes: 0 },
-      { name: '照片.png', bytes: 10 },
+      ...Array.from({ length: 11 }, (_, i) => ({ name: `p${i}.png`, bytes: 4 })),
     ]);
-    const ready = await preparePhotos(paths, 9);
-    expect(ready).toHaveLength(2);
-    for (const path of ready) expect(path).toMatch(/^picked\/\d+\/[A-Za-z0-9._-]+\.jpeg$/);
-    expect(codec.calls.map((c) => c.maxSide)).toEqual([MAX_SIDE, MAX_SIDE, MAX_SIDE]);
+    const { paths: ready, scaled } = await preparePhotos(paths);
+    expect(ready).toEqual([paths[0], ...paths.slice(2)]);
+    expect(scaled).toEqual([]);
+    expect(codec.calls).toEqual([]);
+    expect(await picker.files.get(paths[0])?.arrayBuffer()).toEqual(new Uint8Array(10).buffer);
     expect(toasts).toEqual(['图片无法读取']);
-    // The originals are let go; only the prepared copies stay in the store.
-    for (const path of paths) expect(picker.files.get(path)).toBeNull();
+    expect(picker.files.get(paths[1])).toBeNull();
   });
 
-  it('keeps no more than the room left and says so', async () => {
-    const { toasts, paths } = rig(Array.from({ length: 5 }, (_, i) => ({ name: `p${i}.jpg`, bytes: 4 })));
-    expect(await preparePhotos(paths, 3)).toHaveLength(3);
-    expect(toasts).toEqual(['最多9张图片']);
+  const LIMIT = UPLOAD_LIMIT_BYTES;
+  it.each<[string, number, (side: number) => number, number[]]>([
+    ['at the limit goes as it is', LIMIT, () => 1_000, []],
+    ['one byte over is scaled to its own long side', LIMIT + 1, () => 1_000, [4000]],
+    [
+      'still over when scaled is halved until it fits',
+      LIMIT + 1,
+      (side) => (side > 1000 ? LIMIT + 1 : LIMIT),
+      [4000, 2000, 1000],
+    ],
+  ])('a photo %s', async (_name, bytes, scaledSize, sides) => {
+    const { picker, codec, paths } = rig([{ name: 'big.png', bytes }]);
+    codec.scaledSize = scaledSize;
+    const { paths: ready, scaled } = await preparePhotos(paths);
+    expect(codec.calls.map((c) => c.maxSide)).toEqual(sides);
+    if (sides.length === 0) {
+      expect([ready, scaled]).toEqual([paths, []]);
+      return;
+    }
+    expect(scaled).toEqual(ready);
+    expect(ready[0]).toMatch(/\/big\.jpeg$/);
+    expect(picker.files.get(ready[0])?.size).toBe(scaledSize(sides.at(-1)!));
+    expect(picker.files.get(paths[0])).toBeNull();
   });
 });

@@ -16,9 +16,30 @@ import { FishingNotesService } from './fishing-notes-service';
 import { NotesIcons } from './notes-icons';
 import './fishing-notes.css';
 
-export const MAX_PHOTOS = 9;
-export const MAX_SIDE = 1600;
+/** The member server refuses a photo over 10 MB. */
+export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+/** The long side a photo over the limit is scaled to first; halved while it is still over. */
+export const OVERSIZE_SIDE = 4096;
+export const SIGN_IN_NEEDED = '该功能需要先登录!';
 const DAY_MS = 86_400_000;
+/** The unit after each wheel's figure. */
+const WHEEL_UNITS: Record<string, string> = {
+  year: '年',
+  month: '月',
+  day: '日',
+  hour: '时',
+  minute: '分',
+  second: '秒',
+};
+
+/** A wheel's label: the figure (two digits for times of day) and its unit. */
+export function wheelLabel(type: string, value: number): string {
+  const figure =
+    type === 'hour' || type === 'minute' || type === 'second'
+      ? String(value).padStart(2, '0')
+      : String(value);
+  return `${figure}${WHEEL_UNITS[type] ?? ''}`;
+}
 
 /** The first failing check of a note before it is sent, or null when it may go. */
 export function saveGap(note: FishingNotesModel): string | null {
@@ -33,31 +54,51 @@ export function timeBounds(now: number): { min: Date; max: Date } {
   return { min: new Date(now - 3 * DAY_MS), max: new Date(now + DAY_MS) };
 }
 
+/** What `preparePhotos` keeps: the photos' paths in order, and those of them that were scaled down. */
+export interface PreparedPhotos {
+  paths: string[];
+  scaled: string[];
+}
+
 /**
- * Turns picked files into photos ready to send: each is downscaled and re-encoded as a JPEG named
- * with plain characters. Unreadable files are skipped (one toast), and no more than `room` are kept.
+ * Checks picked files before they join the note. A file that decodes goes as it is, bytes and name
+ * unchanged; only one over the server's upload limit is scaled down (a JPEG, halving the side until it
+ * fits), and is listed so that the sheet can say so. Unreadable files are skipped with one toast.
  */
-export async function preparePhotos(picked: readonly string[], room: number): Promise<string[]> {
+export async function preparePhotos(picked: readonly string[]): Promise<PreparedPhotos> {
   const { imagePicker, imageCodec } = getPlatform();
   const files = imagePicker.files;
-  const ready: string[] = [];
+  const prepared: PreparedPhotos = { paths: [], scaled: [] };
   let unreadable = false;
   for (const path of picked) {
     const blob = files.get(path);
-    files.release(path);
-    if (ready.length >= room || !blob) continue;
+    if (!blob) continue;
     try {
-      const jpeg = await imageCodec.downscale(blob, MAX_SIDE);
+      const { width, height } = await imageCodec.measure(blob);
+      if (blob.size <= UPLOAD_LIMIT_BYTES) {
+        prepared.paths.push(path);
+        continue;
+      }
+      let side = Math.min(OVERSIZE_SIDE, Math.max(width, height));
+      let jpeg = await imageCodec.downscale(blob, side);
+      while (jpeg.size > UPLOAD_LIMIT_BYTES && side > 256) {
+        side = Math.round(side / 2);
+        jpeg = await imageCodec.downscale(blob, side);
+      }
+      if (jpeg.size > UPLOAD_LIMIT_BYTES) throw new Error(`still ${jpeg.size} bytes at ${side} px`);
+      files.release(path);
       const base = path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
-      ready.push(files.put(jpeg, `${base}.jpeg`));
+      const scaled = files.put(jpeg, `${base}.jpeg`);
+      prepared.paths.push(scaled);
+      prepared.scaled.push(scaled);
     } catch (error) {
       Logger.e(`图片无法读取: ${path}`, error);
+      files.release(path);
       unreadable = true;
     }
   }
   if (unreadable) AppOverlay.showToast('图片无法读取');
-  if (picked.length > room) AppOverlay.showToast(`最多${MAX_PHOTOS}张图片`);
-  return ready;
+  return prepared;
 }
 
 /** One chosen photo with its remove mark. */
@@ -148,10 +189,12 @@ export function AddFinshingNotes() {
     [note],
   );
 
+  const scaled = useRef(new Set<string>()).current;
   const addPhotos = async (picked: string[]) => {
-    const ready = await preparePhotos(picked, MAX_PHOTOS - (note.images?.length ?? 0));
-    if (ready.length > 0) {
-      note.addImages(ready);
+    const ready = await preparePhotos(picked);
+    for (const path of ready.scaled) scaled.add(path);
+    if (ready.paths.length > 0) {
+      note.addImages(ready.paths);
       refresh();
     }
   };
@@ -182,6 +225,10 @@ export function AddFinshingNotes() {
       max,
       defaultValue: new Date(now),
       title: '选择日期',
+      renderLabel: wheelLabel,
+      className: 'note-time-picker',
+      // Six wheels with their units fit the phone's width at this size.
+      style: { '--item-font-size': '15px' },
     });
     if (!picked) return;
     note.finshingTime = picked;
@@ -205,7 +252,10 @@ export function AddFinshingNotes() {
         eventBus.fire(new ReloadMyFishingNotesEvent());
         route?.pop();
         AppOverlay.showToast('记录成功啦!');
+      } else if (result.code === '112') {
+        AppOverlay.showToast(SIGN_IN_NEEDED);
       } else {
+        if (result.status === 200 && result.enveloped) Logger.e(`错误->${result.message}`);
         AppOverlay.showToast('出错啦!');
       }
     } finally {
@@ -215,6 +265,7 @@ export function AddFinshingNotes() {
   };
 
   const placeChosen = (note.favoritesId ?? 0) > 0 || note.favoriteName !== undefined;
+  const shrunk = (note.images ?? []).filter((path) => scaled.has(path)).length;
   return (
     <TideScaffold
       navBarDivider
@@ -251,6 +302,11 @@ export function AddFinshingNotes() {
             ))}
             <AddImageBtn onAdd={(paths) => void addPhotos(paths)} />
           </div>
+          {shrunk > 0 && (
+            <div className="add-note__scaled" role="note">
+              {shrunk}张照片超过10MB,已缩小后上传
+            </div>
+          )}
           <div className="add-note__band" />
           <button
             type="button"

@@ -12,7 +12,7 @@ import { Icon } from '../../widgets/icons/icon';
 import { Icons } from '../../widgets/icons/icons';
 import { TideScaffold } from '../../widgets/tide-scaffold';
 import { PullList } from '../pull-list';
-import { AddFinshingNotes } from './add-finshing-notes';
+import { AddFinshingNotes, SIGN_IN_NEEDED } from './add-finshing-notes';
 import emptyDark from './assets/empty-notes-dark.svg';
 import emptyLight from './assets/empty-notes-light.svg';
 import type { FishingNotesModel } from './fishing-notes-model';
@@ -89,7 +89,7 @@ export function FinshingNotesHome(_props: { flag?: boolean }) {
     setLoaded(true);
     if (answer.failed) {
       setPage(previous);
-      AppOverlay.showToast(NETWORK_FAILED);
+      AppOverlay.showToast(answer.code === '112' ? SIGN_IN_NEEDED : NETWORK_FAILED);
       return;
     }
     setPage(answer.page);
@@ -139,11 +139,12 @@ export function FinshingNotesHome(_props: { flag?: boolean }) {
   const remove = async (note: FishingNotesModel) => {
     const confirmed = await showDialog<boolean>(navigator, () => <DeleteDialog />, { name: 'deleteNote' });
     if (!confirmed) return;
-    if (await FishingNotesService.deleteNotes(note.notesId)) {
+    const outcome = await FishingNotesService.deleteNote(note.notesId);
+    if (outcome === 'deleted') {
       // By id: a reload meanwhile may have moved the card.
       setNotes((old) => old.filter((n) => n.notesId !== note.notesId));
     } else {
-      AppOverlay.showToast('删除失败');
+      AppOverlay.showToast(outcome === 'signIn' ? SIGN_IN_NEEDED : '删除失败');
     }
   };
 

@@ -31,7 +31,9 @@ export class FishingNotesModel {
     const m = new FishingNotesModel();
     m.notesId = optional(json, 'notesId', 'integer') as number | undefined;
     optional(json, 'notesTitle', 'string');
-    m.notesContent = optional(json, 'notesContent', 'string') as string | undefined;
+    // A browser sends form text with CRLF line breaks, and a typed text never holds a CR: the text
+    // comes back as it was typed.
+    m.notesContent = (optional(json, 'notesContent', 'string') as string | undefined)?.replace(/\r\n/g, '\n');
     m.favoritesId = optional(json, 'favoritesId', 'integer') as number | undefined;
     m.favoriteName = optional(json, 'favoriteName', 'string') as string | undefined;
     m.geoHash = optional(json, 'geoHash', 'string') as string | undefined;

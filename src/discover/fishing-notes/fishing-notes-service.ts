@@ -8,18 +8,25 @@ import { FishingNotesModel } from './fishing-notes-model';
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** One page of notes; the empty response (`failed`) stands for every failure. */
+/**
+ * One page of notes; the empty response (`failed`) stands for every failure, and `code` keeps the
+ * server's code of a refusal, so that a page can tell a missing sign-in ("112") from a lost network.
+ */
 export class FisingNotesPageResponse {
   constructor(
     readonly notes: FishingNotesModel[] = [],
     readonly page: PageModel = new PageModel(),
     readonly failed = false,
+    readonly code: string | null = null,
   ) {}
 
-  static failure(): FisingNotesPageResponse {
-    return new FisingNotesPageResponse([], new PageModel(), true);
+  static failure(code: string | null = null): FisingNotesPageResponse {
+    return new FisingNotesPageResponse([], new PageModel(), true, code);
   }
 }
+
+/** How a delete ended: deleted, refused for want of a sign-in, or failed otherwise. */
+export type DeleteOutcome = 'deleted' | 'signIn' | 'failed';
 
 const member = (path: string) => `${ServiceUrl.memberUrl ?? ''}${path}`;
 
@@ -43,7 +50,7 @@ export const FishingNotesService = {
     if (result.status !== 200) return FisingNotesPageResponse.failure();
     if (result.code !== '200') {
       Logger.e(`错误->${result.message}`);
-      return FisingNotesPageResponse.failure();
+      return FisingNotesPageResponse.failure(result.code);
     }
     try {
       const data = result.data;
@@ -94,8 +101,14 @@ export const FishingNotesService = {
 
   /** True when the server deleted the note. */
   async deleteNotes(notesId: unknown): Promise<boolean> {
-    if (!isId(notesId)) return false;
+    return (await FishingNotesService.deleteNote(notesId)) === 'deleted';
+  },
+
+  /** `deleteNotes` with the reason of a refusal. Only the server's own envelope counts as deleted. */
+  async deleteNote(notesId: unknown): Promise<DeleteOutcome> {
+    if (!isId(notesId)) return 'failed';
     const result = await DioHttp.getInstance().postForm(member(`/member/finshingNotes/v1/delete/${notesId}`));
-    return result.status === 200 && result.code === '200' && result.enveloped;
+    if (result.status === 200 && result.code === '200' && result.enveloped) return 'deleted';
+    return result.code === '112' ? 'signIn' : 'failed';
   },
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Fault } from '../../../server/test-hooks';
 import { issueTokens } from '../../../server/tokens';
 import { withProbeStandin } from '../../foundation/http/test-support';
 import { PageModel } from '../../foundation/models/page-model';
@@ -106,10 +107,8 @@ describe('the notes service against the stand-in', () => {
     expect(page.failed).toBe(false);
     const [note] = page.notes;
     expect(note).toMatchObject({ notesContent: '涨潮上鱼', favoritesId, favoriteName: '厦门码头' });
-    expect(note.images).toEqual([
-      `notes/${memberId}/${note.notesId}-1.jpeg`,
-      `notes/${memberId}/${note.notesId}-2.jpeg`,
-    ]);
+    const key = expect.stringMatching(new RegExp(`^notes/${memberId}/[0-9a-f]{32}\\.jpeg$`));
+    expect(note.images).toEqual([key, key]);
     const upload = env.standin.requests.find((r) => r.path === '/member/finshingNotes/v1/add');
     expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
 
@@ -130,10 +129,34 @@ describe('the notes service against the stand-in', () => {
     expect((await FishingNotesService.saveNotes(note)).code).toBe(code);
   });
 
+  it('keeps the line breaks of a note as typed, although the form sends them as CRLF', async () => {
+    const favoritesId = await signedInWithFavourite();
+    const files = getPlatform().imagePicker.files;
+    const typed = '第一行\n第二行\n\n第四行';
+    const note = Object.assign(noteWith(favoritesId, [files.put(jpeg(), 'a.jpeg')]), { notesContent: typed });
+    expect((await FishingNotesService.saveNotes(note)).code).toBe('200');
+    const [listed] = (await FishingNotesService.findPage(new PageModel({ pageNo: 1, pageSize: 4 }))).notes;
+    expect(listed.notesContent).toBe(typed);
+  });
+
+  it.each<[string, Fault]>([
+    ['a text', { status: 200, body: 'OK' }],
+    ['JSON without the envelope', { status: 200, body: { deleted: true } }],
+    ['an HTML page', { status: 200, body: '<html>ok</html>', contentType: 'text/html' }],
+  ])('takes a delete answered with %s and status 200 as failed', async (_name, fault) => {
+    await signedInWithFavourite();
+    env.standin.faults.set('/member/finshingNotes/v1/delete/7', fault);
+    expect(await FishingNotesService.deleteNotes(7)).toBe(false);
+    expect(await FishingNotesService.deleteNote(7)).toBe('failed');
+  });
+
   it('answers 112 and the empty page without a sign-in; ids that are not positive integers send nothing', async () => {
     const page = await FishingNotesService.findPage(new PageModel({ pageNo: 2, pageSize: 4 }));
     expect(page.failed).toBe(true);
+    expect(page.code).toBe('112');
     expect([page.page.pageNo, page.page.pageSize]).toEqual([1, 10]);
+    expect(await FishingNotesService.deleteNote(3)).toBe('signIn');
+    expect((await FishingNotesService.saveNotes(noteWith(3, []))).code).toBe('112');
     env.standin.requests.length = 0;
     for (const id of [0, -1, 1.5, '7', undefined])
       expect(await FishingNotesService.deleteNotes(id)).toBe(false);

@@ -11,7 +11,8 @@ import { useSpotList } from '../spot-list-deps';
 import { NoDataPicture, SpotResults } from '../spot-results';
 import './discover-search.css';
 
-import { SEARCH_HINT as HINT } from '../discover-home';
+/** The search box's hint, shown on the discover tab too. */
+export const SEARCH_HINT = '三亚文昌马蛟龙 | 矶竿钓法';
 
 /** The suggested searches, two rows of two. */
 export const SUGGESTIONS: readonly (readonly [string, string])[] = [
@@ -76,7 +77,7 @@ export function DiscoverSearch() {
             autoCapitalize="words"
             // biome-ignore lint/a11y/noAutofocus: the page exists to type a search
             autoFocus
-            placeholder={HINT}
+            placeholder={SEARCH_HINT}
             aria-label="搜索钓点"
             value={text}
             onChange={(e) => setText(e.target.value)}

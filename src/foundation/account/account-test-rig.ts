@@ -5,12 +5,12 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { buildStandin, type Standin } from '../../../server/app';
 import { Settings } from '../../config/settings';
 import type { Platform } from '../../platform';
+import { AccountFeedback, RecordingFeedback } from '../feedback/feedback';
 import { AppConstants } from '../global/app-constants';
 import { freshProcess, resetStandin, rootContext } from '../http/test-support';
 import { Logger } from '../logger';
 import { TokenModel } from '../models/token-model';
 import { UserModel } from '../models/user-model';
-import { AccountFeedback, RecordingFeedback } from './feedback';
 import type { ThirdLoginContext } from './third-login-service';
 import { VerifyCodeApi } from './verify-code-api';
 

@@ -1,4 +1,3 @@
-export { AccountFeedback, type Feedback, type LoadingHandle, RecordingFeedback } from './feedback';
 export { LoginParam } from './login-param';
 export { MemberBaseApi } from './member-base-api';
 export { MemberLoginAcc } from './member-login-acc';

@@ -22,6 +22,7 @@ import { MemberLoginAcc } from './member-login-acc';
 import { RegisterParam } from './register-param';
 import { deviceRegisterParam } from './third-login-service';
 import { VerifyCodeApi } from './verify-code-api';
+import '../../app/member-data';
 
 const env = withAccountStandin();
 

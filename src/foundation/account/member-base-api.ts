@@ -1,5 +1,5 @@
-import { TideFavoritesService } from '../../favorites/tide-favorites-service';
 import { AesUtil } from '../crypto';
+import { AccountFeedback, type ToastOptions } from '../feedback/feedback';
 import { AppConstants } from '../global/app-constants';
 import { ServiceUrl } from '../global/application-configs';
 import { DioHttp, type DioResult, HttpForm } from '../http';
@@ -9,8 +9,8 @@ import { TokenHelper } from '../models/token-helper';
 import type { TokenModel } from '../models/token-model';
 import { AUTH_MEMBER_KEY, type UserModel } from '../models/user-model';
 import { SpUtil } from '../storage/sp-util';
-import { AccountFeedback, type ToastOptions } from './feedback';
 import type { LoginParam } from './login-param';
+import { MemberData } from './member-data';
 import { MemberLoginAcc } from './member-login-acc';
 import type { RegisterParam } from './register-param';
 
@@ -88,7 +88,7 @@ export class MemberBaseApi {
    * new token. His local data stays until the new member is known (see `signIn`).
    */
   private static async handOver(): Promise<void> {
-    await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => {
+    await MemberData.synchronize().catch((e: unknown) => {
       Logger.e('收藏同步失败', e);
     });
     await SpUtil.remove(AUTH_MEMBER_KEY);

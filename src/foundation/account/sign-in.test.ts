@@ -14,6 +14,7 @@ import { MemberBaseApi, NETWORK_FAILED } from './member-base-api';
 import { RegisterParam } from './register-param';
 import { SIGN_IN_INCOMPLETE, signIn } from './sign-in';
 import { deviceRegisterParam, ThirdLoginService, ThirdLoginType } from './third-login-service';
+import '../../app/member-data';
 
 const env = withAccountStandin();
 const XIAMEN_HASH = 'ws7gp2yb3m';

@@ -1,14 +1,13 @@
-import { TideFavoritesService } from '../../favorites/tide-favorites-service';
-import { TideAPI } from '../../tide/api/tide-api';
+import { AccountFeedback } from '../feedback/feedback';
 import type { RootContext } from '../global/app-constants';
 import { Logger } from '../logger';
 import { TokenHelper } from '../models/token-helper';
 import { TokenModel } from '../models/token-model';
 import { AUTH_MEMBER_KEY, UserModel } from '../models/user-model';
 import { SpUtil } from '../storage/sp-util';
-import { AccountFeedback } from './feedback';
 import type { LoginParam } from './login-param';
 import { MemberBaseApi } from './member-base-api';
+import { MemberData } from './member-data';
 
 export const SIGN_IN_INCOMPLETE = '登录失败,请稍后再试!';
 
@@ -50,9 +49,8 @@ function restore(context: RootContext, previous: PreviousSignIn): void {
  * The local tide constants and favourites belonged to the sign-in that was replaced. Rows in step go
  * (the server holds them); rows with changes not yet sent stay for their own member.
  */
-async function clearLocalData(): Promise<void> {
-  const cleared = await Promise.allSettled([TideAPI.clearLocal(), TideFavoritesService.clearLocal()]);
-  for (const c of cleared) if (c.status === 'rejected') Logger.e('清除本地数据失败', c.reason);
+function clearLocalData(): Promise<void> {
+  return MemberData.clearLocal();
 }
 
 /**
@@ -75,7 +73,7 @@ export async function signIn(
     return 'incomplete';
   }
   await clearLocalData();
-  await TideFavoritesService.uploadFavoriteToServer().catch((e: unknown) => Logger.e('收藏同步失败', e));
+  await MemberData.synchronize().catch((e: unknown) => Logger.e('收藏同步失败', e));
   if (announce) AccountFeedback.current.toast('登录成功');
   return 'signedIn';
 }

@@ -16,6 +16,7 @@ import { LoginParam } from './login-param';
 import { MemberBaseApi, NETWORK_FAILED } from './member-base-api';
 import { SIGN_IN_INCOMPLETE } from './sign-in';
 import { deviceRegisterParam, ThirdLoginService, ThirdLoginType } from './third-login-service';
+import '../../app/member-data';
 
 const env = withAccountStandin();
 

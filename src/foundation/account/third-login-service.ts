@@ -1,11 +1,11 @@
 import { Settings } from '../../config/settings';
 import { getPlatform, type WechatListener, type WechatResponse } from '../../platform';
 import { BindLoginAccountEvent, eventBus } from '../events';
+import { AccountFeedback, type LoadingHandle } from '../feedback/feedback';
 import type { RootContext } from '../global/app-constants';
 import { ApplicationInit } from '../global/application-init';
 import { Logger } from '../logger';
 import { UserModel } from '../models/user-model';
-import { AccountFeedback, type LoadingHandle } from './feedback';
 import { LoginParam } from './login-param';
 import { MemberBaseApi } from './member-base-api';
 import { randomString, randomString16 } from './random-string';

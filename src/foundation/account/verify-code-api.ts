@@ -1,7 +1,7 @@
+import { AccountFeedback } from '../feedback/feedback';
 import { ServiceUrl } from '../global/application-configs';
 import { DioHttp } from '../http';
 import { Logger } from '../logger';
-import { AccountFeedback } from './feedback';
 
 let sendUrl: string | null = null;
 let checkUrl: string | null = null;

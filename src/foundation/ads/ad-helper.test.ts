@@ -3,19 +3,13 @@ import { adsErrorReports } from '../../../server/routes/ads';
 import { Settings } from '../../config/settings';
 import { patchPlatform } from '../../platform';
 import { type MemoryAds, memoryAds } from '../../platform/ads/memory';
-import { AccountFeedback, RecordingFeedback } from '../account/feedback';
+import { AccountFeedback, RecordingFeedback } from '../feedback/feedback';
 import { AppConstants } from '../global/app-constants';
 import { rootContext, withProbeStandin } from '../http/test-support';
 import { AGREEMENT_KEY } from '../models/agreement-status';
 import { CurrentPackageModel, SHOW_SPLASH_AD_KEY } from '../models/current-package-model';
 import { SpUtil } from '../storage/sp-util';
-import {
-  AdHelper,
-  INTERSTITIAL_LOAD_TIMEOUT_MS,
-  INTERSTITIAL_TIME_KEY,
-  resetAdHelperForTests,
-  SPLASH_LAST_TIME_KEY,
-} from './ad-helper';
+import { AdHelper, INTERSTITIAL_TIME_KEY, resetAdHelperForTests, SPLASH_LAST_TIME_KEY } from './ad-helper';
 import { adMore, resetAdMoreForTests } from './ads-more';
 
 const env = withProbeStandin();
@@ -164,12 +158,12 @@ describe('AdHelper.loadInterstitialAD', () => {
     expect(reports()).toHaveLength(0);
   });
 
-  it('gives up on a load that hears nothing, so the screen is not blocked for good', async () => {
+  it('gives up on a load that hears nothing within 3 s: the layer that takes the taps goes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     ads.script('tencent', { outcome: { event: 'none' } });
     await agreement(2);
     await AdHelper.loadInterstitialAD();
-    await vi.advanceTimersByTimeAsync(INTERSTITIAL_LOAD_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(2_999);
     expect(feedback.open.size).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(feedback.open.size).toBe(0);

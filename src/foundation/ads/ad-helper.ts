@@ -1,4 +1,4 @@
-import { AccountFeedback, type LoadingHandle } from '../account/feedback';
+import { AccountFeedback, type LoadingHandle } from '../feedback/feedback';
 import { AppConstants } from '../global/app-constants';
 import { Logger } from '../logger';
 import { AgreementStatus } from '../models/agreement-status';
@@ -6,14 +6,17 @@ import { CurrentPackageModel } from '../models/current-package-model';
 import { SpUtil } from '../storage/sp-util';
 import type { InteractionCallBack, SplashCallBack } from './ad-enums';
 import { adMore } from './ads-more';
-import { AdsReportService } from './ads-report-service';
+import { ADS_CONFIG_WAIT_MS, AdsReportService } from './ads-report-service';
 
 export const SPLASH_LAST_TIME_KEY = 'SplashAD_Last_Time';
 export const INTERSTITIAL_TIME_KEY = 'InterstitialAdTime';
 export const SPLASH_INTERVAL_MS = 300_000;
 export const INTERSTITIAL_INTERVAL_MS = 1_800_000;
-/** An interstitial that has neither shown nor failed by then counts as failed. */
-export const INTERSTITIAL_LOAD_TIMEOUT_MS = 10_000;
+/**
+ * An interstitial that has neither shown nor failed by then is given up, and its loading layer, which
+ * takes every tap, goes: no longer than the start waits for the advertising configuration.
+ */
+export const INTERSTITIAL_LOAD_TIMEOUT_MS = ADS_CONFIG_WAIT_MS;
 export const INTERSTITIAL_REPORT_TYPE = 'Interstitial';
 
 // In memory, not in the preferences: a flag that outlived its process would block interstitials for good.
@@ -52,8 +55,10 @@ export const AdHelper = {
       if (loading) feedback.dismiss(loading);
       loading = null;
     };
-    // The first outcome ends the request; the flag is cleared once.
+    // The first outcome ends the request; the flag is cleared once, so a late event of a request given
+    // up on never clears the flag of a newer one.
     const finish = () => {
+      if (settled) return;
       clearTimeout(timer);
       settled = true;
       interstitialLoading = false;
@@ -62,6 +67,7 @@ export const AdHelper = {
     const timer = setTimeout(() => {
       if (settled) return;
       Logger.e('插屏广告加载超时');
+      adMore().giveUp(callBack);
       finish();
     }, INTERSTITIAL_LOAD_TIMEOUT_MS);
 

@@ -117,6 +117,29 @@ describe('AdsMore requests', () => {
     expect(heard).toEqual([]);
   });
 
+  it('a request given up on ends with false and asks no further network', async () => {
+    // pangle fails by event after tencent's request was given up: tencent is never asked.
+    ads.script('pangle', { outcome: { event: 'none' } });
+    const { heard, record } = recorder();
+    const result = client.loadSplashAd(record);
+    await expect.poll(() => ads.callsTo('ads.pangle', 'loadSplashAd').length).toBe(1);
+    client.giveUp(record);
+    expect(await result).toBe(false);
+    await ads.emit('ads.pangle', 'splashAd', { onAdMethod: 'onFail', code: 1, message: 'late' });
+    expect(sent()).toEqual(['ads.pangle register', 'ads.pangle loadSplashAd']);
+    expect(heard).toEqual([['fail', 1, 'late']]);
+
+    // Given up while the network registers: its load is never sent.
+    ads.calls.length = 0;
+    const slow = recorder();
+    const pending = client.loadAndShowInterstitialAD(slow.record);
+    client.giveUp(slow.record);
+    expect(await pending).toBe(false);
+    await expect.poll(() => sent()).toEqual(['ads.tencent register']);
+    // A new request with a record of its own goes ahead.
+    expect(await client.loadAndShowInterstitialAD(recorder().record)).toBe(true);
+  });
+
   it('sends the registration and the splash load with their keys in order', async () => {
     ads.size = { width: 390, height: 844 };
     resetAdMoreForTests();

@@ -39,6 +39,9 @@ export class AdsMore {
   private readonly registers = new Map<AdsProvider, AdRegisterConfig>();
   private splashCallBack: SplashCallBack | null = null;
   private interactionCallBack: InteractionCallBack | null = null;
+  // Requests whose caller stopped waiting, and how to end each one that is still running.
+  private readonly givenUp = new WeakSet<BaseCallBack>();
+  private readonly endings = new WeakMap<BaseCallBack, () => void>();
 
   constructor() {
     ({ width: this.width, height: this.height } = getPlatform().ads.windowSize());
@@ -111,10 +114,14 @@ export class AdsMore {
       settle = (shown) => {
         if (done) return;
         done = true;
+        this.endings.delete(callBack);
         resolve(shown);
       };
     });
+    this.givenUp.delete(callBack);
+    this.endings.set(callBack, () => settle(false));
     const attempt = async (): Promise<void> => {
+      if (this.givenUp.has(callBack)) return settle(false);
       const entry = this.getAdProvider(adCode);
       if (!entry) {
         onFail?.(NO_ADS_CODE, NO_ADS_MESSAGE);
@@ -126,6 +133,7 @@ export class AdsMore {
         settle(false);
         return;
       }
+      if (this.givenUp.has(callBack)) return settle(false);
       args ??= {};
       args.codeId = entry.slotID;
       callBack.onShow = () => {
@@ -134,7 +142,7 @@ export class AdsMore {
       };
       callBack.onFail = (code, message) => {
         this.removeAdProvider(adCode, entry.slotID);
-        if (this.getAdProvider(adCode)) {
+        if (this.getAdProvider(adCode) && !this.givenUp.has(callBack)) {
           void run();
           return;
         }
@@ -153,6 +161,15 @@ export class AdsMore {
       });
     void run();
     return result;
+  }
+
+  /**
+   * The caller of the request made with `callBack` stopped waiting: the request ends with false at
+   * once and no further network is asked for it.
+   */
+  giveUp(callBack: BaseCallBack): void {
+    this.givenUp.add(callBack);
+    this.endings.get(callBack)?.();
   }
 
   /** Registers the network once per process; a failed registration is tried again at the next use. */

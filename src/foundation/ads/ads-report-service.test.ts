@@ -1,16 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { adsErrorReports, enableStandinAds, standinAdsConfig } from '../../../server/routes/ads';
 import type { Fault } from '../../../server/test-hooks';
 import { Settings } from '../../config/settings';
 import { withProbeStandin } from '../http/test-support';
 import { parseAdsConfig } from './ads-config';
-import { AdsReportService } from './ads-report-service';
+import { ADS_CONFIG_WAIT_MS, AdsReportService } from './ads-report-service';
 
 const env = withProbeStandin();
 const bundled = AdsReportService.readAsset;
+// A loaded machine must not turn a prompt answer into a late one: the bound is shortened only where
+// lateness is the point.
+beforeEach(() => {
+  AdsReportService.configWaitMs = 60_000;
+});
 afterEach(() => {
   AdsReportService.readAsset = bundled;
+  AdsReportService.configWaitMs = ADS_CONFIG_WAIT_MS;
 });
 
 const ASSET = readFileSync(new URL('./assets/data/ads_more_tencent.json', import.meta.url), 'utf8');
@@ -33,6 +39,15 @@ describe('AdsReportService.getAdsMoreConfig', () => {
   ])('falls back to the bundled asset on %s', async (_name, fault) => {
     env.standin.faults.set('/ads_more/v1/ads_config', fault);
     expect(await AdsReportService.getAdsMoreConfig()).toBe(ASSET);
+  });
+
+  it('goes on with the bundled asset when the server has not answered within the wait', async () => {
+    env.standin.faults.set('/ads_more/v1/ads_config', { delayMs: 5_000 });
+    enableStandinAds(env.standin.ctx);
+    AdsReportService.configWaitMs = 200;
+    expect(await AdsReportService.getAdsMoreConfig()).toBe(ASSET);
+    // The server had been asked all the same.
+    expect(hits('/ads_more/v1/ads_config')).toHaveLength(1);
   });
 
   it.each([

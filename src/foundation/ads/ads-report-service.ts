@@ -7,6 +7,8 @@ import { Logger } from '../logger';
 export const ADS_CONFIG_PATH = '/ads_more/v1/ads_config';
 export const ADS_REPORT_PATH = '/member/ads/v1/reportError';
 export const ADS_CONFIG_ASSET = 'assets/data/ads_more_tencent.json';
+/** How long the start waits for the server's configuration before it goes on with the bundled one. */
+export const ADS_CONFIG_WAIT_MS = 3_000;
 
 // The bundled configuration is loaded only when the server's is missing.
 const bundledAsset = async (): Promise<string> =>
@@ -15,17 +17,32 @@ const bundledAsset = async (): Promise<string> =>
 export const AdsReportService = {
   /** Reads the fallback asset; tests replace it. */
   readAsset: bundledAsset,
+  /** Tests shorten it. */
+  configWaitMs: ADS_CONFIG_WAIT_MS,
 
-  /** The configuration text: the member server's, else the bundled asset, else "". */
+  /**
+   * The configuration text: the member server's when it answers within `configWaitMs`, else the
+   * bundled asset, else "". A late answer is dropped: the start does not wait for a slow server.
+   */
   async getAdsMoreConfig(): Promise<string> {
-    const result = await DioHttp.getInstance().get(
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), AdsReportService.configWaitMs);
+    });
+    const request = DioHttp.getInstance().get(
       `${ServiceUrl.memberUrl ?? ''}${ADS_CONFIG_PATH}`,
       HttpForm.fromMap({
         time: Date.now(),
       }),
     );
-    if (result.code === '200' && typeof result.data === 'string') return result.data;
-    Logger.d(`广告配置请求失败(${result.code}),使用内置配置 ${ADS_CONFIG_ASSET}`);
+    const result = await Promise.race([request, late]);
+    clearTimeout(timer);
+    if (result && result.code === '200' && typeof result.data === 'string') return result.data;
+    Logger.d(
+      result
+        ? `广告配置请求失败(${result.code}),使用内置配置 ${ADS_CONFIG_ASSET}`
+        : `广告配置 ${AdsReportService.configWaitMs} ms 内未返回,使用内置配置 ${ADS_CONFIG_ASSET}`,
+    );
     try {
       return (await AdsReportService.readAsset()) || '';
     } catch (error) {

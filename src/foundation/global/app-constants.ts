@@ -16,6 +16,8 @@ export interface RootContext {
 export const AppConstants = {
   /** Empty texts until the launch sequence has read the platform's package information. */
   packageInfo: { appName: '', packageName: '', version: '', buildNumber: '' } as PackageInfo,
+  /** The device identity of the running process; "" until set with the full agreement. */
+  deviceIdentity: '',
   /** The root application sets `currentContext` when it is built and clears it when it goes away. */
   navigatorKey: { currentContext: null as RootContext | null },
   /** "Basic " and the encrypted client credential: how the authorisation server knows the app. */

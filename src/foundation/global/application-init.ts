@@ -18,7 +18,12 @@ export class LaunchError extends Error {}
 
 export const ApplicationInit = {
   /** The device identity of the running process; "" until set with the full agreement. */
-  deviceIdentity: '',
+  get deviceIdentity(): string {
+    return AppConstants.deviceIdentity;
+  },
+  set deviceIdentity(value: string) {
+    AppConstants.deviceIdentity = value;
+  },
 
   /**
    * Prepares what the first screen and every request rely on. Runs again with an explicit status when

@@ -1,7 +1,8 @@
 // The steps of the launch sequence that belong to other services, in the order they run. Each entry
-// calls the service by its own name; tests replace entries to observe the gating.
-import { TideFavoritesService } from '../../favorites/tide-favorites-service';
+// calls the service by its own name (the features' through the seams the application fills); tests
+// replace entries to observe the gating.
 import { getPlatform } from '../../platform';
+import { MemberData } from '../account/member-data';
 import { adMore } from '../ads/ads-more';
 import { AdsReportService } from '../ads/ads-report-service';
 import { initDeviceIdentity } from '../http/device-identity';
@@ -42,6 +43,6 @@ export const LaunchSteps = {
   inChina: (): Promise<boolean> => NetWorkService.inChina(),
   /** Starts the favourites synchronisation; the launch does not wait for it. */
   uploadFavoriteToServer: async (): Promise<void> => {
-    await TideFavoritesService.uploadFavoriteToServer();
+    await MemberData.synchronize();
   },
 };

@@ -1,6 +1,6 @@
 import { getPlatform } from '../../platform';
 import { adMore } from '../ads/ads-more';
-import { ApplicationInit } from '../global/application-init';
+import { AppConstants } from '../global/app-constants';
 import { SpUtil } from '../storage/sp-util';
 import { BASIC_ID_PREFIX, DEVICE_ID_KEY } from './http-header-helper';
 
@@ -26,5 +26,5 @@ export async function initDeviceIdentity(): Promise<void> {
   }
   if (value === '') return;
   await platform.keychain.write(KEYCHAIN_IDENTITY_KEY, value);
-  ApplicationInit.deviceIdentity = value;
+  AppConstants.deviceIdentity = value;
 }

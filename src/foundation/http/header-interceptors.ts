@@ -1,5 +1,5 @@
 import { Settings } from '../../config/settings';
-import { ApplicationInit } from '../global/application-init';
+import { AppConstants } from '../global/app-constants';
 import { TokenHelper } from '../models/token-helper';
 import type { Interceptor, RequestOptions } from './http-client';
 import { HttpHeaderHelper } from './http-header-helper';
@@ -12,7 +12,7 @@ export class UserAgentInterceptor implements Interceptor {
     const headers: Record<string, string> = {};
     const userAgent = HttpHeaderHelper.getUserAgent();
     if (userAgent !== '') headers['user-agent'] = userAgent;
-    if (ApplicationInit.deviceIdentity !== '') headers.guid = ApplicationInit.deviceIdentity;
+    if (AppConstants.deviceIdentity !== '') headers.guid = AppConstants.deviceIdentity;
     const proof = await HttpHeaderHelper.getIfNoneMatch();
     if (proof !== '') headers['if-none-match'] = proof;
     if (Settings.referer !== '') headers.referer = Settings.referer;

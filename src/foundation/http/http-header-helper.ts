@@ -2,7 +2,6 @@ import { Settings } from '../../config/settings';
 import { getPlatform } from '../../platform';
 import { md5Hex } from '../crypto/md5';
 import { AppConstants } from '../global/app-constants';
-import { ApplicationInit } from '../global/application-init';
 import { Logger } from '../logger';
 import { AgreementStatus, AgreementStatusHelper } from '../models/agreement-status';
 import { SpUtil } from '../storage/sp-util';
@@ -43,13 +42,13 @@ export const HttpHeaderHelper = {
       if (ios) {
         brand = 'APPLE';
         model = info.model ?? UNKNOWN;
-        deviceField = ApplicationInit.deviceIdentity || (info.identifierForVendor ?? UNKNOWN);
+        deviceField = AppConstants.deviceIdentity || (info.identifierForVendor ?? UNKNOWN);
       } else {
         brand = noBlanks(info.brand);
         model = noBlanks(info.model);
         // An id made in basic mode is replaced once the user agrees, so that he gets a real identity.
         if (SpUtil.getString(DEVICE_ID_KEY).startsWith(BASIC_ID_PREFIX)) await SpUtil.remove(DEVICE_ID_KEY);
-        deviceField = ApplicationInit.deviceIdentity || HttpHeaderHelper.getUUID();
+        deviceField = AppConstants.deviceIdentity || HttpHeaderHelper.getUUID();
       }
     } else {
       const id = HttpHeaderHelper.getUUID();

@@ -1,14 +1,26 @@
 import { SpUtil } from '../storage/sp-util';
 import { TokenModel } from './token-model';
+import {
+  clearTokenPreferences,
+  MEMBER_IS_LOGIN_KEY,
+  TOKEN_ACCESS_KEY,
+  TOKEN_EXPIRES_KEY,
+  TOKEN_REFRESH_KEY,
+  TOKEN_SCOPE_KEY,
+  TOKEN_TYPE_KEY,
+  writeTokenPreferences,
+} from './token-preferences';
 
-export const MEMBER_IS_LOGIN_KEY = 'member_is_login';
-export const TOKEN_ACCESS_KEY = 'token:access_token';
-export const TOKEN_EXPIRES_KEY = 'token:expires_in';
-export const TOKEN_REFRESH_KEY = 'token:refresh_token';
-export const TOKEN_TYPE_KEY = 'token:token_type';
-export const TOKEN_SCOPE_KEY = 'token:token_scope';
+export {
+  MEMBER_IS_LOGIN_KEY,
+  TOKEN_ACCESS_KEY,
+  TOKEN_EXPIRES_KEY,
+  TOKEN_REFRESH_KEY,
+  TOKEN_SCOPE_KEY,
+  TOKEN_TYPE_KEY,
+} from './token-preferences';
 
-/** The only writer of the token preferences. Writes are started, not awaited. */
+/** The stored token set, read back into a model; writes are started, not awaited. */
 export const TokenHelper = {
   /** The stored token set while "member_is_login" is true; an empty model otherwise. */
   getTokenInfo(): TokenModel {
@@ -24,21 +36,11 @@ export const TokenHelper = {
 
   saveTokenInfo(json: Record<string, unknown>): TokenModel {
     const model = TokenModel.fromJson(json);
-    void SpUtil.putString(TOKEN_ACCESS_KEY, model.accessToken ?? '');
-    void SpUtil.putInt(TOKEN_EXPIRES_KEY, model.expiresIn ?? 0);
-    void SpUtil.putString(TOKEN_REFRESH_KEY, model.refreshToken ?? '');
-    void SpUtil.putString(TOKEN_TYPE_KEY, model.tokenType ?? '');
-    void SpUtil.putString(TOKEN_SCOPE_KEY, model.scope ?? '');
-    void SpUtil.putBool(MEMBER_IS_LOGIN_KEY, true);
+    writeTokenPreferences(model);
     return model;
   },
 
   deleteTokenInfo(): void {
-    void SpUtil.putBool(MEMBER_IS_LOGIN_KEY, false);
-    void SpUtil.putString(TOKEN_ACCESS_KEY, '');
-    void SpUtil.putString(TOKEN_REFRESH_KEY, '');
-    void SpUtil.putString(TOKEN_TYPE_KEY, '');
-    void SpUtil.putString(TOKEN_SCOPE_KEY, '');
-    void SpUtil.putInt(TOKEN_EXPIRES_KEY, 0);
+    clearTokenPreferences();
   },
 };

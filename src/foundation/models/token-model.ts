@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './change-notifier';
-import { TokenHelper } from './token-helper';
+import { clearTokenPreferences, writeTokenPreferences } from './token-preferences';
 
 /** The token reply of the authorisation server, as it travels in JSON. */
 export interface TokenJson {
@@ -14,7 +14,7 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 const int = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
 
-/** The member's OAuth2 token set; mirrored in the preferences by `TokenHelper`. */
+/** The member's OAuth2 token set; mirrored in the preferences (`TokenHelper` reads them back). */
 export class TokenModel extends ChangeNotifier {
   accessToken?: string;
   expiresIn?: number;
@@ -39,12 +39,12 @@ export class TokenModel extends ChangeNotifier {
   /** Takes a token reply: the fields, the stored copy, then listeners. */
   update(json: Record<string, unknown>): void {
     this.setFields(json);
-    TokenHelper.saveTokenInfo(json);
+    writeTokenPreferences(this);
     this.notifyListeners();
   }
 
   loginOut(): void {
-    TokenHelper.deleteTokenInfo();
+    clearTokenPreferences();
     this.accessToken = this.expiresIn = this.refreshToken = this.tokenType = this.scope = undefined;
     this.notifyListeners();
   }

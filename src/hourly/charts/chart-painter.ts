@@ -26,7 +26,7 @@ import {
   yOf,
   ZChartStyle,
 } from './chart-geometry';
-import { buildSeries } from './chart-series';
+import { buildSeries, type ChartData } from './chart-series';
 
 /** The chart's colours, made from the theme on screen. */
 export interface ZChartColors {
@@ -61,12 +61,6 @@ export function chartColorsOf(theme: ThemeData): ZChartColors {
     maxLabelColor: onBackground,
     minLabelColor: onBackground,
   };
-}
-
-export interface ChartData {
-  weatherList: readonly GFSWeatherModel[];
-  cmemsByHour: ReadonlyMap<number, CmemsModel | null>;
-  waveByHour: ReadonlyMap<number, WaveModel | null>;
 }
 
 /** The hour the long press selects and the side its info window goes to (`isLeft`: the left edge). */

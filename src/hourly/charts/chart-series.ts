@@ -2,6 +2,9 @@
 // x0, y0, x1, y1 and bars as x, y, width, height grouped by colour. Pure, so gaps and bars are tested
 // without a canvas.
 import type { Argb } from '../../shell/themes/color';
+import type { CmemsModel } from '../../weather/models/cmems-model';
+import type { GFSWeatherModel } from '../../weather/models/gfs-weather-model';
+import type { WaveModel } from '../../weather/models/wave-model';
 import { WaveUtil } from '../../weather/scales/wave-util';
 import { WindUtil } from '../../weather/scales/wind-util';
 import {
@@ -18,7 +21,13 @@ import {
   yOf,
   ZChartStyle,
 } from './chart-geometry';
-import type { ChartData } from './chart-painter';
+
+/** The hours the chart draws, with the sea surface and waves of each hour. */
+export interface ChartData {
+  weatherList: readonly GFSWeatherModel[];
+  cmemsByHour: ReadonlyMap<number, CmemsModel | null>;
+  waveByHour: ReadonlyMap<number, WaveModel | null>;
+}
 
 export interface SeriesShapes {
   air: number[];

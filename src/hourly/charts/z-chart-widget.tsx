@@ -19,13 +19,8 @@ import {
   FLING_MS,
   initialGestureState,
 } from './chart-gestures';
-import {
-  type ChartData,
-  paintChart,
-  paintCross,
-  prepareCrossTexts,
-  type ZChartColors,
-} from './chart-painter';
+import { paintChart, paintCross, prepareCrossTexts, type ZChartColors } from './chart-painter';
+import type { ChartData } from './chart-series';
 import { InfoWindow, InfoWindowStore, type ZInfoWindowEntity } from './info-window';
 import './z-chart.css';
 

@@ -3,7 +3,7 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
-import { AccountFeedback, RecordingFeedback } from '../../foundation/account/feedback';
+import { AccountFeedback, RecordingFeedback } from '../../foundation/feedback/feedback';
 import { AppConstants } from '../../foundation/global/app-constants';
 import { ModelProvider } from '../../foundation/models';
 import { TokenModel } from '../../foundation/models/token-model';

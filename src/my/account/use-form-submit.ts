@@ -1,4 +1,4 @@
-import { AccountFeedback } from '../../foundation/account/feedback';
+import { AccountFeedback } from '../../foundation/feedback/feedback';
 import { useOneAtATime } from '../../shell/agreement/use-one-at-a-time';
 
 /**

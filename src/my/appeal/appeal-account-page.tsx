@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Settings } from '../../config/settings';
-import { AccountFeedback } from '../../foundation/account/feedback';
 import { MemberBaseApi } from '../../foundation/account/member-base-api';
+import { AccountFeedback } from '../../foundation/feedback/feedback';
 import { useListenable } from '../../foundation/models';
 import { AppealAccountModel } from '../../foundation/models/appeal-account-model';
 import { getPlatform } from '../../platform';

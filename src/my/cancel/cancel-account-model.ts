@@ -1,6 +1,6 @@
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
-import { AccountFeedback } from '../../foundation/account/feedback';
 import { MemberBaseApi } from '../../foundation/account/member-base-api';
+import { AccountFeedback } from '../../foundation/feedback/feedback';
 import { Logger } from '../../foundation/logger';
 import { SpUtil } from '../../foundation/storage/sp-util';
 import { TideAPI } from '../../tide/api/tide-api';

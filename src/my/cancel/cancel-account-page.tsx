@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
-import { AccountFeedback } from '../../foundation/account/feedback';
 import { MemberBaseApi } from '../../foundation/account/member-base-api';
+import { AccountFeedback } from '../../foundation/feedback/feedback';
 import { useListenable } from '../../foundation/models';
 import { TextUtil } from '../../foundation/utils';
 import { getPlatform } from '../../platform';

@@ -1,6 +1,6 @@
-import { AccountFeedback } from '../../foundation/account/feedback';
 import { MemberBaseApi } from '../../foundation/account/member-base-api';
 import { RegisterParam } from '../../foundation/account/register-param';
+import { AccountFeedback } from '../../foundation/feedback/feedback';
 import { FormModel, firstGap } from '../account/form-model';
 
 export const REGISTER_GAPS = [

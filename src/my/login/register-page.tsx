@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Settings } from '../../config/settings';
-import { AccountFeedback } from '../../foundation/account/feedback';
+import { AccountFeedback } from '../../foundation/feedback/feedback';
 import { useListenable } from '../../foundation/models';
 import type { NavigatorState } from '../../shell/navigator';
 import { pageRoute } from '../../shell/navigator/route';

@@ -1,7 +1,7 @@
-import { AccountFeedback } from '../../foundation/account/feedback';
 import { MemberBaseApi } from '../../foundation/account/member-base-api';
 import { RegisterParam } from '../../foundation/account/register-param';
 import { VerifyCodeApi } from '../../foundation/account/verify-code-api';
+import { AccountFeedback } from '../../foundation/feedback/feedback';
 import type { AccountContext } from '../account/account-context';
 import { FormModel } from '../account/form-model';
 import { getRandomString } from './bind-password';

@@ -9,7 +9,6 @@ import { Icons } from '../../widgets/icons/icons';
 import { LightNavBar } from '../../widgets/light-nav-bar';
 import { TideScaffold } from '../../widgets/tide-scaffold';
 import { accountsByType, type InfoTable, privacyTables } from './privacy-info-rows';
-import { BlockTitle } from './privacy-page';
 import './privacy.css';
 
 const HEADER = ['用户信息', '使用目的/场景', '收集状态', '收集详情'];
@@ -42,6 +41,10 @@ function Table({ table }: { table: InfoTable }) {
 }
 
 /** What personal and device data the application holds, read from the member, the user agent and the linked accounts. */
+export function BlockTitle({ text }: { text: string }) {
+  return <div className="privacy-block-title">{text}</div>;
+}
+
 export function MyPrivacyInfo() {
   const user = useModel(UserModel);
   const [accounts, setAccounts] = useState<ReadonlyMap<string, MemberLoginAcc>>(new Map());

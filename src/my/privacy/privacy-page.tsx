@@ -15,15 +15,11 @@ import { Icons } from '../../widgets/icons/icons';
 import { LightNavBar } from '../../widgets/light-nav-bar';
 import { TideScaffold } from '../../widgets/tide-scaffold';
 import { MyIcons } from '../my-icons';
-import { MyPrivacyInfo } from './my-privacy-info';
+import { BlockTitle, MyPrivacyInfo } from './my-privacy-info';
 import { ThirdPartySDKPage } from './third-party-sdk-page';
 import './privacy.css';
 
 export const ADS_TAG_KEY = 'ads_tag';
-
-export function BlockTitle({ text }: { text: string }) {
-  return <div className="privacy-block-title">{text}</div>;
-}
 
 function SecurityLine({
   title,

@@ -1,6 +1,6 @@
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
-import { AccountFeedback } from '../../foundation/account/feedback';
 import { MemberBaseApi } from '../../foundation/account/member-base-api';
+import { AccountFeedback } from '../../foundation/feedback/feedback';
 import { DioHttp, HttpForm } from '../../foundation/http';
 import { Logger } from '../../foundation/logger';
 import type { TokenModel } from '../../foundation/models/token-model';

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { AccountFeedback } from '../../foundation/account/feedback';
+import { AccountFeedback } from '../../foundation/feedback/feedback';
 import { Logger } from '../../foundation/logger';
 import { getPlatform, type PickedImage } from '../../platform';
 import { type NavigatorState, showModalBottomSheet, useRoute } from '../../shell/navigator';

@@ -1,5 +1,5 @@
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
-import { AccountFeedback } from '../../foundation/account/feedback';
+import { AccountFeedback } from '../../foundation/feedback/feedback';
 import { useRoute } from '../../shell/navigator';
 import { AppOverlay } from '../../shell/overlay/app-overlay';
 import { type SignOutContext, signOutSteps } from './profile-actions';

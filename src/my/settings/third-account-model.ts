@@ -1,4 +1,3 @@
-import { AccountFeedback } from '../../foundation/account/feedback';
 import { MemberBaseApi } from '../../foundation/account/member-base-api';
 import type { MemberLoginAcc } from '../../foundation/account/member-login-acc';
 import {
@@ -7,6 +6,7 @@ import {
   ThirdLoginType,
 } from '../../foundation/account/third-login-service';
 import { BindLoginAccountEvent, eventBus } from '../../foundation/events';
+import { AccountFeedback } from '../../foundation/feedback/feedback';
 import { Logger } from '../../foundation/logger';
 import { ChangeNotifier } from '../../foundation/models/change-notifier';
 import { getPlatform } from '../../platform';

@@ -11,6 +11,17 @@ export const SPLASH_SECONDS = 5;
 export const FAIL_NO_FILL = { code: 4004, message: '暂无可展示的广告' };
 export const FAIL_REQUEST = { code: 4001, message: '广告请求失败' };
 export const FAIL_MATERIAL = { code: 4002, message: '广告素材加载失败' };
+export const FAIL_TIMEOUT = { code: 4003, message: '广告加载超时' };
+
+/** A splash asked without a fetch delay gets this many seconds. */
+export const DEFAULT_FETCH_DELAY_S = 3;
+/**
+ * An interstitial not ready by then is given up: below the three seconds after which the advertising
+ * policy stops waiting, so that nothing it gave up on appears later.
+ */
+export const INTERSTITIAL_FETCH_MS = 2_500;
+/** The configuration read is cut off after this; the next request tries again. */
+export const CONFIG_FETCH_MS = 10_000;
 
 type Kind = 'splashAd' | 'interactAd';
 interface Creative {
@@ -50,7 +61,9 @@ export function webAds(options: WebAdsOptions = {}): AdsChannelBackend {
   const loadConfig = (): Promise<Json> => {
     config ??= (async () => {
       const url = configUrl();
-      const response = await doFetch(`${url}?time=${Date.now()}`);
+      const response = await doFetch(`${url}?time=${Date.now()}`, {
+        signal: AbortSignal.timeout(CONFIG_FETCH_MS),
+      });
       const envelope: unknown = await response.json();
       if (!isObject(envelope) || envelope.code !== '200' || typeof envelope.data !== 'string')
         throw new Error(`advertising configuration answered ${response.status}`);
@@ -87,16 +100,29 @@ export function webAds(options: WebAdsOptions = {}): AdsChannelBackend {
       void Promise.resolve(handler?.(kind, { onAdMethod, ...extra })).catch(() => {});
     };
 
-    const present = async (kind: Kind, codeId: string) => {
+    /**
+     * Fetches and decodes the creative, then shows it; one not ready within `deadlineMs` fails at
+     * that moment and is never shown, however late its material arrives.
+     */
+    const present = async (kind: Kind, codeId: string, deadlineMs: number) => {
+      let over = false;
+      const fail = (failure: Json) => {
+        if (over) return;
+        over = true;
+        clearTimeout(timer);
+        emit(kind, 'onFail', failure);
+      };
+      const timer = setTimeout(() => fail(FAIL_TIMEOUT), deadlineMs);
       let creative: Creative | null;
       try {
         creative = await creativeOf(provider, codeId);
       } catch {
-        emit(kind, 'onFail', FAIL_REQUEST);
+        fail(FAIL_REQUEST);
         return;
       }
+      if (over) return;
       if (!creative) {
-        emit(kind, 'onFail', FAIL_NO_FILL);
+        fail(FAIL_NO_FILL);
         return;
       }
       const image = new Image();
@@ -104,9 +130,12 @@ export function webAds(options: WebAdsOptions = {}): AdsChannelBackend {
       try {
         await image.decode();
       } catch {
-        emit(kind, 'onFail', FAIL_MATERIAL);
+        fail(FAIL_MATERIAL);
         return;
       }
+      if (over) return;
+      over = true;
+      clearTimeout(timer);
       showing.get(kind)?.();
       const close = (kind === 'splashAd' ? showSplash : showInterstitial)(image, {
         onClick: () => {
@@ -125,7 +154,10 @@ export function webAds(options: WebAdsOptions = {}): AdsChannelBackend {
     const load = (kind: Kind, args: Json | null | undefined): boolean => {
       const codeId = args?.codeId;
       if (!registered.has(provider) || typeof codeId !== 'string' || codeId === '') return false;
-      void present(kind, codeId);
+      const fetchDelay = typeof args?.fetchDelay === 'number' && args.fetchDelay > 0 ? args.fetchDelay : null;
+      const deadlineMs =
+        kind === 'splashAd' ? (fetchDelay ?? DEFAULT_FETCH_DELAY_S) * 1000 : INTERSTITIAL_FETCH_MS;
+      void present(kind, codeId, deadlineMs);
       return true;
     };
 

@@ -5,4 +5,6 @@ export interface ImageCodecBackend {
    * cannot decode.
    */
   downscale(blob: Blob, maxSide: number): Promise<Blob>;
+  /** The picture's size in pixels, upright; rejects a file it cannot decode. The file is not changed. */
+  measure(blob: Blob): Promise<{ width: number; height: number }>;
 }

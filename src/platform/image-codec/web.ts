@@ -20,4 +20,10 @@ export const webImageCodec = {
       bitmap.close();
     }
   },
+  async measure(blob) {
+    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  },
 } satisfies ImageCodecBackend;

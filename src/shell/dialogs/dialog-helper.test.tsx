@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConstants } from '../../foundation/global/app-constants';
 import { DialogHelper } from './dialog-helper';
 import { type DialogRig, mountRoot } from './dialog-test-rig';
+import '../../app/route-table';
 
 let rig: DialogRig;
 beforeEach(async () => {

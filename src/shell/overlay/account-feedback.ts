@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import type { Feedback } from '../../foundation/account/feedback';
+import type { Feedback } from '../../foundation/feedback/feedback';
 import { AppOverlay } from './app-overlay';
 
 /**

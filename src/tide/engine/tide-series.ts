@@ -5,7 +5,7 @@
 // by less than 1e-4, so the interpolation error stays near 1e-9 m). The real parts of Q·M^j then obey
 // x[j+1] = 2·Re(M)·x[j] − |M|²·x[j−1], two multiplications per term and minute. At every anchor Q is
 // recomputed exactly as the literal prediction does, so rounding never builds up beyond one segment.
-import { MAJOR_COUNT } from './complex';
+import { type Complex, MAJOR_COUNT } from './complex';
 import { EPOCH_MJD, H_PER_DAY, MAJOR_NAMES, OMEGA, P_PER_DAY, PHASE, S_PER_DAY } from './constituents';
 import {
   gatherMajors,
@@ -18,13 +18,29 @@ import {
   minorWeights,
   RAD_MINOR,
 } from './minor-inference';
-import type { TideUtil } from './tide-util';
+import type { Nodalv } from './nodalv';
+
+/** Mean longitudes (degrees, in [0, 360)) of the Moon, the Sun, the lunar perigee and the Moon's node. */
+export interface MeanLongitudes {
+  s: number;
+  h: number;
+  p: number;
+  N: number;
+}
+
+/** What the series takes of the engine: its constants and its astronomical arguments. */
+export interface SeriesEngine {
+  readonly hc: Complex;
+  defCid(names: readonly string[]): number[];
+  astrol(t: number): MeanLongitudes;
+  getNodal(t: number): Nodalv;
+}
 
 /** Minutes between exact anchors. */
 const SEGMENT = 720;
 const MINUTES_PER_DAY = 1440;
 
-export function evaluateSeries(engine: TideUtil, t0: number, count: number, out: Float64Array): void {
+export function evaluateSeries(engine: SeriesEngine, t0: number, count: number, out: Float64Array): void {
   if (count <= 0) return;
   const hc = engine.hc;
   const cid = engine.defCid(MAJOR_NAMES);

@@ -21,21 +21,15 @@ import {
   RAD_MINOR,
 } from './minor-inference';
 import { Nodalv } from './nodalv';
-import { evaluateSeries } from './tide-series';
+import { evaluateSeries, type MeanLongitudes } from './tide-series';
+
+export type { MeanLongitudes } from './tide-series';
 
 /** π as the method writes it; the nodal angles and the major sum's degree factor derive from it. */
 // biome-ignore lint/suspicious/noApproximativeNumericConstant: the method's truncated value, kept on purpose.
 const PI = 3.14159265358979;
 /** PI / 180; differs in the tenth digit from the factor of the minor inference, and each keeps its own. */
 const RAD = 0.017453292519943278;
-
-/** Mean longitudes (degrees, in [0, 360)) of the Moon, the Sun, the lunar perigee and the Moon's node. */
-export interface MeanLongitudes {
-  s: number;
-  h: number;
-  p: number;
-  N: number;
-}
 
 function mod360(x: number): number {
   let r = x % 360;

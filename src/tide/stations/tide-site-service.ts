@@ -1,3 +1,4 @@
+import { AccountFeedback } from '../../foundation/feedback';
 import { ServiceUrl } from '../../foundation/global/application-configs';
 import { buildCacheOptions, DAY_MS, DioHttp } from '../../foundation/http';
 import { Logger } from '../../foundation/logger';
@@ -63,12 +64,8 @@ async function loadList<T>(
 }
 
 export class TideSiteService {
-  /** The toast of an HTTP failure; the overlay (and its UI kit) is loaded only when one is shown. */
-  static showToast: (text: string) => void = (text) => {
-    import('../../shell/overlay/app-overlay')
-      .then(({ AppOverlay }) => AppOverlay.showToast(text))
-      .catch((error) => Logger.e(`toast: ${text}`, error));
-  };
+  /** The toast of an HTTP failure, through the app's feedback. */
+  static showToast: (text: string) => void = (text) => AccountFeedback.current.toast(text);
 
   static getAllTideSites(): Promise<TideSite[]> {
     return loadList('/member/tideSites/v1/find', 7 * DAY_MS, 'global_site', TideSite.fromJson);

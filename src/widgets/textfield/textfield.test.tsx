@@ -2,8 +2,8 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountFeedback, RecordingFeedback } from '../../foundation/account/feedback';
 import { VerifyCodeApi } from '../../foundation/account/verify-code-api';
+import { AccountFeedback, RecordingFeedback } from '../../foundation/feedback/feedback';
 import { filterInput } from './input-filter';
 import { checkMobile, MOBILE_ERROR, MobileInput } from './mobile-input';
 import { checkPassword, PasswordInput } from './password-input';

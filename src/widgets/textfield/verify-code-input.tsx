@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AccountFeedback } from '../../foundation/account/feedback';
 import { VerifyCodeApi } from '../../foundation/account/verify-code-api';
+import { AccountFeedback } from '../../foundation/feedback/feedback';
 import { RegexUtil } from '../../foundation/utils';
 import { FieldFrame } from './field-frame';
 import { applyFilter } from './input-filter';

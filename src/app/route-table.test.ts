@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { NavigatorState } from '../navigator/navigator-state';
-import { pageRoute } from '../navigator/route';
-import { AppRoutes, BaseRouters, HelpRouters, TideRouters } from './app-routes';
-import { ErrorPage } from './error-page';
-import { parseInitPage, parseShowClose } from './route-params';
-import { splitRoutePath } from './router';
+import { NavigatorState } from '../shell/navigator/navigator-state';
+import { pageRoute } from '../shell/navigator/route';
+import { AppRoutes, BaseRouters, HelpRouters, TideRouters } from '../shell/routes/app-routes';
+import { ErrorPage } from '../shell/routes/error-page';
+import { parseInitPage, parseShowClose } from '../shell/routes/route-params';
+import { splitRoutePath } from '../shell/routes/router';
+import './route-table';
 
 const configure = () => {
   AppRoutes.configureRoutes();

@@ -18,8 +18,8 @@ export interface LoadingOptions {
 }
 
 /**
- * What the account flows show outside any page: toasts and the loading indicator. The shell installs
- * the real one over its overlay; tests install a recording one.
+ * What services show outside any page: toasts and the loading indicator. It is their one way to the
+ * user: the shell installs the real one over its overlay at start-up; tests install a recording one.
  */
 export interface Feedback {
   toast(text: string, options?: ToastOptions): void;

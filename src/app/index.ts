@@ -1,0 +1,1 @@
+export { composeApplication, startApplication } from './start-application';
