@@ -17,6 +17,7 @@ declare module 'lunar-javascript' {
     getYear(): number;
     getMonth(): number;
     getDay(): number;
+    getLunar(): { getDay(): number };
   }
   export const Solar: { fromJulianDay(jd: number): Solar; fromYmd(y: number, m: number, d: number): Solar };
 }

@@ -1,9 +1,8 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandin, type Standin } from '../app';
-import { coastDistanceKm, isSeaIn } from '../tiles/coastline';
+import { coastDistanceKm, isSea, isSeaIn, WORLD } from '../tiles/coastline';
 import { tileLat, tileLon } from '../tiles/coastline-format';
-import { tileLayer } from '../tiles/draw-tile';
 
 let standin: Standin;
 let base: string;
@@ -60,30 +59,32 @@ describe('stand-in tiles', () => {
     expect([view.getUint32(16), view.getUint32(20), bytes[24], bytes[25]]).toEqual([256, 256, 8, 6]);
   });
 
-  // Pixels further than a few pixels from the coast are exactly the sea or the land colour of the
-  // polygon they fall in; nearer the coast the edge is blended.
+  // Pixels further than a few pixels from the coast are exactly the sea or the land colour of the land
+  // mask the tide and weather replies use (from zoom 6 on; the world layer below); nearer the coast the
+  // edge is blended.
   it.each([
     ['Xiamen at zoom 6', 52, 27, 6],
     ['the East China Sea at zoom 4', 13, 6, 4],
     ['Zhoushan at zoom 10', 859, 422, 10],
+    ['Dalian at zoom 10', 857, 391, 10],
     ['Xiamen harbour at zoom 12', 3391, 1760, 12],
     ['Gulangyu at zoom 14', 13565, 7043, 14],
   ])('draws the land and sea of the coastline for %s', async (_name, x, y, z) => {
     const data = await pixels(`/tiles/osm/a/${z}/${x}/${y}.png`);
     const sea = [168, 208, 238, 255];
     const land = [236, 230, 214, 255];
-    const layer = tileLayer(x, y, z);
     const counts = { sea: 0, land: 0, edge: 0 };
     for (let py = 2; py < 256; py += 5) {
       for (let px = 2; px < 256; px += 5) {
         const lat = tileLat(y + (py + 0.5) / 256, z);
         const lon = tileLon(x + (px + 0.5) / 256, z);
         const pixelKm = (40_075 * Math.cos((lat * Math.PI) / 180)) / 256 / 2 ** z;
+        const layer = z >= 6 ? undefined : WORLD;
         if (coastDistanceKm(lat, lon, 3 * pixelKm, layer) <= 3 * pixelKm) {
           counts.edge++;
           continue;
         }
-        const want = isSeaIn(layer, lat, lon) ? 'sea' : 'land';
+        const want = (layer ? isSeaIn(layer, lat, lon) : isSea(lat, lon)) ? 'sea' : 'land';
         expect(at(data, px, py), `${want} at ${lat.toFixed(5)}, ${lon.toFixed(5)}`).toEqual(
           want === 'sea' ? sea : land,
         );

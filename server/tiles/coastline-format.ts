@@ -16,7 +16,7 @@ export interface TileBlock {
  * The seas drawn in detail, as whole tiles of zoom 6 (about 101–129° E, 11–45° N): every tile from zoom
  * 6 on lies wholly inside or wholly outside, so no tile mixes the two layers.
  */
-export const DETAIL_TILES: TileBlock = { z: 6, x: 50, y: 25, xEnd: 55, yEnd: 30 };
+export const DETAIL_TILES: TileBlock = { z: 6, x: 50, y: 23, xEnd: 55, yEnd: 30 };
 
 export function tileLon(x: number, z: number): number {
   return (x / 2 ** z) * 360 - 180;

@@ -9,4 +9,4 @@ export {
   TWILIGHT_MODE,
 } from './sun-moon-calculator';
 export { type Gcj02ToWgs84, type MapPoint, SunMoonService, VemEphemeris } from './sun-moon-service';
-export { TIDE_GRADE, TIDE_GRADE_COLOR, TIDE_GRADE_LABEL, tideGradeOf } from './tide-grade';
+export { TIDE_GRADE, TIDE_GRADE_COLOR, TIDE_GRADE_LABEL, tideGradeLabel, tideGradeOf } from './tide-grade';

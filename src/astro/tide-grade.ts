@@ -17,3 +17,8 @@ export function tideGradeOf(year: number, month: number, day: number): number | 
   const lunar = LunarUtil.solarToLunar(year, month, day);
   return lunar ? TIDE_GRADE[lunar[2] - 1] : null;
 }
+
+/** "小潮", "中潮" or "大潮" of a Gregorian date; "" outside the lunar tables. */
+export function tideGradeLabel(year: number, month: number, day: number): string {
+  return TIDE_GRADE_LABEL[tideGradeOf(year, month, day) ?? 0];
+}

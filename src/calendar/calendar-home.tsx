@@ -4,6 +4,7 @@ import { TideFavoritesService } from '../favorites/tide-favorites-service';
 import { Logger } from '../foundation/logger';
 import { CurrentLocationModel, useModel } from '../foundation/models';
 import { DateUtil, GpsUtil } from '../foundation/utils';
+import { LocationHelper } from '../shell/permission/location-helper';
 import { cssColor, withAlpha } from '../shell/themes/color';
 import { useTheme } from '../shell/themes/theme-context';
 import { openTideSiteInfoHome } from '../stations/open-tide-site-info-home';
@@ -24,9 +25,17 @@ import './calendar-home.css';
 const TEXT_SCALE = 1;
 const ROW_HEIGHT = 68 * TEXT_SCALE;
 
-/** Favourites first, then the stations near the last known position, up to 20 in all. */
+/**
+ * Favourites first, then the stations near the last known position, up to 20 in all. Before any
+ * position was ever obtained, the first fix is waited for (when the permission allows one), since the
+ * built-in default place is near no one.
+ */
 export async function getCalendarSites(location: CurrentLocationModel): Promise<CalenderSite[]> {
   const favorites = await TideFavoritesService.findFromLocal();
+  if (!location.known) {
+    const fix = await LocationHelper.positionIfGranted();
+    if (fix) location.currentLocation(fix.longitude, fix.latitude);
+  }
   const nearby = await TideSiteService.getNearBySites(location.lngLat);
   return assembleCalendarSites(favorites, nearby);
 }

@@ -7,7 +7,7 @@ const high = (t: string) => new TideData(3.1, at(t), 0, TIDE_KIND.high);
 const low = (t: string) => new TideData(0.4, at(t), 0, TIDE_KIND.low);
 
 describe('the extremes of a day', () => {
-  it('lists those from its midnight up to the next one, highs and lows apart, in order', () => {
+  it('lists those after its 00:00:00 and up to its 23:59:59, highs and lows apart, in order', () => {
     // The one-day curve starts at 22:00 the evening before.
     const start = new Date(at('2024-03-11T22:00:00'));
     const list = [
@@ -22,11 +22,8 @@ describe('the extremes of a day', () => {
     const got = dayExtremes(start, list);
     expect(got.day).toEqual(new Date(2024, 2, 12));
     expect(got.highs.map((e) => e.time)).toEqual([at('2024-03-12T06:10:00'), at('2024-03-12T18:30:00')]);
-    expect(got.lows.map((e) => e.time)).toEqual([
-      at('2024-03-12T00:00:00'),
-      at('2024-03-12T12:20:00'),
-      at('2024-03-12T23:59:59'),
-    ]);
+    // The low at 00:00:00 belongs to neither day's list, as on the tide tab.
+    expect(got.lows.map((e) => e.time)).toEqual([at('2024-03-12T12:20:00'), at('2024-03-12T23:59:59')]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { LunarUtil, TIDE_GRADE, TIDE_GRADE_LABEL } from '../astro';
+import { tideGradeLabel } from '../astro';
 import { TIDE_KIND, type TideData } from '../tide/models';
 
 const DAY_MS = 86_400_000;
@@ -12,7 +12,8 @@ export interface DayExtremes {
 
 /**
  * The high and low waters of the row's day: the local date of the curve's start plus 24 hours (the
- * day of a one-day computation), counting extremes at or after its midnight and before the next one.
+ * day of a one-day computation), counting extremes after its 00:00:00 and not after its 23:59:59, as
+ * the tide tab does (an extreme at midnight belongs to neither day's list).
  */
 export function dayExtremes(startTime: Date, extremeList: readonly TideData[]): DayExtremes {
   const shifted = new Date(startTime.getTime() + DAY_MS);
@@ -20,11 +21,11 @@ export function dayExtremes(startTime: Date, extremeList: readonly TideData[]): 
   const m = shifted.getMonth();
   const d = shifted.getDate();
   const from = new Date(y, m, d).getTime();
-  const to = new Date(y, m, d + 1).getTime();
+  const to = new Date(y, m, d, 23, 59, 59).getTime();
   const highs: TideData[] = [];
   const lows: TideData[] = [];
   for (const extreme of extremeList) {
-    if (extreme.time < from || extreme.time >= to) continue;
+    if (extreme.time <= from || extreme.time > to) continue;
     (extreme.kind === TIDE_KIND.high ? highs : lows).push(extreme);
   }
   return { day: new Date(y, m, d), highs, lows };
@@ -41,6 +42,5 @@ export function extremesRowHeight(highs: number, lows: number, textScale = 1): n
 
 /** "小潮", "中潮" or "大潮" of a local date; "" outside the lunar tables. */
 export function tideGradeLabelOf(day: Date): string {
-  const lunar = LunarUtil.solarToLunar(day.getFullYear(), day.getMonth() + 1, day.getDate());
-  return lunar ? TIDE_GRADE_LABEL[TIDE_GRADE[lunar[2] - 1]] : '';
+  return tideGradeLabel(day.getFullYear(), day.getMonth() + 1, day.getDate());
 }

@@ -18,6 +18,7 @@ import { TidePermission } from '../shell/permission/tide-permission';
 import { type TideSite, TideSiteService } from '../tide/stations';
 import { Icon } from '../widgets/icons/icon';
 import { PlaceIcons } from '../widgets/icons/place-icons';
+import { LoadingWidget } from '../widgets/loading-widget';
 import { distanceText, positionText } from './place';
 import { placeOfSite } from './place-actions';
 import './site-home.css';
@@ -73,21 +74,42 @@ export function NearSite({
   const location = useModel(CurrentLocationModel);
   const agreement = useWatch(CurrentPackageModel).currentAgreement;
   const [sites, setSites] = useState<TideSite[]>([]);
+  // Before the first position ever obtained, distances would be from a built-in default place: while
+  // the position flow is still looking for one, a list of stations waits and the tab shows its loading
+  // state (an empty answer, as without the permission, shows at once).
+  const [awaitingFix, setAwaitingFixState] = useState(
+    () => !location.known && agreement === AgreementStatus.Agreement,
+  );
+  const awaiting = useRef(awaitingFix);
+  const setAwaitingFix = useCallback((v: boolean) => {
+    awaiting.current = v;
+    setAwaitingFixState(v);
+  }, []);
   const sequence = useRef(0);
   const mounted = useRef(true);
 
-  const load = useCallback(async () => {
-    const call = ++sequence.current;
-    const found = await TideSiteService.getNearBySites(location.lngLat);
-    // An answer overtaken by a newer load is dropped.
-    if (mounted.current && call === sequence.current) setSites(found);
-  }, [location]);
+  const load = useCallback(
+    async (whateverThePlace = false) => {
+      const call = ++sequence.current;
+      const found = await TideSiteService.getNearBySites(location.lngLat);
+      // An answer overtaken by a newer load is dropped.
+      if (!mounted.current || call !== sequence.current) return;
+      if (awaiting.current && !location.known && found.length > 0 && !whateverThePlace) return;
+      setSites(found);
+      setAwaitingFix(false);
+    },
+    [location, setAwaitingFix],
+  );
 
   const askForPosition = useCallback(async () => {
     if (await TidePermission.locationPermissions(permissionNoticePresenter(navigator))) {
-      await LocationHelper.getCurrentLocation();
-    } else onSwitchToAll();
-  }, [navigator, onSwitchToAll]);
+      // A position found is stored and listed by the event's handler; without one, list what there is.
+      if (!(await LocationHelper.locate()) && mounted.current) void load(true);
+    } else {
+      if (mounted.current) setAwaitingFix(false);
+      onSwitchToAll();
+    }
+  }, [navigator, onSwitchToAll, load, setAwaitingFix]);
 
   useEffect(() => {
     mounted.current = true;
@@ -122,16 +144,22 @@ export function NearSite({
       <AgreementBasePage
         showHeader={false}
         onResult={(status) => {
-          if (status === AgreementStatus.Agreement) void askForPosition();
-          else onSwitchToAll();
+          if (status === AgreementStatus.Agreement) {
+            if (!location.known) setAwaitingFix(true);
+            void askForPosition();
+          } else onSwitchToAll();
         }}
       />
     );
   }
   return (
     <div className="site-tab">
-      <PullToRefresh onRefresh={load}>
-        {sites.length > 0 ? (
+      <PullToRefresh onRefresh={() => load(true)}>
+        {awaitingFix && sites.length === 0 ? (
+          <div data-testid="near-site-loading" aria-busy="true">
+            <LoadingWidget />
+          </div>
+        ) : sites.length > 0 ? (
           <div className="site-tab__list">
             {sites.map((site, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: stations may lack an id

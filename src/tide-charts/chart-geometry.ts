@@ -2,6 +2,29 @@
 import { DateUtil } from '../foundation/utils/date-util';
 import { MINUTE_MS, wholeCm, wholeMinutes } from './tide-charts-helper';
 
+/** The start of a label `size` long moved inwards as far as needed to lie within [0, span]. */
+export function keepInside(start: number, size: number, span: number): number {
+  return Math.max(0, Math.min(start, span - size));
+}
+
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export const overlaps = (a: Box, b: Box): boolean =>
+  a.left < b.left + b.width &&
+  b.left < a.left + a.width &&
+  a.top < b.top + b.height &&
+  b.top < a.top + a.height;
+
+/** The cursor's label at (x, y): the 64-wide time box above the line and the height box under it. */
+export function cursorLabelBox(x: number, y: number): Box {
+  return { left: x - 30 + 2, top: y - 28, width: 64, height: 48 };
+}
+
 /** y of every whole-metre grid line from the axis bottom up to its top, on a canvas `height` high. */
 export function gridLineYs(top: number, bottom: number, pxCm: number, height: number): number[] {
   const b = wholeCm(bottom);

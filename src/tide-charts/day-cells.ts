@@ -1,6 +1,5 @@
 // The picker's 180 days: from six days before the present moment, one a day, at the time of the build.
-import { TIDE_GRADE, TIDE_GRADE_LABEL } from '../astro';
-import { LunarUtil } from '../astro/lunar-util';
+import { tideGradeLabel } from '../astro';
 import { DateUtil } from '../foundation/utils/date-util';
 
 export const DAY_COUNT = 180;
@@ -32,13 +31,12 @@ export function dayCells(nowMs: number): DayCell[] {
         : DateUtil.isYesterday(ms)
           ? '昨'
           : DateUtil.formatDateMs(ms, 'dd');
-    const lunar = LunarUtil.solarToLunar(day.getFullYear(), day.getMonth() + 1, day.getDate());
     cells.push({
       day,
       label,
       month: `${day.getMonth() + 1}月`,
       weekday: DateUtil.getWeekdayByMs(ms, true),
-      grade: lunar ? TIDE_GRADE_LABEL[TIDE_GRADE[lunar[2] - 1]] : '',
+      grade: tideGradeLabel(day.getFullYear(), day.getMonth() + 1, day.getDate()),
       past: nowMs - ms >= DAY_MS,
     });
   }

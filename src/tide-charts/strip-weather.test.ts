@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SpeedUnit, UnitUtil } from '../foundation/utils/unit-util';
 import { AllWeatherModel } from '../weather/models/all-weather-model';
 import type { GFSWeatherModel } from '../weather/models/gfs-weather-model';
 import type { WaveModel } from '../weather/models/wave-model';
@@ -20,6 +21,21 @@ describe('the weather of the hour under the cursor', () => {
   });
 
   it.each([
+    // 10:45 in India (UTC+5:30) is keyed by 10:00 local (04:30Z), not by 05:00Z (10:30 local).
+    ['Asia/Kolkata', '2026-06-22T05:15:00Z', '2026-06-22T04:30:00Z'],
+    ['Asia/Kathmandu', '2026-06-22T05:10:00Z', '2026-06-22T04:15:00Z'],
+    ['America/St_Johns', '2026-06-22T12:10:00Z', '2026-06-22T11:30:00Z'],
+  ])('keys by the local hour in a zone off the whole hour (%s)', (zone, sample, key) => {
+    const tz = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(hourStampOf(Date.parse(sample))).toBe(Date.parse(key) / 1000);
+    } finally {
+      process.env.TZ = tz;
+    }
+  });
+
+  it.each([
     ['a one-point bearing gets 风', air(T0, 4, 9, 0), { dirName: '北风', level: 3, gustLevel: 5 }],
     ['a two-point bearing stays', air(T0, 4, 9, 45), { dirName: '东北' }],
     [
@@ -29,6 +45,22 @@ describe('the weather of the hour under the cursor', () => {
     ],
   ])('%s', (_name, record, want) => {
     expect(weatherOfHour(bundle([record], []), T0).wind).toMatchObject(want);
+  });
+
+  describe("in the user's speed unit", () => {
+    afterEach(() => UnitUtil.setSpeedUnit(SpeedUnit.ms));
+    it.each([
+      [SpeedUnit.ms, '4.0', '9.0', 'm/s'],
+      [SpeedUnit.kt, '7.8', '17.5', 'kt'],
+      [SpeedUnit.kmh, '14.4', '32.4', 'km/h'],
+    ])('%s: the mean and the gust', (unit, speedText, gustText, label) => {
+      UnitUtil.setSpeedUnit(unit);
+      expect(weatherOfHour(bundle([air(T0, 4, 9, 0)], []), T0).wind).toMatchObject({
+        speedText,
+        gustText,
+        unit: label,
+      });
+    });
   });
 
   it('takes the first record of the hour and leaves other hours without wind', () => {

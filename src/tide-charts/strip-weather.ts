@@ -9,10 +9,10 @@ import { WindUtil } from '../weather/scales/wind-util';
 const HOUR_SECONDS = 3600;
 
 /**
- * The hour stamp (seconds) of a sample time: the start of its hour, the key the weather records carry
- * (the local hour in every whole-hour time zone).
+ * The hour stamp (seconds) of a sample time: the start of its local hour, the key the weather records
+ * carry (it differs from the start of the UTC hour in half-hour time zones).
  */
-export const hourStampOf = (ms: number): number => Math.floor(ms / 1000 / HOUR_SECONDS) * HOUR_SECONDS;
+export const hourStampOf = (ms: number): number => new Date(ms).setMinutes(0, 0, 0) / 1000;
 
 export interface StripWind {
   /** Mean level. */

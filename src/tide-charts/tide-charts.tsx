@@ -5,8 +5,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { TIDE_GRADE, TIDE_GRADE_LABEL, type VemEphemeris } from '../astro';
-import { LunarUtil } from '../astro/lunar-util';
+import { tideGradeLabel, type VemEphemeris } from '../astro';
 import { DateUtil } from '../foundation/utils/date-util';
 import { cssColor } from '../shell/themes';
 import { useTheme } from '../shell/themes/theme-context';
@@ -17,16 +16,19 @@ import { Icon } from '../widgets/icons/icon';
 import { PaintedCanvas, sizeCanvas } from '../widgets/painted-canvas';
 import { ChartBottomCurrTideInfo } from './chart-bottom-curr-tide-info';
 import { ChartDragWidget } from './chart-drag-widget';
+import { cursorLabelBox, keepInside, overlaps } from './chart-geometry';
 import { ChartIcons } from './chart-icons';
 import { ChartOffset, ValueNotifier } from './chart-offset';
 import { HomeDaySelect } from './home-day-select';
 import { OffsetFrameLoop, useOffsetFrame, useOffsetSelect } from './offset-hooks';
+import { figureFont } from './painter/canvas-text';
 import { TideChartsPainter } from './painter/tide-charts-painter';
 import { XaliasPainter } from './painter/xalias-painter';
 import { YaliasPainter } from './painter/yalias-painter';
 import { TideChartConfig, withOpacity } from './tide-chart-config';
 import { TideChartsHelper, wholeMinutes } from './tide-charts-helper';
 import {
+  cursorIndex,
   dayExtremes,
   type PlotGeometry,
   plotHeight,
@@ -163,7 +165,7 @@ export function TideCharts(props: TideChartsProps) {
           painter={new XaliasPainter(first, last, config, pxMin)}
           repaintKey={`${first.getTime()}:${last.getTime()}:${pxMin}:${config.textColor}`}
         />
-        <ExtremeMarkers plot={plot} shift={shift0} />
+        <ExtremeMarkers plot={plot} shift={shift0} loop={loop} showDrag={showDrag} />
         <TideChartSunIcon config={config} model={model} ephemeris={props.ephemeris} w={w} h={h} />
         {showDrag && <ChartDragWidget loop={loop} plot={plot} />}
       </div>
@@ -339,24 +341,68 @@ function HeightAxis({
   );
 }
 
-function ExtremeMarkers({ plot, shift }: { plot: PlotGeometry; shift: number }) {
+let measurer: CanvasRenderingContext2D | null | undefined;
+/** The width of a marker label's text in its face (the figures at 14). */
+function markerLabelWidth(text: string): number {
+  if (measurer === undefined) measurer = document.createElement('canvas').getContext('2d');
+  if (!measurer) return 80;
+  measurer.font = figureFont(14);
+  return Math.ceil(measurer.measureText(text).width);
+}
+const MARKER_LABEL_HEIGHT = 20;
+
+function ExtremeMarkers({
+  plot,
+  shift,
+  loop,
+  showDrag,
+}: {
+  plot: PlotGeometry;
+  shift: number;
+  loop: OffsetFrameLoop;
+  showDrag: boolean;
+}) {
   const { model, config, pxMin, pxCm, w, h } = plot;
   const first = model.startTime.getTime();
   const last = model.endTime.getTime();
   const shown = model.extremeList.filter((e) => e.time >= first && e.time <= last);
+  const labels = shown.map((e) => {
+    const y = TideChartsHelper.heightToY(e.height, model.yAxisMin, pxCm, h);
+    const x = (wholeMinutes(e.time) - wholeMinutes(first)) * pxMin;
+    const low = e.kind === TIDE_KIND.low;
+    const time = `${DateUtil.formatDate(new Date(e.time), 'HH:mm')}  `;
+    const width = markerLabelWidth(`${time}${heightText(e.height, shift)}m`);
+    // At the plot's edges a label moves inwards rather than being cut.
+    const left = keepInside(x - 36, width, w);
+    const top = keepInside(low ? y : y - 20, MARKER_LABEL_HEIGHT, h);
+    return { e, x, y, low, time, box: { left, top, width, height: MARKER_LABEL_HEIGHT } };
+  });
+  const elements = useRef<(HTMLDivElement | null)[]>([]);
+  // The cursor's own label shows the values under it: an extreme's label it would cover steps aside.
+  useOffsetFrame(loop, (o) => {
+    const list = model.tideList;
+    if (!showDrag || list.length === 0) return;
+    const s = list[cursorIndex(o.offsetX, pxMin, list.length)];
+    const cursor = cursorLabelBox(o.offsetX, TideChartsHelper.heightToY(s.height, model.yAxisMin, pxCm, h));
+    labels.forEach((l, i) => {
+      const el = elements.current[i];
+      const hidden = overlaps(cursor, l.box) ? 'hidden' : '';
+      if (el && el.style.visibility !== hidden) el.style.visibility = hidden;
+    });
+  });
   return (
     <div className="tide-charts__markers" style={{ left: config.yAxisWidth, width: w, height: h }}>
-      {shown.map((e) => {
-        const y = TideChartsHelper.heightToY(e.height, model.yAxisMin, pxCm, h);
-        const x = (wholeMinutes(e.time) - wholeMinutes(first)) * pxMin;
-        const low = e.kind === TIDE_KIND.low;
+      {labels.map(({ e, x, y, low, time, box }, i) => {
         return (
           <div key={e.time} className="tide-charts__marker" data-kind={e.kind}>
             <div
+              ref={(el) => {
+                elements.current[i] = el;
+              }}
               className="tide-charts__marker-label"
-              style={{ left: x - 36, top: low ? y : y - 20, color: cssColor(config.labelColor) }}
+              style={{ left: box.left, top: box.top, color: cssColor(config.labelColor) }}
             >
-              {`${DateUtil.formatDate(new Date(e.time), 'HH:mm')}  `}
+              {time}
               <span data-height={e.height}>{heightText(e.height, shift)}</span>m
             </div>
             <div
@@ -437,8 +483,7 @@ function TideTypeList({
 }) {
   const highs = extremes.filter((e) => e.kind === TIDE_KIND.high);
   const lows = extremes.filter((e) => e.kind !== TIDE_KIND.high);
-  const lunar = LunarUtil.solarToLunar(day.getFullYear(), day.getMonth() + 1, day.getDate());
-  const grade = lunar ? TIDE_GRADE_LABEL[TIDE_GRADE[lunar[2] - 1]] : '';
+  const grade = tideGradeLabel(day.getFullYear(), day.getMonth() + 1, day.getDate());
   const column = (title: string, items: TideData[]) => (
     <div className="tide-type__column" style={{ height }}>
       <div className="tide-type__header">{title}</div>

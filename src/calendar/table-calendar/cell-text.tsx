@@ -1,4 +1,4 @@
-import { LunarUtil, TIDE_GRADE, TIDE_GRADE_COLOR, TIDE_GRADE_LABEL } from '../../astro';
+import { LunarUtil, TIDE_GRADE_COLOR, TIDE_GRADE_LABEL, tideGradeOf } from '../../astro';
 
 export interface CellFlags {
   isToday: boolean;
@@ -19,9 +19,13 @@ export function dayNumberTone(f: CellFlags): 'disabled' | 'highlight' | 'outside
 
 /** The lunar text and tide grade of a normalised day; empty outside the lunar tables. */
 export function lunarCellOf(day: Date): { lunarText: string; grade: number } {
-  const lunar = LunarUtil.solarToLunar(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate());
+  const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
+  const lunar = LunarUtil.solarToLunar(y, m, d);
   if (!lunar) return { lunarText: '', grade: 0 };
-  return { lunarText: LunarUtil.numToChinese(lunar[1], lunar[2], lunar[3]), grade: TIDE_GRADE[lunar[2] - 1] };
+  return {
+    lunarText: LunarUtil.numToChinese(lunar[1], lunar[2], lunar[3]),
+    grade: tideGradeOf(y, m, d) ?? 0,
+  };
 }
 
 /** A day cell's three lines: the day of the month, the lunar day and the tide grade with its dot. */

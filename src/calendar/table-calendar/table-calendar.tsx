@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DateUtil } from '../../foundation/utils';
+import { useTheme } from '../../shell/themes/theme-context';
 import { CalendarHeader } from './calendar-header';
 import {
   type CalendarFormat,
@@ -51,6 +52,7 @@ export function TableCalendar({
   onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
   onFormatChanged: (format: CalendarFormat) => void;
 }) {
+  const theme = useTheme();
   const first = normalizeDate(firstDay);
   const last = normalizeDate(lastDay);
   const given = normalizeDate(focusedDay);
@@ -121,7 +123,7 @@ export function TableCalendar({
   };
 
   return (
-    <div className="table-calendar">
+    <div className={`table-calendar${theme.brightness === 'dark' ? ' is-dark' : ''}`}>
       <CalendarHeader
         focusedMonth={focused}
         format={format}

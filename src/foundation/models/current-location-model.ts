@@ -15,9 +15,12 @@ export interface LatLngPair {
 export class CurrentLocationModel extends ChangeNotifier {
   lat: number;
   lng: number;
+  /** A position was obtained, in an earlier run or this one; until then the place is a built-in default. */
+  known: boolean;
 
   constructor() {
     super();
+    this.known = !Number.isNaN(SpUtil.getDouble(CURRENT_LAT_KEY, Number.NaN));
     this.lat = SpUtil.getDouble(CURRENT_LAT_KEY, DEFAULT_LAT);
     this.lng = SpUtil.getDouble(CURRENT_LNG_KEY, DEFAULT_LNG);
   }
@@ -30,6 +33,7 @@ export class CurrentLocationModel extends ChangeNotifier {
   currentLocation(lng: number, lat: number): void {
     this.lng = lng;
     this.lat = lat;
+    this.known = true;
     void SpUtil.putDouble(CURRENT_LAT_KEY, lat);
     void SpUtil.putDouble(CURRENT_LNG_KEY, lng);
     this.notifyListeners();

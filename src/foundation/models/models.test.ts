@@ -78,12 +78,14 @@ describe('CurrentPackageModel', () => {
 });
 
 describe('CurrentLocationModel', () => {
-  it('starts at the default position on a fresh installation', async () => {
+  it('starts at the default position on a fresh installation, not taken for a known one', async () => {
     await open();
-    expect(new CurrentLocationModel().lngLat).toEqual({
+    const model = new CurrentLocationModel();
+    expect(model.lngLat).toEqual({
       latitude: 30.841331917554204,
       longitude: 121.85734191140034,
     });
+    expect(model.known).toBe(false);
   });
 
   it('takes longitude first, stores both and notifies', async () => {
@@ -91,10 +93,11 @@ describe('CurrentLocationModel', () => {
     const model = new CurrentLocationModel();
     const calls = counting(model);
     model.currentLocation(121.5, 31.2);
-    expect([model.lat, model.lng, calls.n]).toEqual([31.2, 121.5, 1]);
+    expect([model.lat, model.lng, calls.n, model.known]).toEqual([31.2, 121.5, 1, true]);
     expect([SpUtil.getDouble('SP_CURRENT_LAT', 0), SpUtil.getDouble('SP_CURRENT_LNG', 0)]).toEqual([
       31.2, 121.5,
     ]);
-    expect(new CurrentLocationModel().lngLat).toEqual({ latitude: 31.2, longitude: 121.5 });
+    const next = new CurrentLocationModel();
+    expect([next.lngLat, next.known]).toEqual([{ latitude: 31.2, longitude: 121.5 }, true]);
   });
 });

@@ -131,3 +131,27 @@ describe('LocationHelper.getCurrentLocation', () => {
     }
   });
 });
+
+describe('LocationHelper.locate and positionIfGranted', () => {
+  const here = { latitude: 24.45, longitude: 118.08 };
+  it.each([
+    ['granted: the fix', { permission: 'whileInUse' as const, position: here }, here, here],
+    ['no fix in time: null', { permission: 'whileInUse' as const, position: null }, null, null],
+    // Only the full flow may ask the user; the quiet one answers null at once.
+    [
+      'not yet asked: only the full flow asks',
+      { permission: 'denied' as const, answer: 'whileInUse' as const, position: here },
+      here,
+      null,
+    ],
+    ['services off', { enabled: false, position: here }, null, null],
+  ])('%s', async (_n, options, located, quiet) => {
+    await setUp(options);
+    expect(await LocationHelper.locate()).toEqual(located === null ? null : expect.objectContaining(located));
+    await setUp(options);
+    expect(await LocationHelper.positionIfGranted()).toEqual(
+      quiet === null ? null : expect.objectContaining(quiet),
+    );
+    if (quiet === null) expect(location.calls).not.toContain('request');
+  });
+});

@@ -1,4 +1,4 @@
-import { LunarUtil, SunMoonService, TIDE_GRADE, TIDE_GRADE_LABEL } from '../../astro';
+import { LunarUtil, SunMoonService, tideGradeLabel } from '../../astro';
 import { moonIconOf } from '../../calendar/moon-phase-glyphs';
 import { DateUtil } from '../../foundation/utils/date-util';
 import { Icon } from '../../widgets/icons/icon';
@@ -51,7 +51,7 @@ export function MonthDayHeader({
       <div className="month-day-header__dates">
         <div>{DateUtil.formatDate(day, 'yyyy-MM-dd')}</div>
         <div>{lunar ? lunarDayText(lunar) : ''}</div>
-        <div>{`${DateUtil.getWeekday(day)}  ${lunar ? TIDE_GRADE_LABEL[TIDE_GRADE[lunar[2] - 1]] : ''}`}</div>
+        <div>{`${DateUtil.getWeekday(day)}  ${tideGradeLabel(day.getFullYear(), day.getMonth() + 1, day.getDate())}`}</div>
       </div>
       <div className="month-day-header__divider" style={{ height: Math.max(0, stripHeight - 32) }} />
       <div className="month-day-header__sun-moon">

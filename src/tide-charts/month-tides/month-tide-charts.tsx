@@ -21,6 +21,7 @@ import {
   MonthXaliasPainter,
   MonthYaliasPainter,
 } from './month-tide-painters';
+import { attachTurnedTouchScroll } from './touch-scroll';
 import './month-tide-charts.css';
 
 /** Width of one painted tile of the chart and of its time axis. */
@@ -194,6 +195,11 @@ export function MonthTideCharts({
       if (idle) cancelAnimationFrame(idle);
     };
   }, [painters, model, chartWidth, n, H, peerHeight, tiles]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    return el ? attachTurnedTouchScroll(el) : undefined;
+  }, []);
 
   // The headers follow the first paint one a frame: each computes its day's sun and moon, which
   // together would hold the chart back by a few frames.

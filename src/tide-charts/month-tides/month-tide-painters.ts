@@ -5,6 +5,7 @@ import type { Argb, ThemeData } from '../../shell/themes';
 import { cssColor } from '../../shell/themes/color';
 import type { LocationTideDataModel } from '../../tide/models/location-tide-data-model';
 import { TIDE_KIND } from '../../tide/models/tide-data';
+import { keepInside } from '../chart-geometry';
 import { withOpacity } from '../tide-chart-config';
 import { TideChartsHelper, wholeCm } from '../tide-charts-helper';
 import {
@@ -38,6 +39,8 @@ export class MonthTideChartConfig {
 export const MonthTideChartsHelper = { getPeerSpeedHeight: peerSpeedHeight };
 
 const FIGURES = '12px "Tide Figures", system-ui, sans-serif';
+/** One line of the 12-pixel figures. */
+const LABEL_HEIGHT = 14;
 const pad = (v: number) => String(v).padStart(2, '0');
 const hhmm = (ms: number) => {
   const d = new Date(ms);
@@ -124,7 +127,7 @@ export class MonthTideChartsPainter {
       const i = Math.round((e.time - first) / 60_000);
       if (i < 0 || i >= n) continue;
       const x = i * PX_PER_SAMPLE;
-      if (x + 80 < x0 || x - 40 > x0 + width) continue;
+      if (x + 80 < x0 || x - 80 > x0 + width) continue;
       const y = yOf(list[i].height);
       const high = e.kind === TIDE_KIND.high;
       ctx.fillStyle = high ? '#f44336' : '#4caf50';
@@ -133,8 +136,11 @@ export class MonthTideChartsPainter {
       ctx.fill();
       const label = `${hhmm(e.time)}  ${e.height.toFixed(2)}m`;
       const boxWidth = Math.max(20, Math.min(80, ctx.measureText(label).width));
+      // At the chart's ends and edges the label moves inwards rather than being cut.
+      const left = keepInside(x - 30, boxWidth, n * PX_PER_SAMPLE);
+      const top = keepInside(high ? y - 16 : y + 2, LABEL_HEIGHT, h);
       ctx.fillStyle = cssColor(this.config.textColor);
-      ctx.fillText(label, x - 30 + boxWidth / 2, high ? y - 16 : y + 2, 80);
+      ctx.fillText(label, left + boxWidth / 2, top, 80);
     }
     ctx.restore();
   }
@@ -207,7 +213,9 @@ export class MonthYaliasPainter {
     for (const t of heightAxisTicks(this.yTop, this.yBottom, h)) {
       ctx.moveTo(1, t.y);
       ctx.lineTo(t.label === null ? 4 : 8, t.y);
-      if (t.label !== null) ctx.fillText(t.label, 14, t.y - 9, 20);
+      // A label is left out where it would sit on the unit or be cut by the edge; its tick stays.
+      if (t.label !== null && t.y - 9 >= LABEL_HEIGHT + 2 && t.y - 9 + LABEL_HEIGHT <= h)
+        ctx.fillText(t.label, 14, t.y - 9, 20);
     }
     ctx.stroke();
     ctx.fillText('米', 14, 0, 20);

@@ -9,6 +9,7 @@ import type { TideConstants } from '../../tide/models/tide-constants';
 import { markFrame } from '../../widgets/frame-marks';
 import { withOpacity } from '../tide-chart-config';
 import { barLengths } from './tide-bar-geometry';
+import { attachTurnedTouchScroll } from './touch-scroll';
 import './tide-table-bar-page.css';
 
 const COLUMNS = 100;
@@ -138,9 +139,11 @@ export function TideTableBarPage({
     };
     update();
     el.addEventListener('scroll', onScroll, { passive: true });
+    const detachTouch = attachTurnedTouchScroll(el);
     const observer = new ResizeObserver(update);
     observer.observe(el);
     return () => {
+      detachTouch();
       el.removeEventListener('scroll', onScroll);
       observer.disconnect();
       if (frame) cancelAnimationFrame(frame);

@@ -76,8 +76,8 @@ function ChartView({
       current = false;
     };
   }, [constants, start.getTime(), end.getTime()]);
-  if (result === undefined) return <Progress />;
-  if (result === null || result.tideList.length === 0) return <NoTideDataWidget height={256} />;
+  // A computation that failed or gave nothing leaves the indicator: there is no message for it.
+  if (!result || result.tideList.length === 0) return <Progress />;
   return (
     <MonthTideCharts
       tideDataModel={result}

@@ -23,7 +23,9 @@ export class YaliasPainter {
     ctx.moveTo(axisX, 0);
     ctx.lineTo(axisX, h);
     for (const m of yAxisMarks(this.top, this.bottom, h)) {
-      if (m.label !== undefined) drawCentredText(ctx, m.label, 0, m.y - 6, 20);
+      // A label cut by the canvas edge is left out; its tick stays.
+      if (m.label !== undefined && m.y - 6 >= 0 && m.y + 6 <= h)
+        drawCentredText(ctx, m.label, 0, m.y - 6, 20);
       ctx.moveTo(axisX - m.tick, m.y);
       ctx.lineTo(axisX, m.y);
     }
