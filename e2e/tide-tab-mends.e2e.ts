@@ -90,4 +90,24 @@ describe('the tide tab, mended', () => {
     await page.mouse.up();
     await context.close();
   });
+
+  it('keeps the tide-table sheet’s progress indicator when the ten-day computation fails', async () => {
+    const { context, page } = await openXiamen();
+    await page.evaluate(() =>
+      (window as unknown as { harness: { failLongCurves(): void } }).harness.failLongCurves(),
+    );
+    await page.getByTestId('tide-home').getByText('潮差表').click();
+    await page.getByTestId('tide-table-page').waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __failedCurves: () => number }).__failedCurves()),
+      )
+      .toBeGreaterThan(0);
+    // The failure has been answered once two frames have been drawn since.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.clock.runFor(100);
+    expect(await page.getByTestId('tide-table-progress').isVisible()).toBe(true);
+    expect(await page.getByTestId('no-tide-data').count()).toBe(0);
+    await context.close();
+  });
 });

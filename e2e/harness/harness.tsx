@@ -31,6 +31,7 @@ import { TidePermission } from '../../src/shell/permission/tide-permission';
 import { AppRoutes } from '../../src/shell/routes/app-routes';
 import { applyTheme, DarkTheme, LightTheme, ThemeContext } from '../../src/shell/themes';
 import { TideSiteInfoHome } from '../../src/stations/tide-site-info-home';
+import { TideAPI } from '../../src/tide/api/tide-api';
 import { CurrentTideModel } from '../../src/tide/models/current-tide-model';
 import { QiantangTide } from '../../src/tide-charts/qiantangjiang/qiantang-tide';
 import { type TideChartFeatures, TideDayChart } from '../../src/tide-charts/tide-day-chart';
@@ -95,6 +96,23 @@ async function startApp() {
           name: 'tideSiteInfoHome',
         }),
       ),
+    /**
+     * From now on a curve longer than five days (the ten-day chart's) fails, as a failing worker would;
+     * answers a function telling how many have failed.
+     */
+    failLongCurves: () => {
+      const real = TideAPI.curveRunner;
+      let failed = 0;
+      TideAPI.curveRunner = {
+        run: (r) => {
+          if (r.stop - r.first <= 5 * 86_400_000) return real.run(r);
+          failed++;
+          return Promise.reject(new Error('curve refused by the test'));
+        },
+        ranges: (r) => real.ranges(r),
+      };
+      (window as unknown as { __failedCurves: () => number }).__failedCurves = () => failed;
+    },
     /** The theme choice, as the theme settings set it (0 the phone's, 1 light, 2 dark). */
     setThemeConfig: (choice: number) => {
       const model = mainContext().read(CurrentPackageModel);
