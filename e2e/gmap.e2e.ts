@@ -1,5 +1,7 @@
+import Geodesic from 'geographiclib-geodesic';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { textContrast } from './contrast';
 import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
 
 const suite = browserSuite();
@@ -31,6 +33,33 @@ async function tilesSettled(page: Page) {
       );
     }),
   ).toBe(true);
+}
+
+/** The length in CSS pixels of the scale bar as painted, less the reach of its strokes' caps. */
+async function paintedBarLength(page: Page): Promise<number> {
+  return page.getByTestId('scale-bar').evaluate((el) => {
+    const canvas = el as HTMLCanvasElement;
+    const dpr = canvas.width / canvas.getBoundingClientRect().width;
+    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    if (!data) throw new Error('no pixels');
+    const extent = (y: number) => {
+      let first = -1;
+      let last = -1;
+      for (let x = 0; x < canvas.width; x++) {
+        if (data[(y * canvas.width + x) * 4 + 3] < 200) continue;
+        if (first < 0) first = x;
+        last = x;
+      }
+      return first < 0 ? 0 : last - first + 1;
+    };
+    // The bar is the lowest thing painted, under its text: the widest of its rows.
+    let bottom = canvas.height - 1;
+    while (bottom > 0 && extent(bottom) === 0) bottom--;
+    let best = 0;
+    for (let y = bottom; y > bottom - 3 * dpr && y >= 0; y--) best = Math.max(best, extent(y));
+    // Its square caps reach half the line (1 px) beyond each end, its halo one pixel more.
+    return best / dpr - 2 - 2;
+  });
 }
 
 interface OpenOptions {
@@ -139,6 +168,10 @@ describe('the map page', () => {
     const barBox = await bar.boundingBox();
     const panelBox = await page.getByTestId('sliding-panel').boundingBox();
     expect((barBox?.y ?? 0) + 24).toBeLessThan(panelBox?.y ?? 0);
+    // The painted bar spans 100 km due east of the centre on the ellipsoid, at zoom 6's scale.
+    const east = Geodesic.Geodesic.WGS84.Direct(28.5, 121, 90, 100_000).lon2 as number;
+    const want = (256 * 2 ** 6 * (east - 121)) / 360;
+    expect(Math.abs((await paintedBarLength(page)) - want)).toBeLessThan(1.5);
     await tilesSettled(page);
     await screenshot(page, `gmap-open-${name}`);
     await page.context().close();
@@ -171,6 +204,11 @@ describe('the map page', () => {
     const dx = Math.abs((marker?.x ?? 0) + 16 - ((cross?.x ?? 0) + (cross?.width ?? 0) / 2));
     const dy = Math.abs((marker?.y ?? 0) + 32 - ((cross?.y ?? 0) + (cross?.height ?? 0) / 2));
     expect(dx + dy).toBeGreaterThan(2);
+    // Its picture comes with the map's code (no request that could fail offline) and has no English alt.
+    const image = redMarkers(page);
+    expect(await image.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(await image.getAttribute('alt')).toBe('');
+    expect(suite.standin.requests.filter((r) => /marker|_icon/.test(r.path)).map((r) => r.path)).toEqual([]);
     await tilesSettled(page);
     await screenshot(page, 'gmap-xiamen');
 
@@ -286,6 +324,11 @@ describe('the map page', () => {
     );
     await tilesSettled(page);
     await screenshot(page, 'gmap-site-popup');
+    // A second tap on the marker closes its card, and it stays closed.
+    await site.tap();
+    await poll(() => popup.count()).toBe(0);
+    await site.tap();
+    await popup.waitFor();
 
     // Both overlays off: nothing more is asked of the station list.
     await page.getByRole('button', { name: '图源' }).click();
@@ -341,11 +384,110 @@ describe('the map page', () => {
       /^纬度:28° 30' 00\.\d\d" N\n经度:121° 00' 00\.\d\d" E$/,
     );
     await screenshot(page, 'gmap-favourite-popup');
+    await favourite.tap();
+    await poll(() => card.count()).toBe(0);
+    await favourite.tap();
+    await card.waitFor();
 
     await page.getByRole('button', { name: '详情' }).click();
     const station = page.locator('.nav-layer[data-route="tideSiteInfoHome"]');
     await station.waitFor();
     await poll(() => station.locator('.site-header__title').first().innerText()).toBe('地图中心点');
+    await page.context().close();
+  });
+
+  it('the back key closes the settings drawer first, then leaves the map', async () => {
+    const page = await openMap();
+    await page.getByRole('button', { name: '图源' }).tap();
+    const host = page.locator('.gmap-drawer-host');
+    await poll(() => host.getAttribute('class')).toContain('is-open');
+    await page.goBack();
+    await poll(() => host.getAttribute('class')).not.toContain('is-open');
+    await settled(page);
+    expect(await mapPage(page).count()).toBe(1);
+    await page.goBack();
+    await poll(() => mapPage(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each([
+    ['light', 1],
+    ['dark', 2],
+  ] as const)(
+    '%s theme: grid labels keep clear of the panel and buttons, the scale bar and sun times read at 4.5:1',
+    async (name, theme) => {
+      const page = await openMap({ theme });
+      await tilesSettled(page);
+      expect(await textContrast(page, page.getByTestId('scale-bar'))).toBeGreaterThanOrEqual(4.5);
+
+      await page.getByRole('button', { name: '图源' }).tap();
+      await page.getByTestId('gmap-drawer').getByRole('switch', { name: '显示经纬线' }).tap();
+      await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
+      const grid = page.getByTestId('lat-lon-grid');
+      await poll(
+        async () => JSON.parse((await grid.getAttribute('data-labels')) ?? '[]').length,
+      ).toBeGreaterThan(3);
+      const map = await leaflet(page).boundingBox();
+      const labels = (
+        JSON.parse((await grid.getAttribute('data-labels')) ?? '[]') as [
+          string,
+          number,
+          number,
+          number,
+          number,
+        ][]
+      ).map(([text, left, top, width, height]) => ({
+        text,
+        x: (map?.x ?? 0) + left,
+        y: (map?.y ?? 0) + top,
+        width,
+        height,
+      }));
+      expect(labels.filter((l) => /[EW]$/.test(l.text)).length).toBeGreaterThanOrEqual(2);
+      expect(labels.filter((l) => /[NS]$/.test(l.text)).length).toBeGreaterThanOrEqual(2);
+      const covers = await Promise.all(
+        [
+          '[data-testid="sliding-panel"]',
+          '.gmap-back',
+          '.gmap-zoom-buttons',
+          '.gmap-body__tools',
+          '.gmap-locate',
+          '[data-testid="scale-bar"]',
+        ].map(async (selector) => ({ selector, box: await page.locator(selector).boundingBox() })),
+      );
+      type Box = { x: number; y: number; width: number; height: number };
+      const meet = (a: Box, b: Box) =>
+        a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      for (const label of labels) {
+        expect(label.x >= (map?.x ?? 0) && label.y >= (map?.y ?? 0)).toBe(true);
+        for (const { selector, box } of covers) {
+          if (box) expect(meet(label, box), `${label.text} under ${selector}`).toBe(false);
+        }
+      }
+      await screenshot(page, `gmap-grid-${name}`);
+
+      await page.getByRole('button', { name: '输入' }).tap();
+      await typeCoordinate(page, '纬度', '24.4');
+      await typeCoordinate(page, '经度', '118.1');
+      await page.getByRole('button', { name: '移动地图' }).tap();
+      const sunrise = panel(page).getByTestId('sun-early').locator('span');
+      await sunrise.waitFor({ timeout: 15_000 });
+      await tilesSettled(page);
+      expect(await textContrast(page, sunrise)).toBeGreaterThanOrEqual(4.5);
+      expect(
+        await textContrast(page, panel(page).getByTestId('sun-late').locator('span')),
+      ).toBeGreaterThanOrEqual(4.5);
+      await page.context().close();
+    },
+  );
+
+  it("in the map's own dark mode the scale bar turns light on the inverted tiles", async () => {
+    const page = await openMap();
+    await page.getByRole('button', { name: '图源' }).tap();
+    await page.getByTestId('gmap-drawer').getByRole('switch', { name: '黑暗模式' }).tap();
+    await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
+    await tilesSettled(page);
+    expect(await textContrast(page, page.getByTestId('scale-bar'))).toBeGreaterThanOrEqual(4.5);
     await page.context().close();
   });
 

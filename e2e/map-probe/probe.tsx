@@ -5,6 +5,11 @@ import { composeApplication } from '../../src/app';
 import { ActionHelper, SiteAction } from '../../src/favorites/action-helper';
 import { FavoritesModel } from '../../src/favorites/favorites-model';
 import { TideFavoritesService } from '../../src/favorites/tide-favorites-service';
+import {
+  deviceRegisterParam,
+  ThirdLoginService,
+  ThirdLoginType,
+} from '../../src/foundation/account/third-login-service';
 import { AppConstants } from '../../src/foundation/global/app-constants';
 import { ApplicationInit } from '../../src/foundation/global/application-init';
 import { UserModel } from '../../src/foundation/models/user-model';
@@ -77,12 +82,33 @@ const probe = {
   },
   openAddSheet(json: Record<string, unknown>) {
     const context = AppConstants.mainContext;
-    if (context) ActionHelper.showAddSiteAction(context, FavoritesModel.fromJson(json));
+    if (!context) throw new Error('no main context');
+    ActionHelper.showAddSiteAction(context, FavoritesModel.fromJson(json));
   },
   async favorites() {
     return (await TideFavoritesService.findFromLocal()).map((f) => f.toJson());
   },
   clipboard: () => navigator.clipboard.readText(),
+  deviceIdentity: () => ApplicationInit.deviceIdentity,
+  /** A guest sign-in of another device (or this one again), then the replay that follows a sign-in. */
+  async signInDevice(identity: string) {
+    const context = AppConstants.navigatorKey.currentContext;
+    if (!context) throw new Error('no root context');
+    const service = new ThirdLoginService(
+      { read: (t) => context.read(t), pop: () => {} },
+      ThirdLoginType.login,
+    );
+    await service.deviceLogin(deviceRegisterParam(identity));
+    await TideFavoritesService.uploadFavoriteToServer();
+    await TideFavoritesService.settled();
+    return context.read(UserModel)?.memberId ?? null;
+  },
+  /** Replays the queued changes and waits for the download after it. */
+  async sync() {
+    const done = await TideFavoritesService.uploadFavoriteToServer();
+    await TideFavoritesService.settled();
+    return done;
+  },
   actions: SiteAction,
 };
 

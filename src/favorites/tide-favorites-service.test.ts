@@ -7,7 +7,8 @@ import { MemberBaseApi } from '../foundation/account/member-base-api';
 import { signIn as signInAs } from '../foundation/account/sign-in';
 import { deviceRegisterParam } from '../foundation/account/third-login-service';
 import { eventBus, FavoritesChangeEvent } from '../foundation/events';
-import { SQLiteProvider, SQLiteTable, SQLiteUtil } from '../foundation/storage';
+import { AUTH_MEMBER_KEY } from '../foundation/models/user-model';
+import { SpUtil, SQLiteProvider, SQLiteTable, SQLiteUtil } from '../foundation/storage';
 import type { memoryConnectivity } from '../platform/connectivity/memory';
 import { FavoritesModel, LocalType } from './favorites-model';
 import { NEARBY_EXISTS, TideFavoritesService } from './tide-favorites-service';
@@ -65,6 +66,22 @@ function serverNames(memberId: number): string[] {
   ).map((r) => r.name);
 }
 
+/** The member's favourites as the server sends them. */
+function serverRows(memberId: number): Record<string, unknown>[] {
+  return (
+    env.standin.ctx.db
+      .prepare('SELECT * FROM favorites WHERE member_id = ? ORDER BY favorites_id')
+      .all(memberId) as { favorites_id: number; name: string; geo_hash: string; geo_type: string }[]
+  ).map((r) => ({
+    id: 0,
+    favoritesId: r.favorites_id,
+    memberId,
+    name: r.name,
+    geoHash: r.geo_hash,
+    geoType: r.geo_type,
+  }));
+}
+
 const requests = (path: string) => env.standin.requests.filter((r) => r.path.startsWith(path)).length;
 
 async function sync(): Promise<boolean> {
@@ -106,16 +123,36 @@ describe('saving', () => {
     expect(listed).toMatchObject({ favoritesId: row.favoriteId, memberId: me.id, geoHash: XIAMEN });
   });
 
-  it('a favourite of another member is refused with the server message, not stored and not queued', async () => {
+  it('a new place the server answers 20001 for: its message is shown, the place is kept marked added and sent again', async () => {
+    const me = await signIn();
+    env.standin.faults.set('/member/favorites/v1/addOrUpdate', {
+      body: { code: '20001', message: '该收藏点暂不能保存', data: null },
+      times: 1,
+    });
+    env.feedback.toasts.length = 0;
+    expect(await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('鼓浪屿', XIAMEN))).toBe(true);
+    expect(env.feedback.toasts).toEqual(['该收藏点暂不能保存']);
+    expect(await localRows()).toEqual([{ favoriteId: 0, type: LocalType.add, name: '鼓浪屿' }]);
+    expect(serverNames(me.id)).toEqual([]);
+    expect(await sync()).toBe(true);
+    expect(serverNames(me.id)).toEqual(['鼓浪屿']);
+    expect((await localRows()).map((r) => r.type)).toEqual([LocalType.nochange]);
+  });
+
+  it("another member's favourite: the server's 20001 message is shown, the place is kept marked added, the owner's record untouched", async () => {
     const other = await signIn();
     expect(await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('别人的', QINGDAO))).toBe(true);
     const [theirs] = await TideFavoritesService.findFromLocal();
     await signIn();
     env.feedback.toasts.length = 0;
     const stolen = new FavoritesModel({ ...theirs, id: 0, memberId: 0, name: '冒名' });
-    expect(await TideFavoritesService.saveFavoriteLocal(stolen)).toBe(false);
+    expect(await TideFavoritesService.saveFavoriteLocal(stolen)).toBe(true);
     expect(env.feedback.toasts).toEqual(['该收藏点不属于当前账号']);
-    expect(await localRows()).toEqual([]);
+    expect(await localRows()).toEqual([
+      { favoriteId: theirs.favoritesId, type: LocalType.add, name: '冒名' },
+    ]);
+    expect(await sync()).toBe(false);
+    expect((await localRows()).map((r) => r.type)).toEqual([LocalType.add]);
     expect(serverNames(other.id)).toEqual(['别人的']);
   });
 
@@ -323,6 +360,31 @@ describe('download', () => {
     ]);
   });
 
+  it('a server list with an unreadable entry removes nothing; the readable entries are still taken', async () => {
+    const me = await twoOnServer();
+    const [甲] = serverRows(me.id);
+    env.standin.faults.set('/member/favorites/v1/find', {
+      body: {
+        code: '200',
+        message: 'ok',
+        data: [
+          { ...甲, name: '甲改' },
+          { favoritesId: '坏', name: 7 },
+        ],
+      },
+      times: 1,
+    });
+    await sync();
+    expect((await TideFavoritesService.findFromLocal()).map((f) => f.name)).toEqual(['甲改', '乙']);
+    // The same list without the unreadable entry is complete: then 乙 is gone.
+    env.standin.faults.set('/member/favorites/v1/find', {
+      body: { code: '200', message: 'ok', data: [{ ...甲, name: '甲改' }] },
+      times: 1,
+    });
+    await sync();
+    expect((await TideFavoritesService.findFromLocal()).map((f) => f.name)).toEqual(['甲改']);
+  });
+
   it('a failed download changes nothing', async () => {
     await twoOnServer();
     env.standin.ctx.db.prepare('DELETE FROM favorites').run();
@@ -375,6 +437,53 @@ describe('sign-in', () => {
     expect((await TideFavoritesService.findFromLocal()).map((f) => f.name).sort()).toEqual(
       ['已同步', '未发送'].sort(),
     );
+  });
+
+  it("another member's unsent favourite kept on the phone does not block a place in its cell", async () => {
+    await signIn();
+    offline();
+    await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('前一位的', XIAMEN));
+    online();
+    env.standin.faults.set('/member/favorites/v1/addOrUpdate', { status: 500, body: 'down' });
+    await signIn();
+    env.standin.faults.clear();
+    expect(await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('我的', XIAMEN_NEAR))).toBe(
+      true,
+    );
+    expect((await TideFavoritesService.findFromLocal()).map((f) => f.name)).toEqual(['我的']);
+    expect((await localRows()).map((r) => r.name)).toEqual(['前一位的', '我的']);
+  });
+
+  it('a replay stops at the next row when another member signs in while a row is out', async () => {
+    const second = await signIn();
+    const secondRecord = SpUtil.getObject(AUTH_MEMBER_KEY) as Record<string, unknown>;
+    const first = await signIn();
+    offline();
+    await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('甲', XIAMEN));
+    await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('乙', QINGDAO));
+    online();
+    // The member record changes while the server handles the first row, before its answer is read.
+    const log = env.standin.requests;
+    const push = log.push.bind(log);
+    log.push = (...items) => {
+      if (items.some((r) => r.path === '/member/favorites/v1/addOrUpdate')) {
+        void SpUtil.putObject(AUTH_MEMBER_KEY, secondRecord);
+      }
+      return push(...items);
+    };
+    log.length = 0;
+    try {
+      expect(await sync()).toBe(false);
+    } finally {
+      log.push = push;
+    }
+    expect(requests('/member/favorites/v1/addOrUpdate')).toBe(1);
+    expect(serverNames(first.id)).toEqual(['甲']);
+    expect(serverNames(second.id)).toEqual([]);
+    expect((await localRows()).map((r) => [r.name, r.type])).toEqual([
+      ['甲', LocalType.nochange],
+      ['乙', LocalType.add],
+    ]);
   });
 
   it('after clearLocal with nothing pending the list is empty', async () => {

@@ -15,8 +15,8 @@ import { FavoritesFormatError, FavoritesModel, LocalType } from './favorites-mod
 export const NETWORK_FAILED = '网络请求失败,请稍后再试!';
 export const SAVE_FAILED = '保存收藏点出错!';
 export const NEARBY_EXISTS = '这个位置附近,您已经收藏【';
-/** The member server's refusal of a favourite that belongs to another member. */
-export const NOT_YOURS = '20001';
+/** A refusal whose message the server wants shown (ours sends it for another member's favourite). */
+export const SHOWN_REFUSAL = '20001';
 /** The server holds no such favourite: a delete is done, an edit is saved as a new favourite. */
 export const NOT_FOUND = '20002';
 /** The member already keeps as many favourites as the server allows. */
@@ -108,9 +108,15 @@ async function saveCall(record: FavoritesModel): Promise<SaveAnswer> {
     toast(NETWORK_FAILED);
     return { kind: 'failed' };
   }
-  if (result.code === NOT_YOURS || result.code === TOO_MANY) {
+  if (result.code === TOO_MANY) {
+    // The member is at the server's limit: keeping the place would only queue a save that cannot pass.
     toast(result.message);
     return { kind: 'refused' };
+  }
+  if (result.code === SHOWN_REFUSAL) {
+    // Like any failed call: the place stays on the phone, marked, and goes out again with the next replay.
+    toast(result.message);
+    return { kind: 'failed' };
   }
   if (result.code === NOT_FOUND && record.favoritesId > 0) {
     // Deleted on the server (from another phone) while edited here: the place is kept as a new one.
@@ -142,7 +148,7 @@ async function deleteCall(favoritesId: number): Promise<boolean> {
     toast(NETWORK_FAILED);
     return false;
   }
-  if (result.code === '200' || result.code === NOT_FOUND || result.code === NOT_YOURS) return true;
+  if (result.code === '200' || result.code === NOT_FOUND || result.code === SHOWN_REFUSAL) return true;
   Logger.e(`错误->${result.message}`);
   return false;
 }
@@ -197,7 +203,10 @@ export class TideFavoritesService {
   private static running: Promise<boolean> | null = null;
   private static again: Promise<boolean> | null = null;
 
-  /** True once the place is written. A place near another of the member's favourites, or one the server refuses, answers false. */
+  /**
+   * True once the place is written, whatever the server answered but its limit. A place near another
+   * of the member's favourites, or one past the server's limit, answers false.
+   */
   static async saveFavoriteLocal(record: FavoritesModel): Promise<boolean> {
     try {
       const geoHash = record.geoHash;
@@ -337,7 +346,7 @@ async function writeSaved(rowId: number, place: FavoritesModel, accepted: boolea
   const notOnServer = targets.length > 0 && targets.every((t) => t.localType === LocalType.add);
   const mark = accepted
     ? LocalType.nochange
-    : place.favoritesId === 0 || notOnServer
+    : place.favoritesId === 0 || targets.length === 0 || notOnServer
       ? LocalType.add
       : LocalType.update;
   const geo = checkKey(place.geoHash ?? '');

@@ -9,7 +9,7 @@ import { ModelProvider, useOptionalModel, useWatch } from '../foundation/models/
 import { UserModel } from '../foundation/models/user-model';
 import { getGeoHash, type LatLng } from '../foundation/utils';
 import { DialogHelper } from '../shell/dialogs/dialog-helper';
-import { sheetRoute, showModalBottomSheet, useNavigator } from '../shell/navigator';
+import { sheetRoute, showModalBottomSheet, useNavigator, useWillPop } from '../shell/navigator';
 import { AppRoutes } from '../shell/routes/app-routes';
 import { TideAPI } from '../tide/api/tide-api';
 import { TideSiteService } from '../tide/stations/tide-site-service';
@@ -17,7 +17,9 @@ import { Icon } from '../widgets/icons/icon';
 import { Icons } from '../widgets/icons/icons';
 import { SlidingUpPanel } from '../widgets/sliding-up-panel/sliding-up-panel';
 import { movesTidePoint } from './gmap-event-filter';
+import { freeLabelArea, type MapCover } from './gmap-label-area';
 import { GmapSettingModel } from './gmap-setting-model';
+import { LABEL_AREA_CHANGED } from './lat-lon-grid/lat-lon-grid-layer';
 import { AnimatedMove } from './leaflet/animated-move';
 import type { MapController } from './leaflet/map-controller';
 import { MapView } from './leaflet/map-view';
@@ -99,6 +101,13 @@ function GmapBody() {
   const user = useOptionalModel(UserModel);
   const [controller, setController] = useState<MapController | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const root = useRef<HTMLDivElement | null>(null);
+  // The back key closes the open drawer first, as it closes a sheet; the next one leaves the map.
+  useWillPop(() => {
+    if (!drawerOpen) return true;
+    setDrawerOpen(false);
+    return false;
+  });
   const move = useRef<AnimatedMove | null>(null);
   const layers = useRef<{
     stations: ReturnType<typeof createStationClusterLayer>;
@@ -195,6 +204,24 @@ function GmapBody() {
     [page],
   );
 
+  // The grid's labels go where the buttons and the tide panel leave the map free.
+  const labelArea = () => {
+    const pageRoot = root.current;
+    const map = controller?.map.getContainer();
+    if (!pageRoot || !map) return null;
+    const box = (selector: string) => pageRoot.querySelector(selector)?.getBoundingClientRect() ?? null;
+    const covers: MapCover[] = [
+      { side: 'left', box: box('.gmap-back') },
+      { side: 'left', box: box('.gmap-zoom-buttons') },
+      { side: 'right', box: box('.gmap-body__tools') },
+      { side: 'right', box: box('.gmap-locate') },
+      { side: 'bottom', box: box('[data-testid="sliding-panel"]') },
+      { side: 'bottom', box: box('.gmap-scale-bar') },
+    ];
+    return freeLabelArea(map.getBoundingClientRect(), covers);
+  };
+  const panelMoved = () => controller?.map.fire(LABEL_AREA_CHANGED);
+
   const animatedMapMove = (target: LatLng, zoom: number) => {
     move.current?.start(target, zoom, () => void page.updater.notifierCenter(target));
   };
@@ -260,7 +287,7 @@ function GmapBody() {
           minZoom={2}
           maxZoom={18}
           interactive
-          layers={getTileLayers(model)}
+          layers={getTileLayers(model, undefined, labelArea)}
           plugins={PLUGINS}
           nonRotatingLayers={OVERLAYS}
           onController={setController}
@@ -277,16 +304,18 @@ function GmapBody() {
   );
 
   return (
-    <div className="gmap-page" data-testid="gmap">
+    <div className="gmap-page" data-testid="gmap" ref={root}>
       <SlidingUpPanel
         minHeight={240}
         maxHeight={420}
         body={body}
         onPanelOpened={() => {
           page.panelOpen.value = true;
+          panelMoved();
         }}
         onPanelClosed={() => {
           page.panelOpen.value = false;
+          panelMoved();
         }}
         panelBuilder={(scrollRef) => (
           <GmapTidePanel scrollRef={scrollRef} tidePoint={page.tidePoint} panelOpen={page.panelOpen} />

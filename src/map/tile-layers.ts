@@ -1,4 +1,5 @@
 import { GMapSourceType, type GmapSettingModel, TianDiMapConfig, tileBases } from './gmap-setting-model';
+import type { LabelArea } from './lat-lon-grid/lat-lon-grid-geometry';
 import { MapPluginLatLonGridOptions } from './lat-lon-grid/lat-lon-grid-options';
 
 /** The layer codes: the national service's own, and ours for the other services. */
@@ -62,6 +63,17 @@ export function tileTemplate(code: TileLayerCode, config = new TianDiMapConfig()
 const invertible = (source: GMapSourceType) =>
   source !== GMapSourceType.tianDiTuSatellite && source !== GMapSourceType.tianDiTuTerrain;
 
+/**
+ * Whether the map under the overlays is dark: imagery is, and dark mode inverts the tiles it may
+ * invert. Text drawn straight on the map takes its colour from this, not from the app's theme.
+ */
+export function tilesAreDark(model: Pick<GmapSettingModel, 'sourceType' | 'darkMode'>): boolean {
+  const source = model.sourceType;
+  const imagery = source === GMapSourceType.tianDiTuSatellite || source === GMapSourceType.googleMapSatellite;
+  const inverted = model.darkMode && invertible(source);
+  return imagery !== inverted;
+}
+
 export function tileLayerSpec(
   sourceType: GMapSourceType,
   code: TileLayerCode,
@@ -80,7 +92,11 @@ export function tileLayerSpec(
 }
 
 /** The layers of the chosen settings, bottom to top: the source's tile layers, then the grid when on. */
-export function getTileLayers(model: GmapSettingModel, config = new TianDiMapConfig()): MapLayerSpec[] {
+export function getTileLayers(
+  model: GmapSettingModel,
+  config = new TianDiMapConfig(),
+  labelArea: (() => LabelArea | null) | null = null,
+): MapLayerSpec[] {
   const source = model.sourceType;
   const layers: MapLayerSpec[] = LAYERS[source].map((code) =>
     tileLayerSpec(model.sourceType, code, model.darkMode, config),
@@ -91,8 +107,13 @@ export function getTileLayers(model: GmapSettingModel, config = new TianDiMapCon
       kind: 'grid',
       options: new MapPluginLatLonGridOptions(
         light
-          ? { lineColor: '#ffffff', labelColor: '#000000', labelBackgroundColor: '#ffffff' }
-          : { lineColor: 'rgba(0, 0, 0, 0.392)', labelColor: '#ffffff', labelBackgroundColor: '#000000' },
+          ? { lineColor: '#ffffff', labelColor: '#000000', labelBackgroundColor: '#ffffff', labelArea }
+          : {
+              lineColor: 'rgba(0, 0, 0, 0.392)',
+              labelColor: '#ffffff',
+              labelBackgroundColor: '#000000',
+              labelArea,
+            },
       ),
     });
   }

@@ -81,4 +81,21 @@ describe('layout', () => {
     expect(d.latLabels.every((l) => l.posX === 20 && l.isLat)).toBe(true);
     expect(d.parallels).toEqual([400, 300, 200, 100, 0]);
   });
+
+  it.each([
+    // Nothing said to cover the area: the offsets from its edges.
+    [undefined, 400 - 20 - 14, 20, [0, 1, 2, 3, 4, 5], [0, 1, 2, 3, 4]],
+    // A panel over the lowest 60 px and button columns 56 px wide at the left, 60 at the right: the
+    // labels sit beside and above them, only meridians clear of the columns keep theirs, and no
+    // parallel label enters the band of the longitude labels.
+    [{ left: 56, top: 0, right: 440, bottom: 340 }, 340 - 4 - 14, 60, [1, 2, 3, 4], [2, 3]],
+  ])('labels keep inside the free part %j', (free, lonY, latX, lons, lats) => {
+    const d = layoutGrid({ ...view, free }, options, 30, 14);
+    expect(d.lonLabels.map((l) => l.value)).toEqual(lons);
+    expect(d.lonLabels.every((l) => l.posY === lonY)).toBe(true);
+    expect(d.latLabels.map((l) => l.value).sort()).toEqual(lats);
+    expect(d.latLabels.every((l) => l.posX === latX)).toBe(true);
+    // Lines still cross the whole area.
+    expect(d.meridians).toEqual([0, 100, 200, 300, 400, 500]);
+  });
 });

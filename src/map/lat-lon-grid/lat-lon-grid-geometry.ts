@@ -72,6 +72,17 @@ export interface GridLabel {
   isLat: boolean;
 }
 
+/** A rectangle of the map area in its own pixels (0, 0 at the top left). */
+export interface LabelArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The gap kept between a label and whatever covers the map next to it. */
+export const LABEL_GAP = 4;
+
 export interface GridView {
   zoom: number;
   /** The visible bounds. */
@@ -86,6 +97,11 @@ export interface GridView {
   height: number;
   /** The absolute pixel of a point at the zoom (spherical Mercator). */
   project(lat: number, lon: number): { x: number; y: number };
+  /**
+   * The part of the area that nothing covers (panels, buttons); the whole area when absent. Lines cross
+   * the whole area, labels keep inside this part, or they could not be read.
+   */
+  free?: LabelArea;
 }
 
 export interface GridDrawing {
@@ -109,25 +125,28 @@ export function layoutGrid(
   const H = view.height;
   const lw = Math.ceil(labelWidth);
   const lh = Math.ceil(labelHeight);
+  const free = view.free ?? { left: 0, top: 0, right: W, bottom: H };
+  // Each label list runs along an edge of the free part: the Part's offsets from the area's edges, or
+  // a small gap from what covers it when that lies further in.
+  const lonBottom = Math.min(H - options.lonLabelBottomOffset, free.bottom - LABEL_GAP);
+  const latLeft = Math.max(options.latLabelLeftOffset, free.left + LABEL_GAP);
   const out: GridDrawing = { meridians: [], parallels: [], lonLabels: [], latLabels: [] };
   for (const lon of generatePositions(view.west, view.east, step, -180, 180)) {
     const x = view.project(view.north, lon).x - view.originX;
     if (x >= -0.5 && x <= W + 0.5) out.meridians.push(x);
-    if (x + lw >= 0 && x - lw <= W) {
-      out.lonLabels.push({
-        value: lon,
-        decimals,
-        posX: x,
-        posY: H - options.lonLabelBottomOffset - lh,
-        isLat: false,
-      });
+    // Upright, a longitude label is one label height across, centred on its meridian.
+    const clear = !view.free || (x - lh / 2 >= free.left && x + lh / 2 <= free.right);
+    if (x + lw >= 0 && x - lw <= W && clear) {
+      out.lonLabels.push({ value: lon, decimals, posX: x, posY: lonBottom - lh, isLat: false });
     }
   }
   for (const lat of generatePositions(view.south, view.north, step, -90, 90)) {
     const y = view.project(lat, view.east).y - view.originY;
     if (y >= -0.5 && y <= H + 0.5) out.parallels.push(y);
-    if (y + lw >= 0 && y - lw <= H) {
-      out.latLabels.push({ value: lat, decimals, posX: options.latLabelLeftOffset, posY: y, isLat: true });
+    // Above the band of the longitude labels, so that the corner where the two lists meet stays readable.
+    const clear = !view.free || (y - lh / 2 >= free.top && y + lh / 2 <= lonBottom - lw);
+    if (y + lw >= 0 && y - lw <= H && clear) {
+      out.latLabels.push({ value: lat, decimals, posX: latLeft, posY: y, isLat: true });
     }
   }
   return out;

@@ -7,6 +7,8 @@ import { MapPluginLatLonGridOptions } from './lat-lon-grid-options';
 import { measureSample, paintGrid } from './lat-lon-painter';
 
 const PANE = 'latLonGridPane';
+/** Fired on the map by a page whose covering panels moved: the labels find their free area again. */
+export const LABEL_AREA_CHANGED = 'labelareachange';
 
 /**
  * The graticule as one canvas over the tiles and under the markers. It stays fixed on the screen and
@@ -31,7 +33,13 @@ class LatLonGridLayer extends L.Layer {
     const canvas = L.DomUtil.create('canvas', 'lat-lon-grid', pane);
     canvas.setAttribute('data-testid', 'lat-lon-grid');
     this.canvas = canvas;
-    this.stop = this.controller.onMove(() => this.schedule());
+    const stopMove = this.controller.onMove(() => this.schedule());
+    const repaint = () => this.schedule();
+    map.on(LABEL_AREA_CHANGED, repaint);
+    this.stop = () => {
+      stopMove();
+      map.off(LABEL_AREA_CHANGED, repaint);
+    };
     this.paint();
     return this;
   }
@@ -83,12 +91,23 @@ class LatLonGridLayer extends L.Layer {
         width,
         height,
         project: (lat, lon) => this.controller.project(lat, lon, zoom),
+        free: this.options_.labelArea?.() ?? undefined,
       },
       this.options_,
       sample.width,
       sample.height,
     );
-    paintGrid(ctx, drawing, this.options_, width, height);
+    const labels = paintGrid(ctx, drawing, this.options_, width, height);
+    // What the labels say and where, for whoever reads the page (tests, assistive tools).
+    canvas.dataset.labels = JSON.stringify(
+      labels.map((l) => [
+        l.text,
+        Math.round(l.left),
+        Math.round(l.top),
+        Math.round(l.width),
+        Math.round(l.height),
+      ]),
+    );
   }
 }
 

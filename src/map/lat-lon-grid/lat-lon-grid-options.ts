@@ -1,3 +1,5 @@
+import type { LabelArea } from './lat-lon-grid-geometry';
+
 /** The grid layer's options: its colours (CSS) and the fixed sizes of its lines and labels. */
 export class MapPluginLatLonGridOptions {
   readonly lineColor: string;
@@ -8,6 +10,8 @@ export class MapPluginLatLonGridOptions {
   readonly labelFontSize: number;
   readonly lonLabelBottomOffset: number;
   readonly latLabelLeftOffset: number;
+  /** The part of the map that the page's panels and buttons leave free, read at each paint. */
+  readonly labelArea: (() => LabelArea | null) | null;
 
   constructor(o: {
     lineColor: string;
@@ -18,6 +22,7 @@ export class MapPluginLatLonGridOptions {
     labelFontSize?: number;
     lonLabelBottomOffset?: number;
     latLabelLeftOffset?: number;
+    labelArea?: (() => LabelArea | null) | null;
   }) {
     this.lineColor = o.lineColor;
     this.labelColor = o.labelColor;
@@ -27,6 +32,7 @@ export class MapPluginLatLonGridOptions {
     this.labelFontSize = o.labelFontSize ?? 11;
     this.lonLabelBottomOffset = o.lonLabelBottomOffset ?? 20;
     this.latLabelLeftOffset = o.latLabelLeftOffset ?? 20;
+    this.labelArea = o.labelArea ?? null;
   }
 
   toString(): string {

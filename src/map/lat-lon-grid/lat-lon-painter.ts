@@ -13,14 +13,23 @@ export function measureSample(ctx: CanvasRenderingContext2D, options: MapPluginL
   return { width: Math.ceil(m.width + 2 * PAD), height: Math.ceil(options.labelFontSize * 1.2 + 2 * PAD) };
 }
 
-/** Paints one layout: the lines, then the longitude labels, then the latitude labels. */
+/** Where a label was drawn, in the area's pixels. */
+export interface PaintedLabel {
+  text: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Paints one layout: the lines, then the longitude labels, then the latitude labels; answers the labels' boxes. */
 export function paintGrid(
   ctx: CanvasRenderingContext2D,
   drawing: GridDrawing,
   options: MapPluginLatLonGridOptions,
   width: number,
   height: number,
-): void {
+): PaintedLabel[] {
   ctx.clearRect(0, 0, width, height);
   ctx.strokeStyle = options.lineColor;
   ctx.lineWidth = options.lineWidth;
@@ -34,13 +43,17 @@ export function paintGrid(
     ctx.lineTo(width, y);
   }
   ctx.stroke();
-  drawLabels(ctx, drawing.lonLabels, options);
-  drawLabels(ctx, drawing.latLabels, options);
+  return [...drawLabels(ctx, drawing.lonLabels, options), ...drawLabels(ctx, drawing.latLabels, options)];
 }
 
 /** The first label decides the form of the list: latitude labels level, longitude labels reading upwards. */
-function drawLabels(ctx: CanvasRenderingContext2D, labels: GridLabel[], options: MapPluginLatLonGridOptions) {
-  if (labels.length === 0) return;
+function drawLabels(
+  ctx: CanvasRenderingContext2D,
+  labels: GridLabel[],
+  options: MapPluginLatLonGridOptions,
+): PaintedLabel[] {
+  const painted: PaintedLabel[] = [];
+  if (labels.length === 0) return painted;
   const vertical = !labels[0].isLat;
   ctx.font = font(options);
   ctx.textBaseline = 'middle';
@@ -54,8 +67,10 @@ function drawLabels(ctx: CanvasRenderingContext2D, labels: GridLabel[], options:
       ctx.translate(label.posX, label.posY + h);
       ctx.rotate(-Math.PI / 2);
       ctx.translate(0, -h / 2);
+      painted.push({ text, left: label.posX - h / 2, top: label.posY + h - w, width: h, height: w });
     } else {
       ctx.translate(label.posX, label.posY - h / 2);
+      painted.push({ text, left: label.posX, top: label.posY - h / 2, width: w, height: h });
     }
     ctx.fillStyle = options.labelBackgroundColor;
     ctx.fillRect(0, 0, w, h);
@@ -63,4 +78,5 @@ function drawLabels(ctx: CanvasRenderingContext2D, labels: GridLabel[], options:
     ctx.fillText(text, PAD, h / 2);
     ctx.restore();
   }
+  return painted;
 }

@@ -40,6 +40,9 @@ export interface MapViewProps {
   className?: string;
 }
 
+// Leaflet names every marker image "Marker": ours are pictures beside their cards and texts, so none.
+L.Marker.mergeOptions({ alt: '' });
+
 const WORLD = L.latLngBounds([-90, -180], [90, 180]);
 const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 const stopHere = (e: Event) => e.stopPropagation();

@@ -2,6 +2,7 @@ import type { FavoritesModel } from '../../favorites/favorites-model';
 import { Logger } from '../../foundation/logger';
 import { GpsUtil, type LatLng } from '../../foundation/utils';
 import type { TideSite } from '../../tide/stations/tide-site';
+import { MapImages } from '../map-images';
 
 export const mapAsset = (name: string) => `${import.meta.env.BASE_URL}assets/map/${name}`;
 
@@ -47,7 +48,7 @@ export function tideSiteMarker(site: TideSite): TideSiteMarker | null {
     site,
     key: `SITE:${site.siteId}`,
     point,
-    image: mapAsset('map_site_icon.png'),
+    image: MapImages.site,
     ...pinBox,
   };
 }
@@ -67,7 +68,7 @@ export function favoriteMarker(favorite: FavoritesModel): FavoriteMarker | null 
     favorite,
     key: `FAVORITE${favorite.id}`,
     point,
-    image: mapAsset('my_site_marker.png'),
+    image: MapImages.favorite,
     ...pinBox,
   };
 }

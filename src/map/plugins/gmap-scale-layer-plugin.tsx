@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
+import { useOptionalModel } from '../../foundation/models/provider';
 import { cssColor } from '../../shell/themes/color';
 import { useTheme } from '../../shell/themes/theme-context';
+import { GmapSettingModel } from '../gmap-setting-model';
 import type { MapController } from '../leaflet/map-controller';
 import type { MapPlugin } from '../leaflet/map-plugin';
+import { tilesAreDark } from '../tile-layers';
 import { calculateEndingGlobalCoordinates, scaleDistance, scaleDrawKey, scaleText } from './scale-distance';
 
 export class GmapScaleLayerPluginOption {
@@ -40,7 +43,12 @@ export function ScaleLayerWidget({
   const canvas = useRef<HTMLCanvasElement>(null);
   const theme = useTheme();
   const style = theme.textTheme.bodyLarge;
-  const color = cssColor(style.color ?? 0xff000000);
+  // The bar lies on the tiles, whatever the app's theme: dark on light tiles, light on dark ones, and a
+  // halo of the other colour so that roads and labels under it never swallow it.
+  const settings = useOptionalModel(GmapSettingModel);
+  const dark = settings ? tilesAreDark(settings) : theme.brightness === 'dark';
+  const color = settings ? (dark ? '#ffffff' : '#000000') : cssColor(style.color ?? 0xff000000);
+  const halo = dark ? 'rgba(0, 0, 0, 0.85)' : 'rgba(255, 255, 255, 0.85)';
   const fontSize = style.fontSize ?? 14;
   const fontWeight = style.fontWeight ?? 400;
 
@@ -69,10 +77,12 @@ export function ScaleLayerWidget({
       const metrics = ctx.measureText(text);
       const tw = Math.ceil(metrics.width);
       const h = Math.ceil(metrics.actualBoundingBoxDescent + metrics.actualBoundingBoxAscent || fontSize);
+      ctx.lineJoin = 'round';
+      ctx.strokeStyle = halo;
+      ctx.lineWidth = 3;
+      ctx.strokeText(text, length / 2 - tw / 2, 0);
       ctx.fillStyle = color;
       ctx.fillText(text, length / 2 - tw / 2, 0);
-      ctx.strokeStyle = color;
-      ctx.lineWidth = w;
       ctx.lineCap = 'square';
       ctx.beginPath();
       ctx.moveTo(0, h);
@@ -83,6 +93,11 @@ export function ScaleLayerWidget({
       ctx.lineTo(length, h + 4);
       ctx.moveTo(0, h + 4);
       ctx.lineTo(length, h + 4);
+      ctx.strokeStyle = halo;
+      ctx.lineWidth = w + 2;
+      ctx.stroke();
+      ctx.strokeStyle = color;
+      ctx.lineWidth = w;
       ctx.stroke();
       el.dataset.text = text;
       el.setAttribute('aria-label', `比例尺 ${text}`);
@@ -96,7 +111,7 @@ export function ScaleLayerWidget({
       off();
       cancelAnimationFrame(frame);
     };
-  }, [controller, options, color, fontSize, fontWeight]);
+  }, [controller, options, color, halo, fontSize, fontWeight]);
 
   return (
     <canvas

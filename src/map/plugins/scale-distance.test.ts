@@ -1,5 +1,7 @@
 import Geodesic from 'geographiclib-geodesic';
 import { describe, expect, it } from 'vitest';
+import type { MapController } from '../leaflet/map-controller';
+import { scaleOf } from './gmap-scale-layer-plugin';
 import { calculateEndingGlobalCoordinates, scaleDistance, scaleDrawKey, scaleText } from './scale-distance';
 
 const WGS84 = Geodesic.Geodesic.WGS84;
@@ -56,4 +58,33 @@ describe('scale bar repaint', () => {
     ['an eighth of a pixel longer (a quarter of a device pixel)', { length: 100.125, text: '100 km' }, true],
     ['a new text at the same length', { length: 100, text: '50 km' }, true],
   ])('%s is drawn again: %s', (_n, next, again) => expect(scaleDrawKey(next, 2) !== drawn).toBe(again));
+});
+
+describe('scale bar length', () => {
+  // Leaflet's spherical Mercator at a zoom: 256 × 2^zoom pixels round the world.
+  const x = (lon: number, zoom: number) => (256 * 2 ** zoom * (lon + 180)) / 360;
+  const controllerAt = (latitude: number, longitude: number, zoom: number) =>
+    ({
+      zoom,
+      center: { latitude, longitude },
+      project: (_lat: number, lon: number, z: number) => ({ x: x(lon, z), y: 0 }),
+    }) as unknown as MapController;
+
+  it.each([
+    [28.5, 121, 6],
+    [28.5, 121, 2],
+    [24.45, 118.08, 9.4],
+    [38.9, 121.67, 12],
+    [0, 0, 13.5],
+    [60, 5, 15],
+    [-33.9, 18.4, 17],
+    [24.45, 118.08, 18],
+  ])('at %s, %s, zoom %s it spans the geodesic distance due east', (lat, lon, zoom) => {
+    const { length, text } = scaleOf(controllerAt(lat, lon, zoom));
+    const metres = scaleDistance(zoom);
+    const east = WGS84.Direct(lat, lon, 90, metres).lon2 as number;
+    expect(text).toBe(scaleText(metres));
+    expect(length).toBeCloseTo(x(east, zoom) - x(lon, zoom), 3);
+    expect(length).toBeGreaterThan(20);
+  });
 });

@@ -1,7 +1,7 @@
 import type { LatLng } from '../../foundation/utils';
 import type { TideConstants } from '../../tide/models/tide-constants';
+import { MapImages } from '../map-images';
 import type { GmapMarker } from '../markers/gmap-markers';
-import { mapAsset } from '../markers/gmap-markers';
 
 /** The point whose tide the map's panel shows, or none. */
 export class TideNotifierModel {
@@ -26,7 +26,7 @@ export function TideGrideCenterMarker(point: LatLng): GmapMarker {
     width: 32,
     height: 32,
     anchor: { left: 16, top: 32 },
-    image: mapAsset('map_tide_data_icon_red.png'),
+    image: MapImages.tidePoint,
   };
 }
 

@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import type { Feedback } from '../../foundation/feedback/feedback';
 import { AppOverlay } from './app-overlay';
 
@@ -11,7 +10,7 @@ export function overlayFeedback(overlay = AppOverlay): Feedback {
   let next = 1;
   return {
     toast(text, options) {
-      if (options?.exclusive) Toast.clear();
+      if (options?.exclusive) overlay.clearToasts();
       overlay.showToast(text, options?.durationMs, options?.position);
     },
     showLoading(message, options) {

@@ -3,6 +3,15 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../foundation/models/change-notifier';
 import { rootNavigator } from '../navigator/navigator-of';
 import { dialogRoute, type Route, type RouteOptions } from '../navigator/route';
+import { type ToastPosition, ToastQueue } from './toast-queue';
+
+// antd-mobile keeps one toast; the queue times it (duration 0: until cleared or replaced).
+const antdToast = {
+  show: (content: string, _duration: number, position: ToastPosition) => {
+    Toast.show({ content, duration: 0, position });
+  },
+  clear: () => Toast.clear(),
+};
 
 /**
  * Toasts, the loading indicator and dialogs shown from outside a page's own tree. Dismissing the
@@ -13,13 +22,20 @@ class Overlay extends ChangeNotifier {
   /** How long the indicator takes to fade in; 0 shows it at once. */
   loadingAppearMs = 0;
   private dialogs: Route[] = [];
+  readonly toasts = new ToastQueue(antdToast);
 
   get loadingShown(): boolean {
     return this.loadingMessage !== null;
   }
 
-  showToast(message: string, durationMs = 2000, position: 'bottom' | 'center' = 'bottom'): void {
-    Toast.show({ content: message, duration: durationMs, position });
+  /** Queued behind the toasts already asked for, so that none replaces another before it was read. */
+  showToast(message: string, durationMs = 2000, position: ToastPosition = 'bottom'): void {
+    this.toasts.show(message, durationMs, position);
+  }
+
+  /** Drops every toast, on screen or waiting. */
+  clearToasts(): void {
+    this.toasts.clear();
   }
 
   showLoading(message = '加载中...', options: { appearMs?: number } = {}): void {
