@@ -1,4 +1,4 @@
-import type { LabelArea } from './lat-lon-grid/lat-lon-grid-geometry';
+import type { LabelArea } from './lat-lon-grid/lat-lon-grid-options';
 
 /** A box on the screen, as `getBoundingClientRect` gives it. */
 export interface ScreenBox {

@@ -1,5 +1,5 @@
 import { GMapSourceType, type GmapSettingModel, TianDiMapConfig, tileBases } from './gmap-setting-model';
-import type { LabelArea } from './lat-lon-grid/lat-lon-grid-geometry';
+import type { LabelArea } from './lat-lon-grid/lat-lon-grid-options';
 import { MapPluginLatLonGridOptions } from './lat-lon-grid/lat-lon-grid-options';
 
 /** The layer codes: the national service's own, and ours for the other services. */

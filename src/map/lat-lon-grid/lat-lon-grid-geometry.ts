@@ -1,5 +1,5 @@
 // Where the graticule's lines and labels go for one view: pure, so it is tested without a map or canvas.
-import type { MapPluginLatLonGridOptions } from './lat-lon-grid-options';
+import type { LabelArea, MapPluginLatLonGridOptions } from './lat-lon-grid-options';
 
 const STEPS = [45, 30, 15, 9, 6, 3, 2, 1, 0.5, 0.25, 0.1, 0.05, 0.025, 0.0125];
 
@@ -70,14 +70,6 @@ export interface GridLabel {
   posX: number;
   posY: number;
   isLat: boolean;
-}
-
-/** A rectangle of the map area in its own pixels (0, 0 at the top left). */
-export interface LabelArea {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
 }
 
 /** The gap kept between a label and whatever covers the map next to it. */

@@ -1,4 +1,10 @@
-import type { LabelArea } from './lat-lon-grid-geometry';
+/** A rectangle of the map area in its own pixels (0, 0 at the top left). */
+export interface LabelArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
 
 /** The grid layer's options: its colours (CSS) and the fixed sizes of its lines and labels. */
 export class MapPluginLatLonGridOptions {
