@@ -80,10 +80,11 @@ interface TraceEvent {
 /** What a task of the page's main thread mostly did. */
 function kindOf(inner: readonly TraceEvent[]): string {
   const has = (name: string) => inner.some((e) => e.name === name);
+  if (has('station-tap')) return 'the tap: its handler, the reads it starts and the page it pushes';
   if (has('Paint')) return 'frame (style, layout, paint)';
   if (has('HandlePostMessage')) return 'reply of a worker (SQLite or curve) and the React work it starts';
   if (has('TimerFire')) return 'timer (navigator transition end, deferred work)';
-  if (has('EventDispatch') || has('station-tap')) return 'the tap: its handler and the React work it starts';
+  if (has('EventDispatch')) return 'input';
   return 'other script';
 }
 
@@ -113,7 +114,7 @@ function printBreakdown(events: TraceEvent[], total: number, origin: string): vo
     const kind = kindOf(inner);
     byKind.set(kind, (byKind.get(kind) ?? 0) + (task.dur ?? 0));
     if ((task.dur ?? 0) >= 10_000)
-      lines.push(`    +${ms(task.ts - tap.ts)} ms: ${ms(task.dur ?? 0)} ms ${kind}`);
+      lines.push(`    +${ms(Math.max(0, task.ts - tap.ts))} ms: ${ms(task.dur ?? 0)} ms ${kind}`);
   }
   console.log(
     `  trace of one open at ×${CPU_SLOWDOWN} (${total.toFixed(0)} ms): main thread tasks of 10 ms or more`,

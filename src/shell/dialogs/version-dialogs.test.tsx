@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../../foundation/global/app-constants';
 import { memoryExit } from '../../platform/exit/memory';
 import { memoryPackageInfo } from '../../platform/package-info/memory';
@@ -11,9 +11,12 @@ import { versionPromptUi } from './version-dialogs';
 
 let rig: DialogRig;
 beforeAll(() => installAntdRender());
-afterEach(() => {
+afterEach(async () => {
   rig.unmount();
   Toast.clear();
+  // A closing toast renders once more and then unmounts: wait for it here, or that render runs after
+  // the file's DOM has gone (on a loaded machine it did, as an uncaught error).
+  await vi.waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull(), { timeout: 10_000 });
 });
 
 async function open(which: 'rating' | 'update', options: { canOpen?: boolean } = {}) {

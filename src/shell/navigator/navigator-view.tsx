@@ -40,6 +40,16 @@ export function Navigator({ state, home }: { state: NavigatorState; home: ReactN
   homeRef.current = home;
   if (state.history.length === 0) state.setHome(pageRoute(() => homeRef.current, { name: '/' }));
   useListenable(state);
+  // A route's page is built once per build of the navigator from above (a new `home`), not at every
+  // change of the stack: the end of a push would otherwise run every page below through React again.
+  const built = useRef(new WeakMap<Route, { home: ReactNode; element: ReactNode }>());
+  const elementOf = (route: Route) => {
+    const kept = built.current.get(route);
+    if (kept && kept.home === home) return kept.element;
+    const element = route.builder();
+    built.current.set(route, { home, element });
+    return element;
+  };
   const layers = state.history;
   const live = state.routes;
   const top = live[live.length - 1];
@@ -52,7 +62,7 @@ export function Navigator({ state, home }: { state: NavigatorState; home: ReactN
             route={route}
             isTop={route === top}
             covered={isCovered(layers, i)}
-            element={route.builder()}
+            element={elementOf(route)}
           />
         ))}
       </div>
