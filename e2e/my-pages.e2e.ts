@@ -2,6 +2,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, newContext, presetPreferences, screenshot as save } from './rig';
 
+/** The guest's sign-in at start and the favourites synchronisation it starts, whatever page is open. */
+const START_UP_PATHS = [
+  '/member/v1/memberReg',
+  '/oauth2/v1/',
+  '/member/v1/getMemberInfo',
+  '/member/favorites/v1/',
+];
+
 const suite = browserSuite();
 
 // 2026-03-10 12:00 in UTC+8, for the page and the stand-in alike.
@@ -209,12 +217,20 @@ describe('fixed pages', () => {
         '5050积分',
         '谢谢\n参与',
       ]);
-      // The home tab below loads its spots, favourites and stations at start: let that settle first.
+      // The home tab below loads its spots, favourites and stations at start, and the guest's sign-in
+      // synchronises the favourites when it completes (late on a loaded machine): none of that is the
+      // wheel's doing.
       await page.waitForLoadState('networkidle');
       const before = suite.standin.requests.length;
       await top(page).getByText('立即\n抽奖').click();
       await top(page).locator('.da-zhuan-pan__winners').click();
-      expect(suite.standin.requests.slice(before).map((r) => r.path)).toEqual([]);
+      const ofStartUp = (path: string) => START_UP_PATHS.some((p) => path.startsWith(p));
+      expect(
+        suite.standin.requests
+          .slice(before)
+          .map((r) => r.path)
+          .filter((path) => !ofStartUp(path)),
+      ).toEqual([]);
       await screenshot(page, `prize-wheel-${name}`);
       await top(page).getByLabel('关闭').click();
       await page.evaluate(() => (window.harness.navigateTo as (p: string) => void)('/shareHome'));

@@ -15,6 +15,8 @@ export {
   SHOW_SPLASH_AD_KEY,
 } from './current-package-model';
 export { ModelProvider, useModel, useOptionalModel, useWatch } from './provider';
+export { TokenHelper } from './token-helper';
+export { type TokenJson, TokenModel } from './token-model';
 export {
   MEMBER_IS_LOGIN_KEY,
   TOKEN_ACCESS_KEY,
@@ -22,8 +24,6 @@ export {
   TOKEN_REFRESH_KEY,
   TOKEN_SCOPE_KEY,
   TOKEN_TYPE_KEY,
-  TokenHelper,
-} from './token-helper';
-export { type TokenJson, TokenModel } from './token-model';
+} from './token-preferences';
 export { useListenable } from './use-listenable';
 export { AUTH_MEMBER_KEY, UserModel } from './user-model';

@@ -11,15 +11,6 @@ import {
   writeTokenPreferences,
 } from './token-preferences';
 
-export {
-  MEMBER_IS_LOGIN_KEY,
-  TOKEN_ACCESS_KEY,
-  TOKEN_EXPIRES_KEY,
-  TOKEN_REFRESH_KEY,
-  TOKEN_SCOPE_KEY,
-  TOKEN_TYPE_KEY,
-} from './token-preferences';
-
 /** The stored token set, read back into a model; writes are started, not awaited. */
 export const TokenHelper = {
   /** The stored token set while "member_is_login" is true; an empty model otherwise. */
