@@ -76,6 +76,18 @@ describe('points', () => {
     expect(await page.evaluate(() => localStorage.getItem('tide:Sign_Auto'))).toContain('true');
     await screenshot(page, 'points-after');
 
+    // Signed today: a tap sends nothing. The page opened again reads its record after the tap's
+    // handler has long run, so a sign-in it sent would be in the log before that read.
+    const records = () =>
+      suite.standin.requests.filter((r) => r.path === '/member/reward/v1/memberSigin').length;
+    await top(page).getByText('今日已签到', { exact: true }).click();
+    await top(page).getByLabel('返回').click();
+    const read = records();
+    await top(page).getByText('赚积分', { exact: true }).click();
+    await top(page).getByText('今日已签到', { exact: true }).waitFor();
+    await expect.poll(records).toBeGreaterThan(read);
+    expect(signIns() - before).toBe(1);
+
     // Yesterday closed a full week: today shows no streak and may sign in again.
     await post('/__test/points', {
       memberId: await memberIdOf(page),

@@ -365,6 +365,37 @@ describe('the settings pages', () => {
   });
 });
 
+describe('clearing the cache', () => {
+  it('says "缓存已经清除" for a full and for an empty response cache; the station list then comes from the server', async () => {
+    const context = await newContext(suite.browser);
+    const page = await openApp(context);
+    const listed = () => suite.standin.requests.filter((r) => r.path === '/member/tideSites/v1/find').length;
+    const showAllStations = async () => {
+      await page.locator('.application-home').getByText('全部', { exact: true }).click();
+      await expect.poll(listed).toBeGreaterThan(0);
+    };
+    // The station browser fetches the station list, which the response cache keeps.
+    await showAllStations();
+    await myTab(page);
+    const dialog = page.locator('.confirm-dialog');
+    for (const round of ['full', 'empty']) {
+      await page.locator('[data-page=my-home]').getByText('清除缓存', { exact: true }).click();
+      await dialog.getByText('确定清除缓存吗?').waitFor();
+      await dialog.getByText('确定', { exact: true }).click();
+      await toast(page, '缓存已经清除').waitFor();
+      expect([round, await toast(page, '缓存已经清除').count()]).toEqual([round, 1]);
+      await expect.poll(() => dialog.count()).toBe(0);
+      await expect.poll(() => toast(page, '缓存已经清除').count(), { timeout: 10_000 }).toBe(0);
+    }
+    const before = listed();
+    await page.reload();
+    await page.waitForFunction(() => window.harness?.ready === true);
+    await page.locator('.application-home').getByText('全部', { exact: true }).click();
+    await expect.poll(listed).toBe(before + 1);
+    await context.close();
+  });
+});
+
 describe('small pages', () => {
   it('language: only the box answers; messages: two unread, then three read', async () => {
     const context = await newContext(suite.browser);

@@ -173,6 +173,25 @@ describe('bottom navigation bar', () => {
   });
 });
 
+describe('the site icon', () => {
+  it('is the application logo, served at /favicon.ico', async () => {
+    const context = await newContext(suite.browser);
+    const page = await context.newPage();
+    await page.goto(suite.url);
+    const icon = await page.evaluate(async () => {
+      const res = await fetch('/favicon.ico');
+      const img = new Image();
+      img.src = URL.createObjectURL(await res.blob());
+      await img.decode();
+      return { status: res.status, type: res.headers.get('content-type'), width: img.naturalWidth };
+    });
+    expect(icon.status).toBe(200);
+    expect(icon.type).toMatch(/^image\//);
+    expect(icon.width).toBeGreaterThanOrEqual(16);
+    await context.close();
+  });
+});
+
 describe('root application and routes', () => {
   async function openApp(context: BrowserContext) {
     const page = await openHarness(context, 'app');

@@ -41,10 +41,8 @@ async function signIn(
 ): Promise<{ device: string; id: number }> {
   await MemberBaseApi.registerMember(deviceRegisterParam(device));
   expect(
-    await signInAs(new LoginParam('Device', device, Settings.thirdLoginPassword), env.context, false),
+    await signInAs(new LoginParam('Device', device, Settings.thirdLoginPassword), env.context, 'guest'),
   ).toBe('signedIn');
-  // The sign-in ends by downloading his favourites.
-  await TideFavoritesService.settled();
   expect(env.user.memberId).toBeGreaterThan(0);
   return { device, id: env.user.memberId as number };
 }

@@ -3,6 +3,7 @@
 import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { buildStandin, type Standin } from '../../../server/app';
+import { SEND_INTERVAL_MS } from '../../../server/members/verify-codes';
 import { Settings } from '../../config/settings';
 import type { Platform } from '../../platform';
 import { AccountFeedback, RecordingFeedback } from '../feedback/feedback';
@@ -11,6 +12,7 @@ import { freshProcess, resetStandin, rootContext } from '../http/test-support';
 import { Logger } from '../logger';
 import { TokenModel } from '../models/token-model';
 import { UserModel } from '../models/user-model';
+import { SQLiteProvider, SQLiteTable, SQLiteUtil } from '../storage';
 import type { ThirdLoginContext } from './third-login-service';
 import { VerifyCodeApi } from './verify-code-api';
 
@@ -114,4 +116,27 @@ export function lastBody(env: AccountEnv, path: string): string | null | undefin
 
 export function requestsTo(env: AccountEnv, path: string) {
   return env.standin.requests.filter((r) => r.path === path);
+}
+
+/** A fresh code sent to the number; the stand-in's clock first moves past the resend interval. */
+export async function sendCode(env: AccountEnv, mobile: string): Promise<string> {
+  env.standin.ctx.clock.set(env.standin.ctx.clock.now() + SEND_INTERVAL_MS);
+  await fetch(`${env.base}/member/verify/v1/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ accType: 'mobile', loginAccount: mobile }),
+  });
+  const res = await fetch(`${env.base}/__test/verify-code/${mobile}`);
+  const { code } = (await res.json()) as { code: string };
+  env.secrets.add(code);
+  return code;
+}
+
+/** The application database opened afresh with its tables (favourites, tide constants). */
+export async function freshAppDatabase(): Promise<void> {
+  SQLiteProvider.resetForTests();
+  SQLiteTable.resetForTests();
+  await SQLiteProvider.initDB('37');
+  for (const statement of SQLiteTable.tables)
+    await SQLiteUtil.setTable('local_favorites_37').execute(statement);
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SEND_INTERVAL_MS } from '../../../server/members/verify-codes';
 import type { Fault } from '../../../server/test-hooks';
 import { Settings } from '../../config/settings';
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
@@ -9,7 +8,7 @@ import { HttpForm } from '../http';
 import { AppealAccountModel } from '../models/appeal-account-model';
 import { TokenHelper } from '../models/token-helper';
 import { SpUtil } from '../storage/sp-util';
-import { nodeAes, requestsTo, withAccountStandin } from './account-test-rig';
+import { nodeAes, requestsTo, sendCode as sendCodeTo, withAccountStandin } from './account-test-rig';
 import { LoginParam } from './login-param';
 import {
   BIND_SUCCEEDED,
@@ -34,23 +33,7 @@ async function signInGuest(device = `device-${Math.random().toString(36).slice(2
   return device;
 }
 
-async function codeFor(mobile: string): Promise<string> {
-  const res = await fetch(`${env.base}/__test/verify-code/${mobile}`);
-  const { code } = (await res.json()) as { code: string };
-  env.secrets.add(code);
-  return code;
-}
-
-/** A fresh code for the number; the stand-in's clock first moves past the resend interval. */
-async function sendCode(mobile: string): Promise<string> {
-  env.standin.ctx.clock.set(env.standin.ctx.clock.now() + SEND_INTERVAL_MS);
-  await fetch(`${env.base}/member/verify/v1/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ accType: 'mobile', loginAccount: mobile }),
-  });
-  return codeFor(mobile);
-}
+const sendCode = (mobile: string) => sendCodeTo(env, mobile);
 
 const pictureForm = (time: number) =>
   new HttpForm().addField('time', String(time)).addFile('crop.png', {

@@ -1,14 +1,13 @@
 // A sign-in over a guest, against the stand-in's accounts and the real SQLite stores.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEND_INTERVAL_MS } from '../../../server/members/verify-codes';
 import type { Fault } from '../../../server/test-hooks';
 import { FavoritesModel } from '../../favorites/favorites-model';
 import { TideFavoritesService } from '../../favorites/tide-favorites-service';
 import type { memoryConnectivity } from '../../platform/connectivity/memory';
 import { TideAPI } from '../../tide/api/tide-api';
-import { SQLiteProvider, SQLiteTable, SQLiteUtil } from '../storage';
+import { SQLiteUtil } from '../storage';
 import { SpUtil } from '../storage/sp-util';
-import { requestsTo, withAccountStandin } from './account-test-rig';
+import { freshAppDatabase, requestsTo, sendCode, withAccountStandin } from './account-test-rig';
 import { LoginParam } from './login-param';
 import { MemberBaseApi, NETWORK_FAILED } from './member-base-api';
 import { RegisterParam } from './register-param';
@@ -23,28 +22,10 @@ let serial = 0;
 beforeEach(async () => {
   TideFavoritesService.resetForTests();
   TideAPI.resetForTests();
-  SQLiteProvider.resetForTests();
-  SQLiteTable.resetForTests();
-  await SQLiteProvider.initDB('37');
-  for (const statement of SQLiteTable.tables)
-    await SQLiteUtil.setTable('local_favorites_37').execute(statement);
+  await freshAppDatabase();
 });
 
 const connectivity = () => env.platform.connectivity as ReturnType<typeof memoryConnectivity>;
-
-async function code(mobile: string): Promise<string> {
-  env.standin.ctx.clock.set(env.standin.ctx.clock.now() + SEND_INTERVAL_MS);
-  await fetch(`${env.base}/member/verify/v1/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ accType: 'mobile', loginAccount: mobile }),
-  });
-  const { code } = (await (await fetch(`${env.base}/__test/verify-code/${mobile}`)).json()) as {
-    code: string;
-  };
-  env.secrets.add(code);
-  return code;
-}
 
 /** A registered mobile member and his password sign-in. */
 async function mobileMember(): Promise<LoginParam> {
@@ -52,7 +33,7 @@ async function mobileMember(): Promise<LoginParam> {
   const password = `pass${serial}word`;
   env.secrets.add(password);
   const param = new RegisterParam({ accType: 'mobile', mobile, password, rePassword: password });
-  param.verifyCode = await code(mobile);
+  param.verifyCode = await sendCode(env, mobile);
   expect(await MemberBaseApi.registerMember(param)).toBe(true);
   return new LoginParam('mobile', mobile, password);
 }
@@ -96,27 +77,39 @@ async function whoIsSignedIn() {
   };
 }
 
-const failures: [string, Fault][] = [
-  ['a server error', { status: 500, body: 'down', times: 1 }],
-  ['a dropped connection', { drop: true, times: 1 }],
-  ['a refusal in the envelope', { body: { code: '500', message: '服务繁忙', data: null }, times: 1 }],
+const MEMBER_INFO = '/member/v1/getMemberInfo';
+const failures: [string, Record<string, Fault>][] = [
+  ['a server error', { [MEMBER_INFO]: { status: 500, body: 'down', times: 1 } }],
+  ['a dropped connection', { [MEMBER_INFO]: { drop: true, times: 1 } }],
+  [
+    'a refusal in the envelope',
+    { [MEMBER_INFO]: { body: { code: '500', message: '服务繁忙', data: null }, times: 1 } },
+  ],
+  // The failed renewal signs out whoever is in the models; the guest must still come back whole.
+  [
+    'an expired sign-in whose renewal is refused',
+    {
+      [MEMBER_INFO]: { body: { code: '112', message: '登录已过期', data: null }, times: 1 },
+      '/oauth2/v1/refresh': { body: { code: '500', message: 'no' }, times: 1 },
+    },
+  ],
 ];
 
 describe('a password sign-in over a guest', () => {
   it.each(failures)(
     'whose member record fails once (%s) keeps the guest whole; the next try signs the member in',
-    async (_name, fault) => {
+    async (_name, faults) => {
       const guest = await guestWithLocalData();
       const member = await mobileMember();
-      env.standin.faults.set('/member/v1/getMemberInfo', fault);
+      for (const [path, fault] of Object.entries(faults)) env.standin.faults.set(path, fault);
 
-      expect(await signIn(member, env.context, true)).toBe('incomplete');
+      expect(await signIn(member, env.context, 'member')).toBe('incomplete');
       expect(env.feedback.toasts.at(-1)).toBe(SIGN_IN_INCOMPLETE);
       expect(await whoIsSignedIn()).toEqual({ header: guest, stored: guest, token: 'same', server: guest });
       expect(await localData()).toEqual({ favourites: ['鼓浪屿'], constants: 1 });
 
       env.feedback.toasts.length = 0;
-      expect(await signIn(member, env.context, true)).toBe('signedIn');
+      expect(await signIn(member, env.context, 'member')).toBe('signedIn');
       expect(env.feedback.toasts).toEqual(['登录成功']);
       const now = await whoIsSignedIn();
       expect(now.header).not.toBe(guest);
@@ -128,7 +121,7 @@ describe('a password sign-in over a guest', () => {
   it('with nobody signed in before, a failed member record leaves nobody signed in and no token stored', async () => {
     const member = await mobileMember();
     env.standin.faults.set('/member/v1/getMemberInfo', { status: 500, body: 'down' });
-    expect(await signIn(member, env.context, true)).toBe('incomplete');
+    expect(await signIn(member, env.context, 'member')).toBe('incomplete');
     expect(env.feedback.toasts).toEqual([NETWORK_FAILED, SIGN_IN_INCOMPLETE]);
     expect([env.token.accessToken, env.user.memberId, SpUtil.getBool('member_is_login', false)]).toEqual([
       undefined,
@@ -146,14 +139,13 @@ describe('a password sign-in over a guest', () => {
     );
     connectivity().set('wifi');
     const guestToken = env.token.accessToken;
-    expect(await signIn(await mobileMember(), env.context, false)).toBe('signedIn');
+    expect(await signIn(await mobileMember(), env.context, 'member')).toBe('signedIn');
     const sent = requestsTo(env, '/member/favorites/v1/addOrUpdate').at(-1);
     expect(sent?.headers['u-access-token']).toBe(guestToken);
     const names = env.standin.ctx.db
       .prepare('SELECT name FROM favorites WHERE member_id = ? ORDER BY favorites_id')
       .all(guest) as { name: string }[];
     expect(names.map((n) => n.name)).toEqual(['鼓浪屿', '离线']);
-    expect(env.feedback.toasts).toEqual([]);
   });
 
   it('a refused password changes nothing', async () => {
@@ -161,14 +153,14 @@ describe('a password sign-in over a guest', () => {
     const member = await mobileMember();
     const wrong = new LoginParam('mobile', member.username, 'not-his-password');
     const asked = requestsTo(env, '/member/v1/getMemberInfo').length;
-    expect(await signIn(wrong, env.context, true)).toBe('refused');
+    expect(await signIn(wrong, env.context, 'member')).toBe('refused');
     expect(requestsTo(env, '/member/v1/getMemberInfo').length).toBe(asked);
     expect(await whoIsSignedIn()).toEqual({ header: guest, stored: guest, token: 'same', server: guest });
     expect(await localData()).toEqual({ favourites: ['鼓浪屿'], constants: 1 });
   });
 });
 
-it('the guest account itself is signed in whole or not at all', async () => {
+it('the guest account itself is signed in whole or not at all, without favourites or toasts', async () => {
   env.standin.faults.set('/member/v1/getMemberInfo', { status: 500, body: 'down', times: 1 });
   const param = deviceRegisterParam(`device-${Math.random()}`);
   await new ThirdLoginService(env.context, ThirdLoginType.login).deviceLogin(param);
@@ -176,4 +168,7 @@ it('the guest account itself is signed in whole or not at all', async () => {
   await new ThirdLoginService(env.context, ThirdLoginType.login).deviceLogin(param);
   expect(env.user.memberId).toBeGreaterThan(0);
   expect(env.token.accessToken).toBeTruthy();
+  // Nor does it touch the favourites on the server, or say anything.
+  expect(env.standin.requests.filter((r) => r.path.startsWith('/member/favorites/'))).toEqual([]);
+  expect(env.feedback.toasts.filter((t) => t !== NETWORK_FAILED)).toEqual([]);
 });

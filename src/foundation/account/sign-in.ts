@@ -57,23 +57,25 @@ function clearLocalData(): Promise<void> {
  * A sign-in counts only once the new member's record has arrived with the new token. Until then
  * nothing local is cleared; when the record does not come, the previous sign-in (a guest, or nobody)
  * is put back as it was, instead of a token without a member or a member under a foreign token.
- * `announce` shows "登录成功", or the failure toast when the record did not come.
+ * A member's sign-in then downloads his favourites and tells the user; the guest account's, made by
+ * the shell at start, does neither.
  */
 export async function signIn(
   login: LoginParam,
   context: RootContext,
-  announce: boolean,
+  kind: 'member' | 'guest',
 ): Promise<SignInOutcome> {
   const previous = remember(context);
   if (!(await MemberBaseApi.login(login, context.read(TokenModel)))) return 'refused';
   const info = await MemberBaseApi.getMemberInfo(context.read(UserModel));
   if (info === null) {
     restore(context, previous);
-    if (announce) AccountFeedback.current.toast(SIGN_IN_INCOMPLETE);
+    if (kind === 'member') AccountFeedback.current.toast(SIGN_IN_INCOMPLETE);
     return 'incomplete';
   }
   await clearLocalData();
+  if (kind === 'guest') return 'signedIn';
   await MemberData.synchronize().catch((e: unknown) => Logger.e('收藏同步失败', e));
-  if (announce) AccountFeedback.current.toast('登录成功');
+  AccountFeedback.current.toast('登录成功');
   return 'signedIn';
 }

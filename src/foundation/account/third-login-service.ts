@@ -216,7 +216,7 @@ export class ThirdLoginService {
         return;
       }
       const login = new LoginParam(param.accType ?? '', param.openId ?? '', Settings.thirdLoginPassword);
-      const outcome = await signIn(login, this.context, true);
+      const outcome = await signIn(login, this.context, 'member');
       if (outcome === 'refused') feedback().toast('登录失败!');
       if (outcome !== 'signedIn') return;
       this.context.pop();
@@ -250,7 +250,7 @@ export class ThirdLoginService {
         return;
       }
       const login = new LoginParam('Device', param.openId ?? '', Settings.thirdLoginPassword);
-      if ((await signIn(login, this.context, false)) === 'refused') feedback().toast('登录失败!');
+      if ((await signIn(login, this.context, 'guest')) === 'refused') feedback().toast('登录失败!');
     } catch (error) {
       Logger.e('游客登录失败', error);
     } finally {

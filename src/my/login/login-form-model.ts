@@ -24,6 +24,6 @@ export class LoginFormModel extends FormModel<{ mobile: string; password: string
   /** Signs in; true once the member record arrived and the favourites were synchronised. */
   async login(context: AccountContext): Promise<boolean> {
     const param = new LoginParam(this.accType, this.get('mobile'), this.get('password'));
-    return (await signIn(param, context, true)) === 'signedIn';
+    return (await signIn(param, context, 'member')) === 'signedIn';
   }
 }

@@ -1,17 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memberStore } from '../../../server/members/member-store';
 import { addWechatCode } from '../../../server/routes/wechat-api';
-import { requestsTo, withAccountStandin } from '../../foundation/account/account-test-rig';
+import { FavoritesModel } from '../../favorites/favorites-model';
+import { TideFavoritesService } from '../../favorites/tide-favorites-service';
+import { freshAppDatabase, requestsTo, withAccountStandin } from '../../foundation/account/account-test-rig';
 import {
   deviceRegisterParam,
   ThirdLoginService,
   ThirdLoginType,
 } from '../../foundation/account/third-login-service';
+import { SQLiteUtil } from '../../foundation/storage';
 import { SpUtil } from '../../foundation/storage/sp-util';
 import { getPlatform, patchPlatform } from '../../platform';
 import { memoryImageCropper } from '../../platform/image-cropper/memory';
 import { MemoryWechat } from '../../platform/wechat/memory';
 import { NavigatorState } from '../../shell/navigator/navigator-state';
+import { TideAPI } from '../../tide/api/tide-api';
 import { TideSiteService } from '../../tide/stations/tide-site-service';
 import { _cropImage, AVATAR_FAILED, clearCache, saveNickName, signOutSteps } from './profile-actions';
 import { ThirdAccountModel } from './third-account-model';
@@ -188,5 +192,35 @@ describe('the my tab and sign-out', () => {
     expect([env.token.accessToken, env.user.memberId]).toEqual([undefined, undefined]);
     await vi.waitFor(() => expect(SpUtil.getBool('USER_LOGIN_OUT', false)).toBe(true), { timeout: 10_000 });
     expect(SpUtil.getObject('sp_auth_member')).toBeNull();
+  });
+
+  it('sign-out empties the local favourites and the stored tide constants, and the tab shell is left', async () => {
+    TideAPI.resetForTests();
+    TideFavoritesService.resetForTests();
+    await freshAppDatabase();
+    await signInGuest();
+    expect(await TideFavoritesService.saveFavoriteLocal(FavoritesModel.place('鼓浪屿', 'ws7gp2yb3m'))).toBe(
+      true,
+    );
+    const constants = async () =>
+      Number(
+        (
+          await SQLiteUtil.setTable('tide_constants_1').rawQuery('select count(*) as n from tide_constants_1')
+        )[0].n,
+      );
+    const rows = async () =>
+      (
+        await SQLiteUtil.setTable('local_favorites_37').rawQuery(
+          'select count(*) as n from local_favorites_37',
+        )
+      )[0].n;
+    await vi.waitFor(async () => expect(await constants()).toBe(1), { timeout: 10_000 });
+    const navigator = new NavigatorState();
+    const popped = vi.spyOn(navigator, 'popUntil').mockImplementation(() => {});
+    signOutSteps({ token: env.token, user: env.user, navigator });
+    expect(popped).toHaveBeenCalledOnce();
+    await vi.waitFor(async () => expect([await rows(), await constants()]).toEqual([0, 0]), {
+      timeout: 10_000,
+    });
   });
 });
