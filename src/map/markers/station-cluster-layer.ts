@@ -47,18 +47,10 @@ export function markerIcon(m: GmapMarker, className: string): L.Icon {
 function layerPopup(map: L.Map, className: string, onTap?: (at: L.LatLng) => void) {
   const popup = L.popup({ closeButton: false, autoPan: false, className, offset: L.point(0, -25) });
   let openFor: string | null = null;
-  // The map closes the card on the tap's preclick, just before the marker hears the click: a card
-  // closed within this very tap was its marker's, and the click must not open it again.
-  let closedFor: string | null = null;
   popup.on('remove', () => {
-    closedFor = openFor;
     openFor = null;
-    queueMicrotask(() => {
-      closedFor = null;
-    });
   });
   return (key: string, at: L.LatLng, content: () => HTMLElement) => {
-    if (closedFor === key) return;
     if (openFor === key && map.hasLayer(popup)) {
       map.closePopup(popup);
       return;
