@@ -40,9 +40,11 @@ async function openXiamen(
   return { context, page };
 }
 
+/** Shows a tab and waits for its slide to end: boxes measured during the slide are off by its offset. */
 async function showTab(page: Page, label: string, index: number) {
   await tab(page, label).click();
   await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe(String(index));
+  await expect.poll(async () => (await shownTab(page).boundingBox())?.x).toBe(0);
 }
 
 /** Runs `fn` with a CDP session for touch input. */
