@@ -258,4 +258,38 @@ describe('the one-day tide chart', () => {
       await context.close();
     },
   );
+
+  it('shows the day picker around today in the chart’s first frame, and all 180 days after it', async () => {
+    suite.standin.ctx.clock.set(NOW.getTime());
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await context.newPage();
+    await page.clock.install({ time: NOW });
+    // In every frame until the plot shows: the picker's cells as the frame shows them.
+    await page.addInitScript({
+      content: `(() => {
+        const look = () => {
+          if (!document.querySelector('[data-testid="tide-plot"]')) return requestAnimationFrame(look);
+          const cells = [...document.querySelectorAll('[data-testid="day-list"] button')];
+          window.__firstFrameDays = cells.map((b) => b.textContent);
+        };
+        requestAnimationFrame(look);
+      })()`,
+    });
+    await openStationPage(page, suite.url, '厦门', XIAMEN);
+    await page.getByTestId('tide-charts').waitFor();
+    const first = await page.waitForFunction(
+      () => (window as { __firstFrameDays?: string[] }).__firstFrameDays,
+    );
+    const days = (await first.jsonValue()) as string[];
+    // The days on screen and a screen's width either side of them, today sixth, as they read later.
+    const cells = page.getByTestId('day-list').locator('button');
+    await expect.poll(() => cells.count()).toBe(180);
+    const later = await cells.allTextContents();
+    expect(days.length).toBeGreaterThanOrEqual(12);
+    expect(days[6]).toBe('6月周一今小潮');
+    expect(days).toEqual(later.slice(0, days.length));
+    expect(later.at(-1)).toBe('12月周六12中潮');
+    await context.close();
+  });
 });
