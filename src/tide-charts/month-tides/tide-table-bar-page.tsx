@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { DateUtil } from '../../foundation/utils/date-util';
 import { cssColor } from '../../shell/themes/color';
@@ -17,6 +17,8 @@ const COLUMNS = 100;
 const SLOT = 40;
 /** Columns computed beyond each edge of the view, so a short scroll finds them ready. */
 const AHEAD = 4;
+/** Days asked of the worker together: aligned blocks, so a scroll asks once every few columns. */
+const BLOCK = 8;
 
 interface DayColors {
   upper: string;
@@ -24,19 +26,20 @@ interface DayColors {
   text: string;
 }
 
-function RangeColumn({
-  day,
+const RangeColumn = memo(function RangeColumn({
+  dayMs,
   bar,
   constants,
   screenWidth,
   colors,
 }: {
-  day: Date;
+  dayMs: number;
   bar: TideBarDataModel | undefined;
   constants: TideConstants;
   screenWidth: number;
   colors: DayColors;
 }) {
+  const day = new Date(dayMs);
   const areaHeight = screenWidth - 36;
   const half = areaHeight / 2;
   const dateBox = (
@@ -85,12 +88,12 @@ function RangeColumn({
       {dateBox}
     </div>
   );
-}
+});
 
 /**
  * A hundred days from `startDate`, one column each with the day's highest and lowest water as bars
  * around mean sea level and its range. Only the columns in view are laid out; their days are computed
- * off the UI thread and kept while the table is open.
+ * off the UI thread, a few days at a time as they come near the view, and kept while the table is open.
  */
 export function TideTableBarPage({
   tideConstants,
@@ -108,6 +111,8 @@ export function TideTableBarPage({
   const [windowRange, setWindowRange] = useState<[number, number]>([0, 0]);
   const [bars, setBars] = useState<ReadonlyMap<number, TideBarDataModel>>(new Map());
   const asked = useRef(new Set<number>());
+  const shown = useRef(windowRange);
+  shown.current = windowRange;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -115,6 +120,48 @@ export function TideTableBarPage({
       mounted.current = false;
     };
   }, []);
+
+  const dayOf = (i: number) => {
+    const d = new Date(firstMs);
+    d.setDate(d.getDate() + i);
+    return d;
+  };
+
+  // The days of the columns in view are asked for after the frame that shows them, in blocks, so a
+  // scroll's frames neither wait on the worker's message nor render a reply column by column.
+  const askFor = useRef(() => {});
+  askFor.current = () => {
+    const [from, to] = shown.current;
+    const wanted: number[] = [];
+    const blockEnd = Math.min(COLUMNS - 1, (Math.floor(to / BLOCK) + 1) * BLOCK - 1);
+    for (let i = Math.floor(from / BLOCK) * BLOCK; i <= blockEnd; i++)
+      if (!asked.current.has(i)) wanted.push(i);
+    if (wanted.length === 0) return;
+    for (const i of wanted) asked.current.add(i);
+    // Answers are kept even when the view has moved on: those days stay asked for.
+    void TideAPI.getTideBarDataByConstantsForDays(wanted.map(dayOf), tideConstants).then((models) => {
+      if (!mounted.current) return;
+      setBars((old) => {
+        const next = new Map(old);
+        for (const [k, m] of models.entries()) next.set(wanted[k], m);
+        return next;
+      });
+    });
+  };
+  const asking = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks for whatever the view shows by then
+  useEffect(() => {
+    asking.current ??= setTimeout(() => {
+      asking.current = null;
+      askFor.current();
+    }, 0);
+  }, [windowRange]);
+  useEffect(
+    () => () => {
+      if (asking.current) clearTimeout(asking.current);
+    },
+    [],
+  );
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -150,40 +197,24 @@ export function TideTableBarPage({
     };
   }, []);
 
-  const dayOf = (i: number) => {
-    const d = new Date(firstMs);
-    d.setDate(d.getDate() + i);
-    return d;
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: days follow from the first day
-  useEffect(() => {
-    const wanted: number[] = [];
-    for (let i = windowRange[0]; i <= windowRange[1]; i++) if (!asked.current.has(i)) wanted.push(i);
-    if (wanted.length === 0) return;
-    for (const i of wanted) asked.current.add(i);
-    // Answers are kept even when the view has moved on: those days stay asked for.
-    void TideAPI.getTideBarDataByConstantsForDays(wanted.map(dayOf), tideConstants).then((models) => {
-      if (!mounted.current) return;
-      setBars((old) => {
-        const next = new Map(old);
-        for (const [k, m] of models.entries()) next.set(wanted[k], m);
-        return next;
-      });
-    });
-  }, [windowRange, tideConstants, firstMs]);
-
-  const todayStart = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
-  const onSurface = cssColor(theme.colorScheme.onSurface);
-  const colorsOf = (day: Date): DayColors => {
-    if (DateUtil.isToday(day.getTime())) return { upper: '#9c27b0', lower: '#2196f3', text: '#fff' };
-    if (day.getTime() < todayStart)
-      return {
+  // One colour set per kind of day, so that a column that stays in view is not rendered again.
+  const tones = useMemo(() => {
+    const onSurface = cssColor(theme.colorScheme.onSurface);
+    return {
+      today: { upper: '#9c27b0', lower: '#2196f3', text: '#fff' },
+      past: {
         upper: cssColor(withOpacity(0xff9e9e9e, 0.2)),
         lower: cssColor(withOpacity(0xff9e9e9e, 0.1)),
         text: onSurface,
-      };
-    return { upper: cssColor(theme.colorScheme.secondary), lower: '#8bc34a', text: '#fff' };
+      },
+      later: { upper: cssColor(theme.colorScheme.secondary), lower: '#8bc34a', text: '#fff' },
+    } satisfies Record<string, DayColors>;
+  }, [theme]);
+  const todayStart = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
+  const colorsOf = (day: Date): DayColors => {
+    if (DateUtil.isToday(day.getTime())) return tones.today;
+    if (day.getTime() < todayStart) return tones.past;
+    return tones.later;
   };
 
   return (
@@ -198,9 +229,14 @@ export function TideTableBarPage({
           const i = windowRange[0] + k;
           const day = dayOf(i);
           return (
-            <div key={i} className="tide-table-bar-page__slot" style={{ left: i * SLOT }} data-index={i}>
+            <div
+              key={i}
+              className="tide-table-bar-page__slot"
+              style={{ left: i * SLOT, height: screenWidth }}
+              data-index={i}
+            >
               <RangeColumn
-                day={day}
+                dayMs={day.getTime()}
                 bar={bars.get(i)}
                 constants={tideConstants}
                 screenWidth={screenWidth}
