@@ -20,6 +20,9 @@ const AHEAD = 4;
 /** Days asked of the worker together: aligned blocks, so a scroll asks once every few columns. */
 const BLOCK = 8;
 
+/** First and last column index, both included. */
+type Range = [number, number];
+
 interface DayColors {
   upper: string;
   lower: string;
@@ -92,8 +95,8 @@ const RangeColumn = memo(function RangeColumn({
 
 /**
  * A hundred days from `startDate`, one column each with the day's highest and lowest water as bars
- * around mean sea level and its range. Only the columns in view are laid out; their days are computed
- * off the UI thread, a few days at a time as they come near the view, and kept while the table is open.
+ * around mean sea level and its range. Columns are laid out as they come near the view and kept while
+ * the table is open; their days are computed off the UI thread, a few at a time, and kept likewise.
  */
 export function TideTableBarPage({
   tideConstants,
@@ -108,11 +111,11 @@ export function TideTableBarPage({
   const first = new Date(startDate.getFullYear(), startDate.getMonth(), startDate.getDate());
   const firstMs = first.getTime();
   const scroller = useRef<HTMLDivElement>(null);
-  const [windowRange, setWindowRange] = useState<[number, number]>([0, 0]);
+  const [built, setBuilt] = useState<readonly number[]>([]);
+  // The columns laid out, as last set (the state follows at once: every change is flushed).
+  const builtSet = useRef(new Set<number>());
   const [bars, setBars] = useState<ReadonlyMap<number, TideBarDataModel>>(new Map());
   const asked = useRef(new Set<number>());
-  const shown = useRef(windowRange);
-  shown.current = windowRange;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -127,18 +130,20 @@ export function TideTableBarPage({
     return d;
   };
 
-  // The days of the columns in view are asked for after the frame that shows them, in blocks, so a
+  // The days of the columns laid out are asked for after the frame that shows them, in blocks, so a
   // scroll's frames neither wait on the worker's message nor render a reply column by column.
   const askFor = useRef(() => {});
   askFor.current = () => {
-    const [from, to] = shown.current;
     const wanted: number[] = [];
-    const blockEnd = Math.min(COLUMNS - 1, (Math.floor(to / BLOCK) + 1) * BLOCK - 1);
-    for (let i = Math.floor(from / BLOCK) * BLOCK; i <= blockEnd; i++)
-      if (!asked.current.has(i)) wanted.push(i);
+    for (const i of builtSet.current) {
+      const block = Math.floor(i / BLOCK) * BLOCK;
+      for (let k = block; k < Math.min(COLUMNS, block + BLOCK); k++)
+        if (!asked.current.has(k)) {
+          asked.current.add(k);
+          wanted.push(k);
+        }
+    }
     if (wanted.length === 0) return;
-    for (const i of wanted) asked.current.add(i);
-    // Answers are kept even when the view has moved on: those days stay asked for.
     void TideAPI.getTideBarDataByConstantsForDays(wanted.map(dayOf), tideConstants).then((models) => {
       if (!mounted.current) return;
       setBars((old) => {
@@ -149,13 +154,13 @@ export function TideTableBarPage({
     });
   };
   const asking = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asks for whatever the view shows by then
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks for whatever is laid out by then
   useEffect(() => {
     asking.current ??= setTimeout(() => {
       asking.current = null;
       askFor.current();
     }, 0);
-  }, [windowRange]);
+  }, [built]);
   useEffect(
     () => () => {
       if (asking.current) clearTimeout(asking.current);
@@ -167,22 +172,48 @@ export function TideTableBarPage({
     const el = scroller.current;
     if (!el) return;
     let frame = 0;
-    const range = (): [number, number] => [
-      Math.max(0, Math.floor(el.scrollLeft / SLOT) - AHEAD),
-      Math.min(COLUMNS - 1, Math.ceil((el.scrollLeft + el.clientWidth) / SLOT) + AHEAD),
+    let building: ReturnType<typeof setTimeout> | null = null;
+    const visible = (): Range => [
+      Math.max(0, Math.floor(el.scrollLeft / SLOT)),
+      Math.min(COLUMNS - 1, Math.ceil((el.scrollLeft + el.clientWidth) / SLOT)),
     ];
-    const same = (a: [number, number], b: [number, number]) => a[0] === b[0] && a[1] === b[1];
-    const update = () => {
-      const next = range();
-      setWindowRange((r) => (same(r, next) ? r : next));
+    const missing = ([from, to]: Range) => {
+      const out: number[] = [];
+      for (let i = from; i <= to; i++) if (!builtSet.current.has(i)) out.push(i);
+      return out;
     };
-    // Columns entering the view are laid out within the frame of the scroll that brings them.
+    const add = (columns: number[]) => {
+      if (columns.length === 0) return;
+      for (const i of columns) builtSet.current.add(i);
+      const next = [...builtSet.current].sort((a, b) => a - b);
+      flushSync(() => setBuilt(next));
+    };
+    // Between frames, the columns beside the view are laid out one at a time, nearest first, so that
+    // a scroll finds them ready and a frame lays out only what comes into view before them.
+    const build = () => {
+      building = null;
+      const [from, to] = visible();
+      const todo = missing([Math.max(0, from - AHEAD), Math.min(COLUMNS - 1, to + AHEAD)]);
+      if (todo.length === 0) return;
+      const distance = (i: number) => (i < from ? from - i : i > to ? i - to : 0);
+      const next = todo.reduce((a, b) => (distance(b) < distance(a) ? b : a));
+      markFrame('range-table-frame', () => add([next]));
+      if (todo.length > 1) scheduleBuild();
+    };
+    const scheduleBuild = () => {
+      building ??= setTimeout(build, 0);
+    };
     const onScroll = () => {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        markFrame('range-table-frame', () => flushSync(update));
+        markFrame('range-table-frame', () => add(missing(visible())));
+        scheduleBuild();
       });
+    };
+    const update = () => {
+      const [from, to] = visible();
+      add(missing([Math.max(0, from - AHEAD), Math.min(COLUMNS - 1, to + AHEAD)]));
     };
     update();
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -194,6 +225,7 @@ export function TideTableBarPage({
       el.removeEventListener('scroll', onScroll);
       observer.disconnect();
       if (frame) cancelAnimationFrame(frame);
+      if (building) clearTimeout(building);
     };
   }, []);
 
@@ -225,8 +257,7 @@ export function TideTableBarPage({
       style={{ height: screenWidth }}
     >
       <div className="tide-table-bar-page__track" style={{ width: COLUMNS * SLOT, height: screenWidth }}>
-        {Array.from({ length: windowRange[1] - windowRange[0] + 1 }, (_, k) => {
-          const i = windowRange[0] + k;
+        {built.map((i) => {
           const day = dayOf(i);
           return (
             <div
