@@ -1,11 +1,13 @@
 import L from 'leaflet';
-import Supercluster from 'supercluster';
+import { Logger } from '../../foundation/logger';
 import { measureSince } from '../../widgets/frame-marks';
 import { convexHull, spreadPositions } from './cluster-geometry';
+import { CLUSTER_RADIUS, clusterIndexOf, type StationIndex } from './cluster-index';
+import { defaultIndexBuilder, type IndexBuilder } from './cluster-index-builder';
 import type { GmapMarker, TideSiteMarker } from './gmap-markers';
 import { MarkerPane, type PaneMarker } from './marker-pane';
 
-export const CLUSTER_RADIUS = 120;
+export { CLUSTER_RADIUS, type StationIndex };
 export const CLUSTER_MAX_ZOOM = 15;
 const CLUSTER_PADDING = 50;
 
@@ -100,31 +102,23 @@ function clusterMarker(c: ViewCluster): PaneMarker {
   };
 }
 
-type StationProps = { i: number };
-export type StationIndex = Supercluster<StationProps, StationProps>;
+/** The places of `markers` as the index takes them: longitude, latitude, … */
+export function pointsOf(markers: readonly Pick<GmapMarker, 'point'>[]): Float64Array {
+  const points = new Float64Array(markers.length * 2);
+  markers.forEach((m, i) => {
+    points[2 * i] = m.point.longitude;
+    points[2 * i + 1] = m.point.latitude;
+  });
+  return points;
+}
 
-/**
- * The clusters of `markers` at every zoom from `minZoom` to `maxZoom`, built once: points closer than
- * the cluster radius (in the map's 256-pixel tiles) join, level by level from the top zoom down.
- */
+/** The clusters of `markers` at every zoom from `minZoom` to `maxZoom` (see `clusterIndexOf`). */
 export function stationClusterIndex(
   markers: readonly Pick<GmapMarker, 'point'>[],
   minZoom: number,
   maxZoom: number,
 ): StationIndex {
-  return new Supercluster<StationProps, StationProps>({
-    radius: CLUSTER_RADIUS,
-    extent: 256,
-    minZoom,
-    maxZoom,
-    minPoints: 2,
-  }).load(
-    markers.map((m, i) => ({
-      type: 'Feature',
-      geometry: { type: 'Point', coordinates: [m.point.longitude, m.point.latitude] },
-      properties: { i },
-    })),
-  );
+  return clusterIndexOf(pointsOf(markers), minZoom, maxZoom);
 }
 
 /** What stands on the map for a view: a cluster (`id`) of `count` markers, or one marker (`index`). */
@@ -151,7 +145,7 @@ export function viewClusters(index: StationIndex, bounds: L.LatLngBounds, zoom: 
     const p = f.properties;
     return 'cluster' in p && p.cluster
       ? { key: `c${p.cluster_id}`, lat, lng, count: p.point_count, id: p.cluster_id }
-      : { key: `m${(p as StationProps).i}`, lat, lng, count: 1, index: (p as StationProps).i };
+      : { key: `m${(p as { i: number }).i}`, lat, lng, count: 1, index: (p as { i: number }).i };
   });
 }
 
@@ -207,6 +201,7 @@ export interface MarkerLayer<M> {
 export function createStationClusterLayer(
   map: L.Map,
   popup: (marker: TideSiteMarker) => HTMLElement,
+  build: IndexBuilder = defaultIndexBuilder(),
 ): MarkerLayer<TideSiteMarker> {
   let markers: readonly TideSiteMarker[] = [];
   let index: StationIndex | null = null;
@@ -217,6 +212,7 @@ export function createStationClusterLayer(
   // The map centres on a tapped station as its card opens.
   const card = layerPopup(map, 'gmap-popup-pane', (at) => map.panTo(at, { duration: 0.5 }));
   const siteKeys = new Map<string, TideSiteMarker>();
+  let runs = 0;
 
   const onTap = (m: PaneMarker) => {
     const site = siteKeys.get(m.key);
@@ -330,19 +326,45 @@ export function createStationClusterLayer(
 
   return {
     setMarkers(list, onPainted) {
-      unspread();
-      markers = list;
-      wanted = new Map();
-      // Keys name clusters of one index: none of the old ones may stay.
-      pane.show([]);
+      const run = ++runs;
+      // The markers shown stay, answering taps, until the index of the new list is there.
+      const replace = (next: StationIndex | null) => {
+        if (run !== runs) return;
+        unspread();
+        markers = list;
+        wanted = new Map();
+        // Keys name clusters of one index: none of the old ones may stay.
+        pane.show([]);
+        index = next;
+        show();
+        onPainted?.();
+      };
+      if (list.length === 0) {
+        replace(null);
+        return;
+      }
       const from = performance.now();
-      index = list.length > 0 ? stationClusterIndex(list, map.getMinZoom(), map.getMaxZoom()) : null;
-      if (index) measureSince('gmap-markers-clustering', from);
-      show();
-      onPainted?.();
+      const built = build(pointsOf(list), map.getMinZoom(), map.getMaxZoom());
+      if (!(built instanceof Promise)) {
+        measureSince('gmap-markers-clustering', from);
+        replace(built);
+        return;
+      }
+      built.then(
+        (next) => {
+          measureSince('gmap-markers-clustering', from);
+          replace(next);
+        },
+        (error) => {
+          Logger.e('地图聚合索引构建失败', error);
+          replace(stationClusterIndex(list, map.getMinZoom(), map.getMaxZoom()));
+        },
+      );
     },
     keys: () => pane.keys(),
     remove() {
+      // An index still on its way finds the layer gone.
+      runs++;
       map.off('moveend', show);
       map.off('zoomstart click', unspread);
       spread?.legs.remove();
