@@ -63,6 +63,25 @@ function layerPopup(map: L.Map, className: string, onTap?: (at: L.LatLng) => voi
   };
 }
 
+// One element per look, cloned for each marker: a clone takes its attributes as they are, where a new
+// image parses its picture's address (the whole inline picture) and every attribute again.
+const pinLooks = new Map<string, HTMLImageElement>();
+function pinLook(m: GmapMarker, className: string): HTMLImageElement {
+  const key = `${className}|${m.width}|${m.height}|${m.image}`;
+  let img = pinLooks.get(key);
+  if (!img) {
+    img = document.createElement('img');
+    img.className = className;
+    img.src = m.image;
+    img.alt = '';
+    img.draggable = false;
+    img.style.width = `${m.width}px`;
+    img.style.height = `${m.height}px`;
+    pinLooks.set(key, img);
+  }
+  return img;
+}
+
 /** A marker's image in the pane: its box, the anchor on the point. */
 function pinMarker(key: string, m: GmapMarker, at: L.LatLng, className: string, zOffset = 0): PaneMarker {
   return {
@@ -71,20 +90,13 @@ function pinMarker(key: string, m: GmapMarker, at: L.LatLng, className: string, 
     lng: at.lng,
     anchor: { x: m.anchor.left, y: m.anchor.top },
     zOffset,
-    build: () => {
-      const img = document.createElement('img');
-      img.className = className;
-      img.src = m.image;
-      img.alt = '';
-      img.draggable = false;
-      img.style.width = `${m.width}px`;
-      img.style.height = `${m.height}px`;
-      return img;
-    },
+    build: () => pinLook(m, className).cloneNode() as HTMLElement,
   };
 }
 
-/** A cluster: a 32 px circle with its count, built as elements (a string would go through the HTML parser). */
+let clusterLook: HTMLElement | null = null;
+
+/** A cluster: a 32 px circle with its count, cloned from one built as elements (not parsed from a string). */
 function clusterMarker(c: ViewCluster): PaneMarker {
   return {
     key: c.key,
@@ -92,11 +104,13 @@ function clusterMarker(c: ViewCluster): PaneMarker {
     lng: c.lng,
     anchor: { x: 16, y: 16 },
     build: () => {
-      const el = document.createElement('div');
-      el.className = 'gmap-cluster';
-      const label = document.createElement('span');
-      label.textContent = String(c.count);
-      el.append(label);
+      if (!clusterLook) {
+        clusterLook = document.createElement('div');
+        clusterLook.className = 'gmap-cluster';
+        clusterLook.append(document.createElement('span'));
+      }
+      const el = clusterLook.cloneNode(true) as HTMLElement;
+      (el.firstChild as HTMLElement).textContent = String(c.count);
       return el;
     },
   };
@@ -384,6 +398,7 @@ export function createFavoriteLayer(
 ): MarkerLayer<GmapMarker> {
   const card = layerPopup(map, 'gmap-popup-pane gmap-popup-pane--fade');
   let all: { m: GmapMarker; pin: PaneMarker }[] = [];
+  let looks: readonly Box[] = [];
   const byKey = new Map<string, GmapMarker>();
   // Above the stations' pane.
   const pane = new MarkerPane(map, 'gmap-marker-pane--favorites', (p) => {
@@ -391,15 +406,19 @@ export function createFavoriteLayer(
     if (m) card(p.key, L.latLng(p.lat, p.lng), () => popup(m));
   });
 
+  // Runs on every frame of a move: the bounds' own test, without a point object for each pin.
   const follow = (leave: boolean) => {
-    const view = reachOfView(
-      map,
-      all.map((f) => f.m),
-    );
-    pane.show(
-      all.filter((f) => view.contains([f.m.point.latitude, f.m.point.longitude])).map((f) => f.pin),
-      !leave,
-    );
+    const view = reachOfView(map, looks);
+    const south = view.getSouth();
+    const north = view.getNorth();
+    const west = view.getWest();
+    const east = view.getEast();
+    const inView: PaneMarker[] = [];
+    for (const { m, pin } of all) {
+      const { latitude, longitude } = m.point;
+      if (latitude >= south && latitude <= north && longitude >= west && longitude <= east) inView.push(pin);
+    }
+    pane.show(inView, !leave);
   };
   const onMove = () => follow(false);
   const onRest = () => follow(true);
@@ -422,6 +441,11 @@ export function createFavoriteLayer(
           ),
         };
       });
+      looks = [
+        ...new Map(
+          markers.map((m) => [`${m.width}|${m.height}|${m.anchor.left}|${m.anchor.top}`, m]),
+        ).values(),
+      ];
       pane.show([]);
       onRest();
     },
