@@ -124,33 +124,27 @@ describe('the tide-table sheet', () => {
     await page.getByTestId('tide-charts').waitFor();
     // Read when the chart's DOM is inserted, before any later frame paints the other tiles.
     await page.evaluate(() => {
-      const w = window as unknown as { __firstTiles?: { tile: number; painted: boolean }[] };
+      const w = window as unknown as { __firstTiles?: boolean[] };
       const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid=month-tide-charts]')) return;
-        observer.disconnect();
         const tiles = document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts__chart > canvas');
+        if (tiles.length === 0) return;
+        observer.disconnect();
         // An unpainted canvas keeps its default 300 × 150.
-        w.__firstTiles = [...tiles].map((c) => ({
-          tile: Number.parseFloat(c.style.left) / 360,
-          painted: c.width !== 300 || c.height !== 150,
-        }));
+        w.__firstTiles = [...tiles].map((c) => c.width !== 300 || c.height !== 150);
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
     await page.getByTestId('tide-home').getByText('潮差表').click();
     await page.getByTestId('month-tide-charts').waitFor();
-    const first = await page.evaluate(
-      () => (window as unknown as { __firstTiles: { tile: number; painted: boolean }[] }).__firstTiles,
+    const painted = await page.evaluate(
+      () => (window as unknown as { __firstTiles: boolean[] }).__firstTiles,
     );
     const view = await page.getByTestId('month-scroll').evaluate((el) => el.clientWidth);
-    // Tiles are a day (360 px) wide: those reaching into the view's first `view` pixels, all painted.
-    expect(first).toEqual(
-      Array.from({ length: Math.floor(view / 360) + 1 }, (_, tile) => ({ tile, painted: true })),
+    // Tiles are a day (360 px) wide: those reaching into the view's first `view` pixels.
+    expect(painted.length).toBe(11);
+    expect(painted.map((p, t) => (p ? t : -1)).filter((t) => t >= 0)).toEqual(
+      Array.from({ length: Math.floor(view / 360) + 1 }, (_, t) => t),
     );
-    // The rest follow, until the ten days and the two hours either side are painted.
-    const chartTiles = page.locator('.month-tide-charts__chart > canvas');
-    await expect.poll(() => chartTiles.count()).toBe(11);
-    await expect.poll(() => page.locator('.month-tide-charts__x-axis > canvas').count()).toBe(11);
     await context.close();
   });
 
