@@ -23,6 +23,16 @@ async function openTab(page: Page, url: string, label: string) {
   await page.getByRole('tab', { name: label, exact: true }).click();
 }
 
+/** Waits for the shown tab to end its slide: a box measured during it is off by the slide's offset. */
+async function tabInPlace(page: Page) {
+  await page.waitForFunction(() => {
+    const shown = document.querySelector(
+      '.nav-layer[data-route="tideSiteInfoHome"] .tab-pages__page:not(.is-hidden)',
+    );
+    return shown !== null && shown.getBoundingClientRect().x === 0;
+  });
+}
+
 async function touchSweep(page: Page, cdp: CDPSession, points: { x: number; y: number }[], hold = false) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
   if (hold) await page.waitForSelector('[data-testid="chart-info-window"]');
@@ -83,6 +93,7 @@ export default async function () {
       s.lastScaleX = 0.2;
       s.scrollX = 0;
     });
+    await tabInPlace(page);
     const box = (await chart.boundingBox())!;
     const cdp = await context.newCDPSession(page);
     await throttle();
@@ -126,6 +137,7 @@ export default async function () {
     await tabOf(page).getByRole('button', { name: '横屏表格' }).click();
     const table = tabOf(page).getByTestId('hourly-table');
     await table.locator('.hour-table__column').first().waitFor();
+    await tabInPlace(page);
     const t = (await table.boundingBox())!;
     // A plain script: functions named inside an evaluated function would need the bundler's helpers.
     await page.evaluate(`(() => {
