@@ -124,8 +124,14 @@ export default async function () {
             ? `; every station a marker of its own: ${peer[0].toFixed(1)} ms (×${(peer[0] / paint[0]).toFixed(1)})`
             : ''),
       );
-      // One index of every station at every zoom level of the map (2…18), built once.
-      console.log(`  of which building the clusters' index: ${clustering.toFixed(1)} ms`);
+      // One index of every station at every zoom level of the map (2…18), built once, in a worker.
+      const [inWorker] = await frames('gmap-markers-index-worker');
+      console.log(
+        `  of which from the station list to its clusters' index on the page: ${clustering.toFixed(1)} ms` +
+          (inWorker === undefined
+            ? ' (built on the page)'
+            : `; the worker built it in ${inWorker.toFixed(1)} ms, which the CPU throttle does not slow (a phone ×${CPU_SLOWDOWN} slower: about ${(inWorker * CPU_SLOWDOWN).toFixed(0)} ms)`),
+      );
 
       const box = (await page.locator('[data-testid="gmap"] .leaflet-container').boundingBox())!;
       const cx = box.x + box.width / 2;

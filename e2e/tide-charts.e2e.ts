@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DateUtil } from '../src/foundation/utils/date-util';
 import { fixtureDayView } from '../src/tide/api/test-constants';
+import { FIGURE_FONT, TEXT_FONT } from '../src/tide-charts/painter/canvas-text';
 import { browserSuite, newContext, openStationPage, presetPreferences, screenshot } from './rig';
 
 const suite = browserSuite();
@@ -189,6 +190,117 @@ describe('the one-day tide chart', () => {
     await page.getByTestId('day-list').locator('button').nth(14).click();
     await expect.poll(() => listCells(page)).toEqual(listed(dayModel(2026, 6, 30), 2026, 6, 30));
     await screenshot(page, `tide-chart-spring-${scheme}`);
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'paints the strip cells under a moving cursor as a whole paint of their text would (%s)',
+    async (scheme) => {
+      const { context, page } = await openXiamen(scheme);
+      await expect.poll(() => cursor(page)).toMatch(/^10:30 /);
+      // Each cell drawn afresh on its own canvas, whole, from its accessible name (the value at 14
+      // over the caption at 10), then given back what it showed.
+      const mismatches = () =>
+        page.evaluate(
+          ([figure, text]) =>
+            ['strip-time', 'strip-height', 'strip-speed'].flatMap((id) => {
+              const cell = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`)!;
+              const [value, ...rest] = cell.getAttribute('aria-label')!.split(' ');
+              const caption = {
+                'strip-time': rest.join(' '),
+                'strip-height': '潮高(m)',
+                'strip-speed': '潮流m/s',
+              }[id]!;
+              const look = getComputedStyle(cell);
+              const ratio = Math.min(3, devicePixelRatio);
+              const width = Number.parseFloat(cell.style.width);
+              const ctx = cell.getContext('2d')!;
+              const shown = ctx.getImageData(0, 0, cell.width, cell.height);
+              ctx.save();
+              ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+              ctx.clearRect(0, 0, width, cell.height / ratio);
+              ctx.textAlign = 'center';
+              ctx.textBaseline = 'alphabetic';
+              ctx.fillStyle = look.getPropertyValue('--main-color');
+              ctx.font = `500 14px ${figure}`;
+              ctx.fillText(value, width / 2, 20);
+              ctx.fillStyle = look.getPropertyValue(
+                id === 'strip-time' ? '--main-color' : '--title-small-color',
+              );
+              ctx.font = `400 10px ${id === 'strip-time' ? figure : text}`;
+              ctx.fillText(caption, width / 2, 35);
+              ctx.restore();
+              const whole = ctx.getImageData(0, 0, cell.width, cell.height);
+              ctx.putImageData(shown, 0, 0);
+              let differing = 0;
+              for (let i = 0; i < shown.data.length; i++) if (shown.data[i] !== whole.data[i]) differing++;
+              return differing === 0 ? [] : [`${id} "${value} ${caption}": ${differing} bytes differ`];
+            }),
+          [FIGURE_FONT, TEXT_FONT] as const,
+        );
+      expect(await mismatches()).toEqual([]);
+      // Across the day and back, through every phase: values change at each step, names now and then.
+      const plot = (await page.getByTestId('tide-plot').boundingBox())!;
+      const y = plot.y + plot.height / 2;
+      await page.mouse.move(plot.x + 200, y);
+      await page.mouse.down();
+      for (const [to, steps] of [
+        [plot.width - 20, 12],
+        [20, 25],
+        [131, 3],
+        [137, 1],
+      ] as const) {
+        await page.mouse.move(plot.x + to, y, { steps });
+        await expect.poll(() => page.getByTestId('cursor').getAttribute('data-x')).toBe(String(to));
+        expect(await mismatches()).toEqual([]);
+      }
+      await page.mouse.up();
+      await context.close();
+    },
+  );
+
+  it('shows the day picker around today in the chart’s first frame, and all 180 days after it', async () => {
+    suite.standin.ctx.clock.set(NOW.getTime());
+    const context = await newContext(suite.browser);
+    await presetPreferences(context, { AGREEMENT_001: 2 });
+    const page = await context.newPage();
+    await page.clock.install({ time: NOW });
+    // In every frame until the plot shows: the picker's cells as the frame shows them.
+    await page.addInitScript({
+      content: `(() => {
+        const look = () => {
+          if (!document.querySelector('[data-testid="tide-plot"]')) return requestAnimationFrame(look);
+          const cells = [...document.querySelectorAll('[data-testid="day-list"] button')];
+          window.__firstFrameDays = cells.map((b) => b.textContent);
+        };
+        requestAnimationFrame(look);
+      })()`,
+    });
+    await openStationPage(page, suite.url, '厦门', XIAMEN);
+    await page.getByTestId('tide-charts').waitFor();
+    const first = await page.waitForFunction(
+      () => (window as { __firstFrameDays?: string[] }).__firstFrameDays,
+    );
+    const days = (await first.jsonValue()) as string[];
+    // The days on screen and a screen's width either side of them, today sixth, as they read later.
+    const cells = page.getByTestId('day-list').locator('button');
+    await expect.poll(() => cells.count()).toBe(180);
+    const later = await cells.allTextContents();
+    expect(days.length).toBeGreaterThanOrEqual(12);
+    expect(days[6]).toBe('6月周一今小潮');
+    expect(days).toEqual(later.slice(0, days.length));
+    expect(later.at(-1)).toBe('12月周六12中潮');
+    // Laid out as one row of 129-pixel cells (the last one without its separator), wherever it is scrolled.
+    const boxes = await page.getByTestId('day-list').evaluate((list) => {
+      const origin = list.getBoundingClientRect().left - list.scrollLeft;
+      const at = [...list.querySelectorAll('button')].map((b) => {
+        const r = b.getBoundingClientRect();
+        return `${r.left - origin}+${r.width}`;
+      });
+      return { at, scrollWidth: list.scrollWidth };
+    });
+    expect(boxes.at).toEqual(Array.from({ length: 180 }, (_, i) => `${i * 129}+${i === 179 ? 128 : 129}`));
+    expect(boxes.scrollWidth).toBe(180 * 129 - 1);
     await context.close();
   });
 });

@@ -133,15 +133,40 @@ describe('the tide-table sheet', () => {
       expect(
         await today.getByTestId('upper-bar').evaluate((el) => getComputedStyle(el).backgroundColor),
       ).toBe('rgb(156, 39, 176)');
-      expect(
-        await today.getByTestId('lower-bar').evaluate((el) => getComputedStyle(el).backgroundColor),
-      ).toBe('rgb(33, 150, 243)');
+      const barColours = (index: number) =>
+        page
+          .locator(`[data-index="${index}"] [data-testid=range-column]`)
+          .evaluate((el) =>
+            ['upper-bar', 'lower-bar'].map(
+              (id) => getComputedStyle(el.querySelector(`[data-testid=${id}]`)!).backgroundColor,
+            ),
+          );
+      // Past days grey (upper 0.2, lower 0.1), today purple and blue, later days their own pair.
+      const colours = {
+        past: ['rgba(158, 158, 158, 0.2)', 'rgba(158, 158, 158, 0.1)'],
+        today: ['rgb(156, 39, 176)', 'rgb(33, 150, 243)'],
+      };
+      expect(await barColours(0)).toEqual(colours.past);
+      expect(await barColours(4)).toEqual(colours.past);
+      expect(await barColours(5)).toEqual(colours.today);
+      const later = await barColours(6);
+      expect(later[1]).toBe('rgb(139, 195, 74)');
+      expect(later[0]).not.toBe(colours.past[0]);
       await screenshot(page, `tide-sheet-table-${scheme}`);
       // The last column, reached by scrolling, is the hundredth day.
       await bars.evaluate((el) => el.scrollTo(el.scrollWidth, 0));
       const last = page.locator('[data-index="99"] [data-testid=range-column]');
       await last.waitFor();
       expect(await last.getAttribute('data-day')).toBe('2026-09-24');
+      expect(await barColours(99)).toEqual(later);
+      // Scrolled out and back, the days keep their colours.
+      await bars.evaluate((el) => el.scrollTo(0, 0));
+      await page.locator('[data-index="0"] [data-testid=range-column]').waitFor();
+      expect([await barColours(4), await barColours(5), await barColours(6)]).toEqual([
+        colours.past,
+        colours.today,
+        later,
+      ]);
       // Back to the chart: its curve again.
       await page.locator('.tide-table-page__switch').click();
       await page.getByTestId('month-tide-charts').waitFor();

@@ -184,10 +184,12 @@ function GmapBody() {
       (markers) => {
         const shown = layers.current;
         if (!markers || !shown) return;
-        shown.favorites.setMarkers(markers.favorites);
+        // The stations' index is built in a worker: asked first, it is on its way while the
+        // favourites are drawn.
         shown.stations.setMarkers(markers.sites, () =>
           measureMarkerPaint(controller.map, markers.sites, page.loader.arrivedAt),
         );
+        shown.favorites.setMarkers(markers.favorites);
       },
       (error) => {
         Logger.e('加载地图标记失败', error);

@@ -198,9 +198,16 @@ export function TideSiteInfoHome({
   );
 
   useEffect(() => {
-    // After the first frame; the advertising policy decides whether anything shows.
-    const frame = requestAnimationFrame(() => void AdHelper.loadInterstitialAD());
-    return () => cancelAnimationFrame(frame);
+    // After the first frame (a timer set in a frame's callback runs once that frame has been drawn, so
+    // the page is not held back by it); the advertising policy decides whether anything shows.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void AdHelper.loadInterstitialAD(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
 
   const pages = [

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { HomeSunMoon } from '../calendar/home-sun-moon';
 import type { FavoritesModel } from '../favorites/favorites-model';
 import { CurrentPackageModel, useModel, useOptionalModel } from '../foundation/models';
@@ -12,6 +11,7 @@ import { CurrentWeatherAndWaveModel } from '../weather/current-weather-and-wave-
 import { TideScaffold } from '../widgets/tide-scaffold';
 import { ReportProblemIcon } from './month-tides/month-tide-icons';
 import { TideTablePage } from './month-tides/tide-table-page';
+import { usePaintedAfter } from './painted-after';
 import { TideDayChart } from './tide-day-chart';
 import './tide-home.css';
 
@@ -24,29 +24,6 @@ function NoTideHere() {
       <div>或者当前网络断开,离线数据无效!</div>
     </div>
   );
-}
-
-/**
- * True once two frames have been painted after `ready` turned true: what lies below the fold is built
- * after the chart above it has been shown (and a first tap could be answered), not in its task.
- */
-function usePaintedAfter(ready: boolean): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!ready || painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = requestAnimationFrame(() => {
-      // A timer set in a frame's callback runs once that frame has been rendered.
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setPainted(true), 0);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [ready, painted]);
-  return painted;
 }
 
 /**

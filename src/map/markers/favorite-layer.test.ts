@@ -24,6 +24,9 @@ describe('favourites layer', () => {
       at('below', mid, view.max!.y + 10),
       at('above', mid, view.min!.y - 1),
       at('right', view.max!.x + 15, view.min!.y + 100),
+      // A pin's box reaches 16 px either side of its anchor: 17 px past an edge, none of it shows.
+      at('past right', view.max!.x + 17, view.min!.y + 100),
+      at('past left', view.min!.x - 17, view.min!.y + 100),
       { key: 'far', point: { latitude: 40, longitude: 140 }, ...pin },
     ];
     const layer = createFavoriteLayer(map, () => document.createElement('div'));

@@ -57,8 +57,8 @@ export class MarkerPane {
 
   /** Shows exactly `markers` (by key): elements of those already shown stay as they are. */
   show(markers: readonly PaneMarker[], keepOthers = false): void {
-    const wanted = new Map(markers.map((m) => [m.key, m]));
     if (!keepOthers) {
+      const wanted = new Set(markers.map((m) => m.key));
       for (const [key, p] of this.shown) {
         if (wanted.has(key)) continue;
         p.el.remove();

@@ -3,6 +3,8 @@ import L from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../../server/fixtures/tide-stations.json';
 import type { TideSite } from '../../tide/stations/tide-site';
+import { clusterIndexOf } from './cluster-index';
+import type { IndexBuilder } from './cluster-index-builder';
 import type { TideSiteMarker } from './gmap-markers';
 import {
   CLUSTER_MAX_ZOOM,
@@ -137,6 +139,53 @@ describe('station cluster layer', () => {
     expect(layer.keys()).toEqual([`m${stations.findIndex((s) => s.latitude === 32.133)}`]);
     layer.setMarkers([]);
     expect(el.querySelectorAll('.gmap-marker--site, .gmap-cluster').length).toBe(0);
+  });
+
+  it('with its index built elsewhere, keeps what it shows until the latest list has its index', async () => {
+    // Each build answers when told to; awaiting its promise runs the layer's handler, added before.
+    const builds: (() => Promise<unknown>)[] = [];
+    const later: IndexBuilder = (points, minZoom, maxZoom) => {
+      let done = () => {};
+      const built = new Promise<ReturnType<typeof clusterIndexOf>>((resolve) => {
+        done = () => resolve(clusterIndexOf(points, minZoom, maxZoom));
+      });
+      builds.push(() => {
+        done();
+        return built;
+      });
+      return built;
+    };
+    const map = mapAt(38.9, 121.67, 6);
+    const layer = createStationClusterLayer(map, () => document.createElement('div'), later);
+    const el = map.getContainer();
+    const painted = vi.fn();
+    layer.setMarkers(real, painted);
+    expect(painted).not.toHaveBeenCalled();
+    await builds[0]();
+    expect(painted).toHaveBeenCalledOnce();
+    expect(clusters(el)).toEqual(['2', '2']);
+    // Two lists in a row: the first one's index comes last and is not drawn.
+    const near = [siteAt(1, 38.9, 121.67), siteAt(2, 38.9001, 121.67)];
+    const first = vi.fn();
+    const second = vi.fn();
+    layer.setMarkers(real.slice(0, 3), first);
+    layer.setMarkers(near, second);
+    expect(clusters(el)).toEqual(['2', '2']);
+    await builds[2]();
+    expect(second).toHaveBeenCalledOnce();
+    await builds[1]();
+    expect(first).not.toHaveBeenCalled();
+    expect(clusters(el)).toEqual(['2']);
+    expect(layer.keys()).toHaveLength(1);
+    // A list switched off shows nothing at once; an index that arrives after the layer went draws nothing.
+    layer.setMarkers([]);
+    expect(layer.keys()).toEqual([]);
+    const gone = vi.fn();
+    layer.setMarkers(real, gone);
+    layer.remove();
+    await builds[3]();
+    expect(gone).not.toHaveBeenCalled();
+    expect(el.querySelectorAll('.gmap-cluster').length).toBe(0);
   });
 
   it.each([

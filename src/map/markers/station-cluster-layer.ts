@@ -1,11 +1,13 @@
 import L from 'leaflet';
-import Supercluster from 'supercluster';
+import { Logger } from '../../foundation/logger';
 import { measureSince } from '../../widgets/frame-marks';
 import { convexHull, spreadPositions } from './cluster-geometry';
+import { CLUSTER_RADIUS, clusterIndexOf, type StationIndex } from './cluster-index';
+import { defaultIndexBuilder, type IndexBuilder } from './cluster-index-builder';
 import type { GmapMarker, TideSiteMarker } from './gmap-markers';
 import { MarkerPane, type PaneMarker } from './marker-pane';
 
-export const CLUSTER_RADIUS = 120;
+export { CLUSTER_RADIUS, type StationIndex };
 export const CLUSTER_MAX_ZOOM = 15;
 const CLUSTER_PADDING = 50;
 
@@ -61,6 +63,25 @@ function layerPopup(map: L.Map, className: string, onTap?: (at: L.LatLng) => voi
   };
 }
 
+// One element per look, cloned for each marker: a clone takes its attributes as they are, where a new
+// image parses its picture's address (the whole inline picture) and every attribute again.
+const pinLooks = new Map<string, HTMLImageElement>();
+function pinLook(m: GmapMarker, className: string): HTMLImageElement {
+  const key = `${className}|${m.width}|${m.height}|${m.image}`;
+  let img = pinLooks.get(key);
+  if (!img) {
+    img = document.createElement('img');
+    img.className = className;
+    img.src = m.image;
+    img.alt = '';
+    img.draggable = false;
+    img.style.width = `${m.width}px`;
+    img.style.height = `${m.height}px`;
+    pinLooks.set(key, img);
+  }
+  return img;
+}
+
 /** A marker's image in the pane: its box, the anchor on the point. */
 function pinMarker(key: string, m: GmapMarker, at: L.LatLng, className: string, zOffset = 0): PaneMarker {
   return {
@@ -69,20 +90,13 @@ function pinMarker(key: string, m: GmapMarker, at: L.LatLng, className: string, 
     lng: at.lng,
     anchor: { x: m.anchor.left, y: m.anchor.top },
     zOffset,
-    build: () => {
-      const img = document.createElement('img');
-      img.className = className;
-      img.src = m.image;
-      img.alt = '';
-      img.draggable = false;
-      img.style.width = `${m.width}px`;
-      img.style.height = `${m.height}px`;
-      return img;
-    },
+    build: () => pinLook(m, className).cloneNode() as HTMLElement,
   };
 }
 
-/** A cluster: a 32 px circle with its count, built as elements (a string would go through the HTML parser). */
+let clusterLook: HTMLElement | null = null;
+
+/** A cluster: a 32 px circle with its count, cloned from one built as elements (not parsed from a string). */
 function clusterMarker(c: ViewCluster): PaneMarker {
   return {
     key: c.key,
@@ -90,41 +104,35 @@ function clusterMarker(c: ViewCluster): PaneMarker {
     lng: c.lng,
     anchor: { x: 16, y: 16 },
     build: () => {
-      const el = document.createElement('div');
-      el.className = 'gmap-cluster';
-      const label = document.createElement('span');
-      label.textContent = String(c.count);
-      el.append(label);
+      if (!clusterLook) {
+        clusterLook = document.createElement('div');
+        clusterLook.className = 'gmap-cluster';
+        clusterLook.append(document.createElement('span'));
+      }
+      const el = clusterLook.cloneNode(true) as HTMLElement;
+      (el.firstChild as HTMLElement).textContent = String(c.count);
       return el;
     },
   };
 }
 
-type StationProps = { i: number };
-export type StationIndex = Supercluster<StationProps, StationProps>;
+/** The places of `markers` as the index takes them: longitude, latitude, … */
+export function pointsOf(markers: readonly Pick<GmapMarker, 'point'>[]): Float64Array {
+  const points = new Float64Array(markers.length * 2);
+  markers.forEach((m, i) => {
+    points[2 * i] = m.point.longitude;
+    points[2 * i + 1] = m.point.latitude;
+  });
+  return points;
+}
 
-/**
- * The clusters of `markers` at every zoom from `minZoom` to `maxZoom`, built once: points closer than
- * the cluster radius (in the map's 256-pixel tiles) join, level by level from the top zoom down.
- */
+/** The clusters of `markers` at every zoom from `minZoom` to `maxZoom` (see `clusterIndexOf`). */
 export function stationClusterIndex(
   markers: readonly Pick<GmapMarker, 'point'>[],
   minZoom: number,
   maxZoom: number,
 ): StationIndex {
-  return new Supercluster<StationProps, StationProps>({
-    radius: CLUSTER_RADIUS,
-    extent: 256,
-    minZoom,
-    maxZoom,
-    minPoints: 2,
-  }).load(
-    markers.map((m, i) => ({
-      type: 'Feature',
-      geometry: { type: 'Point', coordinates: [m.point.longitude, m.point.latitude] },
-      properties: { i },
-    })),
-  );
+  return clusterIndexOf(pointsOf(markers), minZoom, maxZoom);
 }
 
 /** What stands on the map for a view: a cluster (`id`) of `count` markers, or one marker (`index`). */
@@ -151,7 +159,7 @@ export function viewClusters(index: StationIndex, bounds: L.LatLngBounds, zoom: 
     const p = f.properties;
     return 'cluster' in p && p.cluster
       ? { key: `c${p.cluster_id}`, lat, lng, count: p.point_count, id: p.cluster_id }
-      : { key: `m${(p as StationProps).i}`, lat, lng, count: 1, index: (p as StationProps).i };
+      : { key: `m${(p as { i: number }).i}`, lat, lng, count: 1, index: (p as { i: number }).i };
   });
 }
 
@@ -207,6 +215,7 @@ export interface MarkerLayer<M> {
 export function createStationClusterLayer(
   map: L.Map,
   popup: (marker: TideSiteMarker) => HTMLElement,
+  build: IndexBuilder = defaultIndexBuilder(),
 ): MarkerLayer<TideSiteMarker> {
   let markers: readonly TideSiteMarker[] = [];
   let index: StationIndex | null = null;
@@ -217,6 +226,7 @@ export function createStationClusterLayer(
   // The map centres on a tapped station as its card opens.
   const card = layerPopup(map, 'gmap-popup-pane', (at) => map.panTo(at, { duration: 0.5 }));
   const siteKeys = new Map<string, TideSiteMarker>();
+  let runs = 0;
 
   const onTap = (m: PaneMarker) => {
     const site = siteKeys.get(m.key);
@@ -330,19 +340,45 @@ export function createStationClusterLayer(
 
   return {
     setMarkers(list, onPainted) {
-      unspread();
-      markers = list;
-      wanted = new Map();
-      // Keys name clusters of one index: none of the old ones may stay.
-      pane.show([]);
+      const run = ++runs;
+      // The markers shown stay, answering taps, until the index of the new list is there.
+      const replace = (next: StationIndex | null) => {
+        if (run !== runs) return;
+        unspread();
+        markers = list;
+        wanted = new Map();
+        // Keys name clusters of one index: none of the old ones may stay.
+        pane.show([]);
+        index = next;
+        show();
+        onPainted?.();
+      };
+      if (list.length === 0) {
+        replace(null);
+        return;
+      }
       const from = performance.now();
-      index = list.length > 0 ? stationClusterIndex(list, map.getMinZoom(), map.getMaxZoom()) : null;
-      if (index) measureSince('gmap-markers-clustering', from);
-      show();
-      onPainted?.();
+      const built = build(pointsOf(list), map.getMinZoom(), map.getMaxZoom());
+      if (!(built instanceof Promise)) {
+        measureSince('gmap-markers-clustering', from);
+        replace(built);
+        return;
+      }
+      built.then(
+        (next) => {
+          measureSince('gmap-markers-clustering', from);
+          replace(next);
+        },
+        (error) => {
+          Logger.e('地图聚合索引构建失败', error);
+          replace(stationClusterIndex(list, map.getMinZoom(), map.getMaxZoom()));
+        },
+      );
     },
     keys: () => pane.keys(),
     remove() {
+      // An index still on its way finds the layer gone.
+      runs++;
       map.off('moveend', show);
       map.off('zoomstart click', unspread);
       spread?.legs.remove();
@@ -362,6 +398,7 @@ export function createFavoriteLayer(
 ): MarkerLayer<GmapMarker> {
   const card = layerPopup(map, 'gmap-popup-pane gmap-popup-pane--fade');
   let all: { m: GmapMarker; pin: PaneMarker }[] = [];
+  let looks: readonly Box[] = [];
   const byKey = new Map<string, GmapMarker>();
   // Above the stations' pane.
   const pane = new MarkerPane(map, 'gmap-marker-pane--favorites', (p) => {
@@ -369,15 +406,19 @@ export function createFavoriteLayer(
     if (m) card(p.key, L.latLng(p.lat, p.lng), () => popup(m));
   });
 
+  // Runs on every frame of a move: the bounds' own test, without a point object for each pin.
   const follow = (leave: boolean) => {
-    const view = reachOfView(
-      map,
-      all.map((f) => f.m),
-    );
-    pane.show(
-      all.filter((f) => view.contains([f.m.point.latitude, f.m.point.longitude])).map((f) => f.pin),
-      !leave,
-    );
+    const view = reachOfView(map, looks);
+    const south = view.getSouth();
+    const north = view.getNorth();
+    const west = view.getWest();
+    const east = view.getEast();
+    const inView: PaneMarker[] = [];
+    for (const { m, pin } of all) {
+      const { latitude, longitude } = m.point;
+      if (latitude >= south && latitude <= north && longitude >= west && longitude <= east) inView.push(pin);
+    }
+    pane.show(inView, !leave);
   };
   const onMove = () => follow(false);
   const onRest = () => follow(true);
@@ -400,6 +441,11 @@ export function createFavoriteLayer(
           ),
         };
       });
+      looks = [
+        ...new Map(
+          markers.map((m) => [`${m.width}|${m.height}|${m.anchor.left}|${m.anchor.top}`, m]),
+        ).values(),
+      ];
       pane.show([]);
       onRest();
     },

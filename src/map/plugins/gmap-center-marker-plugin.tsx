@@ -23,8 +23,15 @@ export function CenterMarkerIcon({
 }) {
   const text = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const box = text.current;
+    if (!box) return;
+    // One text node, its characters changed in place: a new node on every frame of a move was taken
+    // out of the layout and put in again.
+    const line = document.createTextNode('');
+    box.replaceChildren(line);
     const write = () => {
-      if (text.current) text.current.textContent = sexagesimalLine(controller.center);
+      const next = sexagesimalLine(controller.center);
+      if (line.data !== next) line.data = next;
     };
     write();
     return controller.onMove(write);

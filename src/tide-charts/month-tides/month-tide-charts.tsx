@@ -58,6 +58,7 @@ export function MonthTideCharts({
   longitude,
   chartHeight,
   screenWidth,
+  screenHeight,
   onMore,
 }: {
   tideDataModel: LocationTideDataModel;
@@ -68,6 +69,8 @@ export function MonthTideCharts({
   chartHeight: number;
   /** The phone's short side: the chart's full height in its own frame. */
   screenWidth: number;
+  /** The phone's long side: the chart's full width in its own frame. */
+  screenHeight: number;
   onMore: (start: Date, count: number) => void;
 }) {
   const theme = useTheme();
@@ -78,6 +81,8 @@ export function MonthTideCharts({
   const H = chartHeight;
   const stripHeight = Math.max(0, screenWidth - H - MONTH_AXIS_SIZE);
   const tiles = Math.ceil(chartWidth / TILE);
+  // The scroller's width, known without asking layout (it ends at the height axis).
+  const viewWidth = Math.max(0, screenHeight - MONTH_AXIS_SIZE);
   const peerHeight = TideChartsHelper.getPeerHeight(model.yAxisMax, model.yAxisMin, H);
 
   const scroller = useRef<HTMLDivElement>(null);
@@ -130,9 +135,9 @@ export function MonthTideCharts({
       if (c) paintCanvas(c, painters.chart(t * TILE), w, H);
       if (a) paintCanvas(a, painters.axis(t * TILE), w, MONTH_AXIS_SIZE);
     };
-    const paintVisible = () => {
-      const from = Math.max(0, Math.floor(el.scrollLeft / TILE));
-      const to = Math.min(tiles - 1, Math.floor((el.scrollLeft + el.clientWidth) / TILE));
+    const paintVisible = (scroll: number) => {
+      const from = Math.max(0, Math.floor(scroll / TILE));
+      const to = Math.min(tiles - 1, Math.floor((scroll + viewWidth) / TILE));
       for (let t = from; t <= to; t++) paintTile(t);
     };
     // After the first paint the other tiles are painted one a frame, nearest to the view first, so
@@ -150,10 +155,12 @@ export function MonthTideCharts({
     };
     const place = () => {
       frame = 0;
-      markFrame('month-tide-frame', moveCursor);
+      markFrame('month-tide-frame', () => moveCursor(el.scrollLeft));
     };
-    const moveCursor = () => {
-      const x = cursorX(el.scrollLeft, chartWidth);
+    // The scroll offset is read once, before anything is written: a read after the writes below would
+    // lay the sheet out twice in one frame.
+    const moveCursor = (scroll: number) => {
+      const x = cursorX(scroll, chartWidth);
       const s = model.tideList[sampleIndexAt(x, n)];
       const y = H - (s.height - model.yAxisMin) * 100 * peerHeight - 40;
       const left = x > 4 ? x - 4 : x;
@@ -177,12 +184,13 @@ export function MonthTideCharts({
         `${values[0]} ${values[1]}m ${values[2]}m/s ${values[3].trim()}`,
       );
       cursor.current?.setAttribute('data-x', String(x));
-      paintVisible();
+      paintVisible(scroll);
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(place);
     };
-    moveCursor();
+    // A new scroller stands at 0; asking it would lay out the whole new sheet before its first paint.
+    moveCursor(firstPaintMeasured.current ? el.scrollLeft : 0);
     if (!firstPaintMeasured.current) {
       firstPaintMeasured.current = true;
       markSince('month-tide-first-paint', renderStart.current);
@@ -194,7 +202,7 @@ export function MonthTideCharts({
       if (frame) cancelAnimationFrame(frame);
       if (idle) cancelAnimationFrame(idle);
     };
-  }, [painters, model, chartWidth, n, H, peerHeight, tiles]);
+  }, [painters, model, chartWidth, n, H, peerHeight, tiles, viewWidth]);
 
   useLayoutEffect(() => {
     const el = scroller.current;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { DateUtil } from '../../foundation/utils/date-util';
 import { cssColor } from '../../shell/themes/color';
@@ -17,6 +17,11 @@ const COLUMNS = 100;
 const SLOT = 40;
 /** Columns computed beyond each edge of the view, so a short scroll finds them ready. */
 const AHEAD = 4;
+/** Days asked of the worker together: aligned blocks, so a scroll asks once every few columns. */
+const BLOCK = 8;
+
+/** First and last column index, both included. */
+type Range = [number, number];
 
 interface DayColors {
   upper: string;
@@ -24,19 +29,20 @@ interface DayColors {
   text: string;
 }
 
-function RangeColumn({
-  day,
+const RangeColumn = memo(function RangeColumn({
+  dayMs,
   bar,
   constants,
   screenWidth,
   colors,
 }: {
-  day: Date;
+  dayMs: number;
   bar: TideBarDataModel | undefined;
   constants: TideConstants;
   screenWidth: number;
   colors: DayColors;
 }) {
+  const day = new Date(dayMs);
   const areaHeight = screenWidth - 36;
   const half = areaHeight / 2;
   const dateBox = (
@@ -85,12 +91,12 @@ function RangeColumn({
       {dateBox}
     </div>
   );
-}
+});
 
 /**
  * A hundred days from `startDate`, one column each with the day's highest and lowest water as bars
- * around mean sea level and its range. Only the columns in view are laid out; their days are computed
- * off the UI thread and kept while the table is open.
+ * around mean sea level and its range. Columns are laid out as they come near the view and kept while
+ * the table is open; their days are computed off the UI thread, a few at a time, and kept likewise.
  */
 export function TideTableBarPage({
   tideConstants,
@@ -105,7 +111,9 @@ export function TideTableBarPage({
   const first = new Date(startDate.getFullYear(), startDate.getMonth(), startDate.getDate());
   const firstMs = first.getTime();
   const scroller = useRef<HTMLDivElement>(null);
-  const [windowRange, setWindowRange] = useState<[number, number]>([0, 0]);
+  const [built, setBuilt] = useState<readonly number[]>([]);
+  // The columns laid out, as last set (the state follows at once: every change is flushed).
+  const builtSet = useRef(new Set<number>());
   const [bars, setBars] = useState<ReadonlyMap<number, TideBarDataModel>>(new Map());
   const asked = useRef(new Set<number>());
   const mounted = useRef(true);
@@ -116,26 +124,96 @@ export function TideTableBarPage({
     };
   }, []);
 
+  const dayOf = (i: number) => {
+    const d = new Date(firstMs);
+    d.setDate(d.getDate() + i);
+    return d;
+  };
+
+  // The days of the columns laid out are asked for after the frame that shows them, in blocks, so a
+  // scroll's frames neither wait on the worker's message nor render a reply column by column.
+  const askFor = useRef(() => {});
+  askFor.current = () => {
+    const wanted: number[] = [];
+    for (const i of builtSet.current) {
+      const block = Math.floor(i / BLOCK) * BLOCK;
+      for (let k = block; k < Math.min(COLUMNS, block + BLOCK); k++)
+        if (!asked.current.has(k)) {
+          asked.current.add(k);
+          wanted.push(k);
+        }
+    }
+    if (wanted.length === 0) return;
+    void TideAPI.getTideBarDataByConstantsForDays(wanted.map(dayOf), tideConstants).then((models) => {
+      if (!mounted.current) return;
+      setBars((old) => {
+        const next = new Map(old);
+        for (const [k, m] of models.entries()) next.set(wanted[k], m);
+        return next;
+      });
+    });
+  };
+  const asking = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks for whatever is laid out by then
+  useEffect(() => {
+    asking.current ??= setTimeout(() => {
+      asking.current = null;
+      askFor.current();
+    }, 0);
+  }, [built]);
+  useEffect(
+    () => () => {
+      if (asking.current) clearTimeout(asking.current);
+    },
+    [],
+  );
+
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     let frame = 0;
-    const range = (): [number, number] => [
-      Math.max(0, Math.floor(el.scrollLeft / SLOT) - AHEAD),
-      Math.min(COLUMNS - 1, Math.ceil((el.scrollLeft + el.clientWidth) / SLOT) + AHEAD),
+    let building: ReturnType<typeof setTimeout> | null = null;
+    const visible = (): Range => [
+      Math.max(0, Math.floor(el.scrollLeft / SLOT)),
+      Math.min(COLUMNS - 1, Math.ceil((el.scrollLeft + el.clientWidth) / SLOT)),
     ];
-    const same = (a: [number, number], b: [number, number]) => a[0] === b[0] && a[1] === b[1];
-    const update = () => {
-      const next = range();
-      setWindowRange((r) => (same(r, next) ? r : next));
+    const missing = ([from, to]: Range) => {
+      const out: number[] = [];
+      for (let i = from; i <= to; i++) if (!builtSet.current.has(i)) out.push(i);
+      return out;
     };
-    // Columns entering the view are laid out within the frame of the scroll that brings them.
+    const add = (columns: number[]) => {
+      if (columns.length === 0) return;
+      for (const i of columns) builtSet.current.add(i);
+      const next = [...builtSet.current].sort((a, b) => a - b);
+      flushSync(() => setBuilt(next));
+    };
+    // Between frames, the columns beside the view are laid out one at a time, nearest first, so that
+    // a scroll finds them ready and a frame lays out only what comes into view before them.
+    const build = () => {
+      building = null;
+      const [from, to] = visible();
+      const todo = missing([Math.max(0, from - AHEAD), Math.min(COLUMNS - 1, to + AHEAD)]);
+      if (todo.length === 0) return;
+      const distance = (i: number) => (i < from ? from - i : i > to ? i - to : 0);
+      const next = todo.reduce((a, b) => (distance(b) < distance(a) ? b : a));
+      markFrame('range-table-frame', () => add([next]));
+      if (todo.length > 1) scheduleBuild();
+    };
+    const scheduleBuild = () => {
+      building ??= setTimeout(build, 0);
+    };
     const onScroll = () => {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        markFrame('range-table-frame', () => flushSync(update));
+        markFrame('range-table-frame', () => add(missing(visible())));
+        scheduleBuild();
       });
+    };
+    const update = () => {
+      const [from, to] = visible();
+      add(missing([Math.max(0, from - AHEAD), Math.min(COLUMNS - 1, to + AHEAD)]));
     };
     update();
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -147,43 +225,28 @@ export function TideTableBarPage({
       el.removeEventListener('scroll', onScroll);
       observer.disconnect();
       if (frame) cancelAnimationFrame(frame);
+      if (building) clearTimeout(building);
     };
   }, []);
 
-  const dayOf = (i: number) => {
-    const d = new Date(firstMs);
-    d.setDate(d.getDate() + i);
-    return d;
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: days follow from the first day
-  useEffect(() => {
-    const wanted: number[] = [];
-    for (let i = windowRange[0]; i <= windowRange[1]; i++) if (!asked.current.has(i)) wanted.push(i);
-    if (wanted.length === 0) return;
-    for (const i of wanted) asked.current.add(i);
-    // Answers are kept even when the view has moved on: those days stay asked for.
-    void TideAPI.getTideBarDataByConstantsForDays(wanted.map(dayOf), tideConstants).then((models) => {
-      if (!mounted.current) return;
-      setBars((old) => {
-        const next = new Map(old);
-        for (const [k, m] of models.entries()) next.set(wanted[k], m);
-        return next;
-      });
-    });
-  }, [windowRange, tideConstants, firstMs]);
-
-  const todayStart = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
-  const onSurface = cssColor(theme.colorScheme.onSurface);
-  const colorsOf = (day: Date): DayColors => {
-    if (DateUtil.isToday(day.getTime())) return { upper: '#9c27b0', lower: '#2196f3', text: '#fff' };
-    if (day.getTime() < todayStart)
-      return {
+  // One colour set per kind of day, so that a column that stays in view is not rendered again.
+  const tones = useMemo(() => {
+    const onSurface = cssColor(theme.colorScheme.onSurface);
+    return {
+      today: { upper: '#9c27b0', lower: '#2196f3', text: '#fff' },
+      past: {
         upper: cssColor(withOpacity(0xff9e9e9e, 0.2)),
         lower: cssColor(withOpacity(0xff9e9e9e, 0.1)),
         text: onSurface,
-      };
-    return { upper: cssColor(theme.colorScheme.secondary), lower: '#8bc34a', text: '#fff' };
+      },
+      later: { upper: cssColor(theme.colorScheme.secondary), lower: '#8bc34a', text: '#fff' },
+    } satisfies Record<string, DayColors>;
+  }, [theme]);
+  const todayStart = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
+  const colorsOf = (day: Date): DayColors => {
+    if (DateUtil.isToday(day.getTime())) return tones.today;
+    if (day.getTime() < todayStart) return tones.past;
+    return tones.later;
   };
 
   return (
@@ -194,13 +257,17 @@ export function TideTableBarPage({
       style={{ height: screenWidth }}
     >
       <div className="tide-table-bar-page__track" style={{ width: COLUMNS * SLOT, height: screenWidth }}>
-        {Array.from({ length: windowRange[1] - windowRange[0] + 1 }, (_, k) => {
-          const i = windowRange[0] + k;
+        {built.map((i) => {
           const day = dayOf(i);
           return (
-            <div key={i} className="tide-table-bar-page__slot" style={{ left: i * SLOT }} data-index={i}>
+            <div
+              key={i}
+              className="tide-table-bar-page__slot"
+              style={{ left: i * SLOT, height: screenWidth }}
+              data-index={i}
+            >
               <RangeColumn
-                day={day}
+                dayMs={day.getTime()}
                 bar={bars.get(i)}
                 constants={tideConstants}
                 screenWidth={screenWidth}
