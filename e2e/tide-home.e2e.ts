@@ -118,6 +118,42 @@ describe('the tide-table sheet', () => {
     await context.close();
   });
 
+  it('paints the tiles in view with the first frame of the chart, and only those', async () => {
+    const { context, page } = await open('light');
+    await openSite(page, '厦门', XIAMEN);
+    await page.getByTestId('tide-charts').waitFor();
+    // Read when the chart's DOM is inserted, before any later frame paints the other tiles.
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstTiles?: { tile: number; painted: boolean }[] };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid=month-tide-charts]')) return;
+        observer.disconnect();
+        const tiles = document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts__chart > canvas');
+        // An unpainted canvas keeps its default 300 × 150.
+        w.__firstTiles = [...tiles].map((c) => ({
+          tile: Number.parseFloat(c.style.left) / 360,
+          painted: c.width !== 300 || c.height !== 150,
+        }));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId('tide-home').getByText('潮差表').click();
+    await page.getByTestId('month-tide-charts').waitFor();
+    const first = await page.evaluate(
+      () => (window as unknown as { __firstTiles: { tile: number; painted: boolean }[] }).__firstTiles,
+    );
+    const view = await page.getByTestId('month-scroll').evaluate((el) => el.clientWidth);
+    // Tiles are a day (360 px) wide: those reaching into the view's first `view` pixels, all painted.
+    expect(first).toEqual(
+      Array.from({ length: Math.floor(view / 360) + 1 }, (_, tile) => ({ tile, painted: true })),
+    );
+    // The rest follow, until the ten days and the two hours either side are painted.
+    const chartTiles = page.locator('.month-tide-charts__chart > canvas');
+    await expect.poll(() => chartTiles.count()).toBe(11);
+    await expect.poll(() => page.locator('.month-tide-charts__x-axis > canvas').count()).toBe(11);
+    await context.close();
+  });
+
   it('shows the 100 range columns from five days back with today marked, in both themes', async () => {
     for (const scheme of ['light', 'dark'] as const) {
       const { context, page } = await open(scheme);

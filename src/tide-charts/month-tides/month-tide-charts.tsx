@@ -45,6 +45,28 @@ function paintCanvas(canvas: HTMLCanvasElement, painter: Painter, width: number,
   painter.paint(ctx, width, height);
 }
 
+/** The canvas of tile `t` in `box` (made and placed before `before` the first time), sized w × h. */
+function tileCanvas(
+  made: HTMLCanvasElement[],
+  box: HTMLElement | null,
+  before: HTMLElement | null,
+  t: number,
+  w: number,
+  h: number,
+): HTMLCanvasElement | null {
+  if (!box) return null;
+  let c = made[t];
+  if (!c || c.parentElement !== box) {
+    c = box.ownerDocument.createElement('canvas');
+    c.style.left = `${t * TILE}px`;
+    box.insertBefore(c, before);
+    made[t] = c;
+  }
+  c.style.width = `${w}px`;
+  c.style.height = `${h}px`;
+  return c;
+}
+
 /**
  * Ten days of the minute curve, 15 pixels to the hour, scrolled sideways under a cursor that stays 200
  * pixels right of the visible edge, with a readout, day headers and paging by ten days. Laid out in its
@@ -86,8 +108,11 @@ export function MonthTideCharts({
   const peerHeight = TideChartsHelper.getPeerHeight(model.yAxisMax, model.yAxisMin, H);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const chartTiles = useRef<(HTMLCanvasElement | null)[]>([]);
-  const axisTiles = useRef<(HTMLCanvasElement | null)[]>([]);
+  const chartBox = useRef<HTMLDivElement>(null);
+  const axisBox = useRef<HTMLDivElement>(null);
+  // A tile's canvases are made when it is first painted: the first frame makes only those in view.
+  const chartTiles = useRef<HTMLCanvasElement[]>([]);
+  const axisTiles = useRef<HTMLCanvasElement[]>([]);
   const yAxis = useRef<HTMLCanvasElement>(null);
   const cursor = useRef<HTMLDivElement>(null);
   const readout = useRef<HTMLDivElement>(null);
@@ -130,8 +155,8 @@ export function MonthTideCharts({
       if (painted.current.has(t)) return;
       painted.current.add(t);
       const w = Math.min(TILE, chartWidth - t * TILE);
-      const c = chartTiles.current[t];
-      const a = axisTiles.current[t];
+      const c = tileCanvas(chartTiles.current, chartBox.current, cursor.current, t, w, H);
+      const a = tileCanvas(axisTiles.current, axisBox.current, null, t, w, MONTH_AXIS_SIZE);
       if (c) paintCanvas(c, painters.chart(t * TILE), w, H);
       if (a) paintCanvas(a, painters.axis(t * TILE), w, MONTH_AXIS_SIZE);
     };
@@ -232,19 +257,10 @@ export function MonthTideCharts({
       <div ref={scroller} className="month-tide-charts__scroll" data-testid="month-scroll">
         <div className="month-tide-charts__row" style={{ height: H }}>
           <div
+            ref={chartBox}
             className="month-tide-charts__chart"
             style={{ width: chartWidth, height: H, background: cssColor(config.backgroundColor) }}
           >
-            {Array.from({ length: tiles }, (_, t) => (
-              <canvas
-                // biome-ignore lint/suspicious/noArrayIndexKey: tiles are fixed for a model
-                key={t}
-                ref={(c) => {
-                  chartTiles.current[t] = c;
-                }}
-                style={{ left: t * TILE, width: Math.min(TILE, chartWidth - t * TILE), height: H }}
-              />
-            ))}
             <div ref={cursor} className="month-tide-charts__cursor" data-testid="month-cursor">
               <div
                 ref={hLine}
@@ -306,22 +322,11 @@ export function MonthTideCharts({
             )}
           </div>
         </div>
-        <div className="month-tide-charts__x-axis" style={{ width: chartWidth, height: MONTH_AXIS_SIZE }}>
-          {Array.from({ length: tiles }, (_, t) => (
-            <canvas
-              // biome-ignore lint/suspicious/noArrayIndexKey: tiles are fixed for a model
-              key={t}
-              ref={(c) => {
-                axisTiles.current[t] = c;
-              }}
-              style={{
-                left: t * TILE,
-                width: Math.min(TILE, chartWidth - t * TILE),
-                height: MONTH_AXIS_SIZE,
-              }}
-            />
-          ))}
-        </div>
+        <div
+          ref={axisBox}
+          className="month-tide-charts__x-axis"
+          style={{ width: chartWidth, height: MONTH_AXIS_SIZE }}
+        />
         <div className="month-tide-charts__days" style={{ width: chartWidth, height: stripHeight }}>
           {days.map((day, p) => (
             <div key={day.getTime()} className="month-tide-charts__day">
