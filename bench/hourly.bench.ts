@@ -2,7 +2,14 @@
 // at once with the cross line on, a long-press sweep with its info window, and a touch sweep across
 // the horizontal table.
 import type { CDPSession, Page } from 'playwright-core';
-import { FINGER_BUDGET_MS, FRAME_BUDGET_MS, frameStats, reportFrames, withBenchPage } from './browser';
+import {
+  CPU_SLOWDOWN,
+  FINGER_BUDGET_MS,
+  FRAME_BUDGET_MS,
+  frameStats,
+  reportFrames,
+  withBenchPage,
+} from './browser';
 
 const XIAMEN = 'ws7gndvz8d';
 
@@ -21,6 +28,16 @@ async function openTab(page: Page, url: string, label: string) {
     XIAMEN,
   );
   await page.getByRole('tab', { name: label, exact: true }).click();
+}
+
+/** Waits for the shown tab to end its slide: a box measured during it is off by the slide's offset. */
+async function tabInPlace(page: Page) {
+  await page.waitForFunction(() => {
+    const shown = document.querySelector(
+      '.nav-layer[data-route="tideSiteInfoHome"] .tab-pages__page:not(.is-hidden)',
+    );
+    return shown !== null && shown.getBoundingClientRect().x === 0;
+  });
 }
 
 async function touchSweep(page: Page, cdp: CDPSession, points: { x: number; y: number }[], hold = false) {
@@ -65,6 +82,98 @@ async function fingerSweep(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing', 'v8', 'blink'].join(',');
+
+/** What a trace event's own time was spent on; null for the time of the tasks themselves. */
+function kindOf(name: string): string | null {
+  if (/FunctionCall|EventDispatch|TimerFire|FireAnimationFrame|v8\.|EvaluateScript|Microtask/.test(name))
+    return 'script';
+  if (/UpdateLayoutTree|recalcStyle|updateStyle|Style\./.test(name)) return 'style';
+  if (/Layout|Shape/.test(name)) return 'layout';
+  if (/Paint|Layerize|Composit|Commit|UpdateLayer|Raster/.test(name)) return 'paint+commit';
+  if (/GC|Scavenge|Mark/.test(name)) return 'gc';
+  if (/Decode|Image/.test(name)) return 'images';
+  if (/HitTest|Input|EventHandler|LatencyInfo/.test(name)) return 'input';
+  return null;
+}
+
+/**
+ * For the frame intervals of a traced sweep that missed a frame: the main thread's working (thread)
+ * time in each by kind, and how many of them rebuilt a column (a React commit that set text).
+ */
+function reportMissedFrames(events: TraceEvent[]) {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) return;
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const marks = onMain
+    .filter((e) => e.name === 'hourly-table-frame')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const slices = onMain
+    .filter((e) => e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // Own thread time of each slice: its time less that of the slices inside it.
+  const own = new Map<TraceEvent, number>();
+  const stack: TraceEvent[] = [];
+  for (const e of slices) {
+    while (stack.length && stack.at(-1)!.ts + stack.at(-1)!.dur! <= e.ts) stack.pop();
+    own.set(e, e.tdur ?? e.dur!);
+    const parent = stack.at(-1);
+    if (parent) own.set(parent, own.get(parent)! - (e.tdur ?? e.dur!));
+    stack.push(e);
+  }
+  const rows: { gap: number; kinds: Map<string, number>; column: boolean }[] = [];
+  for (let i = 1; i < marks.length; i++) {
+    const gap = (marks[i] - marks[i - 1]) / 1000;
+    if (gap <= 17) continue;
+    const kinds = new Map<string, number>();
+    let column = false;
+    for (const e of slices) {
+      if (e.ts < marks[i - 1] || e.ts >= marks[i]) continue;
+      if (e.name === 'InlineNode::SetTextWithOffset') column = true;
+      const kind = kindOf(e.name) ?? 'other';
+      kinds.set(kind, (kinds.get(kind) ?? 0) + own.get(e)! / 1000);
+    }
+    rows.push({ gap, kinds, column });
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] ?? 0;
+  const summary = (label: string, group: typeof rows) => {
+    if (group.length === 0) return;
+    const kinds = [...new Set(group.flatMap((r) => [...r.kinds.keys()]))]
+      .map((k) => [k, median(group.map((r) => r.kinds.get(k) ?? 0))] as const)
+      .filter(([, v]) => v >= 0.5)
+      .sort((a, b) => b[1] - a[1]);
+    const busy = median(group.map((r) => [...r.kinds.values()].reduce((a, b) => a + b, 0)));
+    console.log(
+      `    ${label.padEnd(28)} ${String(group.length).padStart(3)}  interval ${median(group.map((r) => r.gap)).toFixed(1)}, busy ${busy.toFixed(1)}: ${kinds.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
+    );
+  };
+  console.log(
+    `\n  traced sweeps (the trace slows them): ${rows.length} of ${marks.length - 1} intervals over 17 ms; medians in ms of the main thread's time (CPU ×${CPU_SLOWDOWN} slower):`,
+  );
+  summary(
+    'building a column',
+    rows.filter((r) => r.column),
+  );
+  summary(
+    'the others',
+    rows.filter((r) => !r.column),
+  );
+}
+
 export default async function () {
   await withBenchPage(async ({ page, context, url, throttle, clearFrames, frames }) => {
     await openTab(page, url, '趋势');
@@ -83,6 +192,7 @@ export default async function () {
       s.lastScaleX = 0.2;
       s.scrollX = 0;
     });
+    await tabInPlace(page);
     const box = (await chart.boundingBox())!;
     const cdp = await context.newCDPSession(page);
     await throttle();
@@ -126,6 +236,7 @@ export default async function () {
     await tabOf(page).getByRole('button', { name: '横屏表格' }).click();
     const table = tabOf(page).getByTestId('hourly-table');
     await table.locator('.hour-table__column').first().waitFor();
+    await tabInPlace(page);
     const t = (await table.boundingBox())!;
     // A plain script: functions named inside an evaluated function would need the bundler's helpers.
     await page.evaluate(`(() => {
@@ -156,6 +267,33 @@ export default async function () {
     console.log(
       `  ${gaps.filter((g) => g > 17).length} of ${gaps.length} intervals over 17 ms (a frame missed)`,
     );
+
+    // The same sweeps again from the start under a trace (which slows them, so apart from the row
+    // above): what the main thread did in each frame interval that missed a frame.
+    await table.evaluate((e) => {
+      e.scrollLeft = 0;
+    });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+    const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+    await page.evaluate(`(() => {
+      const w = window;
+      w.__on = true;
+      function tick() {
+        performance.mark('hourly-table-frame');
+        if (w.__on) requestAnimationFrame(tick);
+      }
+      requestAnimationFrame(tick);
+    })()`);
+    for (let i = 0; i < 3; i++) await fingerSweep(cdp, from, to, 360);
+    await page.evaluate(() => {
+      (window as unknown as { __on: boolean }).__on = false;
+    });
+    await cdp.send('Tracing.end');
+    await complete;
+    reportMissedFrames(events);
     await cdp.detach();
   });
 }

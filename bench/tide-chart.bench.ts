@@ -1,4 +1,6 @@
-// The one-day chart's cursor under a dragging finger, and a drag of the height axis, in Chromium.
+// The one-day chart's cursor under a dragging finger, and a drag of the height axis, in Chromium; then
+// where the time of the cursor's frames goes, from a trace of one more drag.
+import type { Page } from 'playwright-core';
 import { openStationPage } from '../e2e/rig';
 import { FINGER_BUDGET_MS, FRAME_BUDGET_MS, frameStats, reportFrames, withBenchPage } from './browser';
 
@@ -13,12 +15,15 @@ export default async function () {
     await throttle();
 
     const y = plot.y + plot.height / 2;
+    const dragCursor = async () => {
+      await page.mouse.move(plot.x + 12, y);
+      await page.mouse.down();
+      for (let x = 12; x <= plot.width - 12; x += 3) await page.mouse.move(plot.x + x, y);
+      for (let x = plot.width - 12; x >= 12; x -= 3) await page.mouse.move(plot.x + x, y);
+      await page.mouse.up();
+    };
     await clearFrames();
-    await page.mouse.move(plot.x + 12, y);
-    await page.mouse.down();
-    for (let x = 12; x <= plot.width - 12; x += 3) await page.mouse.move(plot.x + x, y);
-    for (let x = plot.width - 12; x >= 12; x -= 3) await page.mouse.move(plot.x + x, y);
-    await page.mouse.up();
+    await dragCursor();
     const cursor = frameStats(
       'cursor drag across the chart',
       await frames('tide-chart-frame'),
@@ -33,5 +38,46 @@ export default async function () {
     const shift = frameStats('height drag on the axis', await frames('tide-chart-frame'), FRAME_BUDGET_MS);
 
     reportFrames('one-day tide chart', [cursor, shift]);
+    await printCursorBreakdown(page, dragCursor);
   });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+/**
+ * The cursor's frames of one traced drag, split by whether they lay out text again (the strip's wind
+ * and waves change at each hour): how long such a frame's callback runs and how much of it is layout.
+ */
+async function printCursorBreakdown(page: Page, drag: () => Promise<void>): Promise<void> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+  await drag();
+  const { traceEvents: events } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const callbacks = events.filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X');
+  if (!callbacks.length) return;
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const main = thread(callbacks[0]);
+  const layouts = events.filter((e) => e.name === 'Layout' && e.ph === 'X' && thread(e) === main);
+  const rows = callbacks.map((f) => {
+    const end = f.ts + (f.dur ?? 0);
+    const layout = layouts.filter((l) => l.ts >= f.ts && l.ts <= end).reduce((a, l) => a + (l.dur ?? 0), 0);
+    return { frame: (f.dur ?? 0) / 1000, layout: layout / 1000 };
+  });
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+  const laidOut = rows.filter((r) => r.layout > 0);
+  const rest = rows.filter((r) => r.layout === 0);
+  console.log(`  trace of one cursor drag: ${rows.length} frame callbacks`);
+  console.log(
+    `    ${laidOut.length} lay out again: median ${median(laidOut.map((r) => r.frame)).toFixed(1)} ms, of which layout ${median(laidOut.map((r) => r.layout)).toFixed(1)} ms`,
+  );
+  console.log(`    ${rest.length} lay out nothing: median ${median(rest.map((r) => r.frame)).toFixed(1)} ms`);
 }

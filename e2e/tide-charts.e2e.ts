@@ -21,13 +21,15 @@ const cursor = (page: Page) => page.getByTestId('cursor').getAttribute('aria-lab
 /** A painted cell of the strip under the chart, by its accessible name. */
 const strip = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-label');
 
-async function openXiamen(scheme: 'light' | 'dark') {
+/** `initScript` runs in the page before the application does. */
+async function openXiamen(scheme: 'light' | 'dark', initScript?: string) {
   // The stand-in's forecast starts on the day of its own clock.
   suite.standin.ctx.clock.set(NOW.getTime());
   const context = await newContext(suite.browser, { colorScheme: scheme });
   await presetPreferences(context, { AGREEMENT_001: 2, APP_THEME: scheme === 'dark' ? 2 : 1 });
   const page = await context.newPage();
   await page.clock.install({ time: NOW });
+  if (initScript) await page.addInitScript({ content: initScript });
   await openStationPage(page, suite.url, '厦门', XIAMEN);
   await page.getByTestId('tide-charts').waitFor();
   return { context, page };
@@ -260,14 +262,10 @@ describe('the one-day tide chart', () => {
   );
 
   it('shows the day picker around today in the chart’s first frame, and all 180 days after it', async () => {
-    suite.standin.ctx.clock.set(NOW.getTime());
-    const context = await newContext(suite.browser);
-    await presetPreferences(context, { AGREEMENT_001: 2 });
-    const page = await context.newPage();
-    await page.clock.install({ time: NOW });
     // In every frame until the plot shows: the picker's cells as the frame shows them.
-    await page.addInitScript({
-      content: `(() => {
+    const { context, page } = await openXiamen(
+      'light',
+      `(() => {
         const look = () => {
           if (!document.querySelector('[data-testid="tide-plot"]')) return requestAnimationFrame(look);
           const cells = [...document.querySelectorAll('[data-testid="day-list"] button')];
@@ -275,9 +273,7 @@ describe('the one-day tide chart', () => {
         };
         requestAnimationFrame(look);
       })()`,
-    });
-    await openStationPage(page, suite.url, '厦门', XIAMEN);
-    await page.getByTestId('tide-charts').waitFor();
+    );
     const first = await page.waitForFunction(
       () => (window as { __firstFrameDays?: string[] }).__firstFrameDays,
     );

@@ -118,6 +118,36 @@ describe('the tide-table sheet', () => {
     await context.close();
   });
 
+  it('paints the tiles in view with the first frame of the chart, and only those', async () => {
+    const { context, page } = await open('light');
+    await openSite(page, '厦门', XIAMEN);
+    await page.getByTestId('tide-charts').waitFor();
+    // Read when the chart's DOM is inserted, before any later frame paints the other tiles.
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstTiles?: boolean[] };
+      const observer = new MutationObserver(() => {
+        const tiles = document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts__chart > canvas');
+        if (tiles.length === 0) return;
+        observer.disconnect();
+        // An unpainted canvas keeps its default 300 × 150.
+        w.__firstTiles = [...tiles].map((c) => c.width !== 300 || c.height !== 150);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId('tide-home').getByText('潮差表').click();
+    await page.getByTestId('month-tide-charts').waitFor();
+    const painted = await page.evaluate(
+      () => (window as unknown as { __firstTiles: boolean[] }).__firstTiles,
+    );
+    const view = await page.getByTestId('month-scroll').evaluate((el) => el.clientWidth);
+    // Tiles are a day (360 px) wide: those reaching into the view's first `view` pixels.
+    expect(painted.length).toBe(11);
+    expect(painted.map((p, t) => (p ? t : -1)).filter((t) => t >= 0)).toEqual(
+      Array.from({ length: Math.floor(view / 360) + 1 }, (_, t) => t),
+    );
+    await context.close();
+  });
+
   it('shows the 100 range columns from five days back with today marked, in both themes', async () => {
     for (const scheme of ['light', 'dark'] as const) {
       const { context, page } = await open(scheme);

@@ -17,8 +17,12 @@ const COLUMNS = 100;
 const SLOT = 40;
 /** Columns computed beyond each edge of the view, so a short scroll finds them ready. */
 const AHEAD = 4;
-/** Days asked of the worker together: aligned blocks, so a scroll asks once every few columns. */
-const BLOCK = 8;
+/**
+ * Columns are laid out in groups of this many, each group on its own, so that a new column lays out
+ * and renders its group only; the days of a group are asked of the worker together.
+ */
+const GROUP = 10;
+const GROUPS = COLUMNS / GROUP;
 
 /** First and last column index, both included. */
 type Range = [number, number];
@@ -93,6 +97,59 @@ const RangeColumn = memo(function RangeColumn({
   );
 });
 
+const dayAt = (firstMs: number, i: number) => {
+  const d = new Date(firstMs);
+  d.setDate(d.getDate() + i);
+  return d;
+};
+
+/** The laid-out columns of one group of days, in a box of its own. */
+const RangeGroup = memo(function RangeGroup({
+  group,
+  columns,
+  bars,
+  firstMs,
+  constants,
+  screenWidth,
+  colorsOf,
+}: {
+  group: number;
+  columns: readonly number[];
+  bars: ReadonlyMap<number, TideBarDataModel>;
+  firstMs: number;
+  constants: TideConstants;
+  screenWidth: number;
+  colorsOf: (day: Date) => DayColors;
+}) {
+  if (columns.length === 0) return null;
+  return (
+    <div
+      className="tide-table-bar-page__group"
+      style={{ left: group * GROUP * SLOT, width: GROUP * SLOT, height: screenWidth }}
+    >
+      {columns.map((i) => {
+        const day = dayAt(firstMs, i);
+        return (
+          <div
+            key={i}
+            className="tide-table-bar-page__slot"
+            style={{ left: (i - group * GROUP) * SLOT, height: screenWidth }}
+            data-index={i}
+          >
+            <RangeColumn
+              dayMs={day.getTime()}
+              bar={bars.get(i)}
+              constants={constants}
+              screenWidth={screenWidth}
+              colors={colorsOf(day)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
 /**
  * A hundred days from `startDate`, one column each with the day's highest and lowest water as bars
  * around mean sea level and its range. Columns are laid out as they come near the view and kept while
@@ -111,7 +168,10 @@ export function TideTableBarPage({
   const first = new Date(startDate.getFullYear(), startDate.getMonth(), startDate.getDate());
   const firstMs = first.getTime();
   const scroller = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState<readonly number[]>([]);
+  // The columns laid out, by group (an unchanged group keeps its list, so it is not rendered again).
+  const [built, setBuilt] = useState<readonly (readonly number[])[]>(() =>
+    Array.from({ length: GROUPS }, () => []),
+  );
   // The columns laid out, as last set (the state follows at once: every change is flushed).
   const builtSet = useRef(new Set<number>());
   const [bars, setBars] = useState<ReadonlyMap<number, TideBarDataModel>>(new Map());
@@ -124,11 +184,7 @@ export function TideTableBarPage({
     };
   }, []);
 
-  const dayOf = (i: number) => {
-    const d = new Date(firstMs);
-    d.setDate(d.getDate() + i);
-    return d;
-  };
+  const dayOf = (i: number) => dayAt(firstMs, i);
 
   // The days of the columns laid out are asked for after the frame that shows them, in blocks, so a
   // scroll's frames neither wait on the worker's message nor render a reply column by column.
@@ -136,8 +192,8 @@ export function TideTableBarPage({
   askFor.current = () => {
     const wanted: number[] = [];
     for (const i of builtSet.current) {
-      const block = Math.floor(i / BLOCK) * BLOCK;
-      for (let k = block; k < Math.min(COLUMNS, block + BLOCK); k++)
+      const group = Math.floor(i / GROUP) * GROUP;
+      for (let k = group; k < Math.min(COLUMNS, group + GROUP); k++)
         if (!asked.current.has(k)) {
           asked.current.add(k);
           wanted.push(k);
@@ -185,8 +241,14 @@ export function TideTableBarPage({
     const add = (columns: number[]) => {
       if (columns.length === 0) return;
       for (const i of columns) builtSet.current.add(i);
-      const next = [...builtSet.current].sort((a, b) => a - b);
-      flushSync(() => setBuilt(next));
+      flushSync(() =>
+        setBuilt((groups) =>
+          groups.map((list, g) => {
+            const added = columns.filter((i) => Math.floor(i / GROUP) === g);
+            return added.length === 0 ? list : [...list, ...added].sort((a, b) => a - b);
+          }),
+        ),
+      );
     };
     // Between frames, the columns beside the view are laid out one at a time, nearest first, so that
     // a scroll finds them ready and a frame lays out only what comes into view before them.
@@ -242,12 +304,14 @@ export function TideTableBarPage({
       later: { upper: cssColor(theme.colorScheme.secondary), lower: '#8bc34a', text: '#fff' },
     } satisfies Record<string, DayColors>;
   }, [theme]);
-  const todayStart = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
-  const colorsOf = (day: Date): DayColors => {
-    if (DateUtil.isToday(day.getTime())) return tones.today;
-    if (day.getTime() < todayStart) return tones.past;
-    return tones.later;
-  };
+  const colorsOf = useMemo(() => {
+    const todayStart = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
+    return (day: Date): DayColors => {
+      if (DateUtil.isToday(day.getTime())) return tones.today;
+      if (day.getTime() < todayStart) return tones.past;
+      return tones.later;
+    };
+  }, [tones]);
 
   return (
     <div
@@ -257,25 +321,19 @@ export function TideTableBarPage({
       style={{ height: screenWidth }}
     >
       <div className="tide-table-bar-page__track" style={{ width: COLUMNS * SLOT, height: screenWidth }}>
-        {built.map((i) => {
-          const day = dayOf(i);
-          return (
-            <div
-              key={i}
-              className="tide-table-bar-page__slot"
-              style={{ left: i * SLOT, height: screenWidth }}
-              data-index={i}
-            >
-              <RangeColumn
-                dayMs={day.getTime()}
-                bar={bars.get(i)}
-                constants={tideConstants}
-                screenWidth={screenWidth}
-                colors={colorsOf(day)}
-              />
-            </div>
-          );
-        })}
+        {built.map((columns, g) => (
+          <RangeGroup
+            // biome-ignore lint/suspicious/noArrayIndexKey: the groups are fixed
+            key={g}
+            group={g}
+            columns={columns}
+            bars={bars}
+            firstMs={firstMs}
+            constants={tideConstants}
+            screenWidth={screenWidth}
+            colorsOf={colorsOf}
+          />
+        ))}
       </div>
     </div>
   );
