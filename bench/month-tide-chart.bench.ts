@@ -1,13 +1,51 @@
 // The tide-table sheet's ten-day chart in Chromium: its first paint once the curve is in, and the
-// frames of a sideways scroll under the cursor, then the range table's scroll.
+// frames of a sideways scroll under the cursor, then the range table's scroll. Both scroll under a
+// finger (CDP touch), as the sheet's own touch handling scrolls them on a phone.
+import type { CDPSession, Page } from 'playwright-core';
 import { openStationPage } from '../e2e/rig';
 import { FRAME_BUDGET_MS, frameStats, reportFrames, withBenchPage } from './browser';
 
 const XIAMEN = 'ws7gndvz8d';
 const FIRST_PAINT_BUDGET_MS = 50;
+/** A line along the phone's long side over the chart area, clear of the height axis at the bottom. */
+const LANE_X = 250;
+const STROKE_FROM = 620;
+const STROKE_TO = 20;
+
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+
+/**
+ * Drags the content `distance` pixels on, `step` pixels a frame, in strokes up the screen. Each stroke
+ * ends with the finger at rest, so no fling follows and every frame is one of the finger's moves.
+ */
+async function swipe(page: Page, cdp: CDPSession, distance: number, step: number) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __lastMove?: number };
+    if (w.__lastMove === undefined)
+      document.addEventListener('touchmove', (e) => {
+        w.__lastMove = e.timeStamp;
+      });
+  });
+  let left = distance;
+  while (left > 0) {
+    let y = STROKE_FROM;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: LANE_X, y }] });
+    while (left > 0 && y - step >= STROKE_TO) {
+      y -= step;
+      left -= step;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: LANE_X, y }] });
+      await nextFrame(page);
+    }
+    await page.waitForFunction(
+      () => performance.now() - ((window as unknown as { __lastMove?: number }).__lastMove ?? 0) > 150,
+    );
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
 
 export default async function () {
-  await withBenchPage(async ({ page, url, throttle, clearFrames, frames }) => {
+  await withBenchPage(async ({ page, context, url, throttle, clearFrames, frames }) => {
     await openStationPage(page, url, '厦门', XIAMEN);
     await page.getByTestId('tide-charts').waitFor();
     await throttle();
@@ -27,23 +65,17 @@ export default async function () {
     }
     const first = frameStats('ten-day chart first paint', firstPaints, FIRST_PAINT_BUDGET_MS);
 
+    const cdp = await context.newCDPSession(page);
     await clearFrames();
-    const scroller = page.getByTestId('month-scroll');
-    for (let x = 0; x <= 3400; x += 24) {
-      await scroller.evaluate((el, left) => el.scrollTo(left, 0), x);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    }
+    await swipe(page, cdp, 3400, 24);
     const scroll = frameStats('ten-day chart scroll', await frames('month-tide-frame'), FRAME_BUDGET_MS);
 
     await page.locator('.tide-table-page__switch').click();
     await page.getByTestId('range-column').first().waitFor();
     await clearFrames();
-    const bars = page.getByTestId('tide-table-bar-page');
-    for (let x = 0; x <= 3400; x += 40) {
-      await bars.evaluate((el, left) => el.scrollTo(left, 0), x);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    }
+    await swipe(page, cdp, 3400, 40);
     const table = frameStats('range table scroll', await frames('range-table-frame'), FRAME_BUDGET_MS);
     reportFrames('tide-table sheet', [first, scroll, table]);
+    await cdp.detach();
   });
 }

@@ -290,6 +290,17 @@ describe('the one-day tide chart', () => {
     expect(days[6]).toBe('6月周一今小潮');
     expect(days).toEqual(later.slice(0, days.length));
     expect(later.at(-1)).toBe('12月周六12中潮');
+    // Laid out as one row of 129-pixel cells (the last one without its separator), wherever it is scrolled.
+    const boxes = await page.getByTestId('day-list').evaluate((list) => {
+      const origin = list.getBoundingClientRect().left - list.scrollLeft;
+      const at = [...list.querySelectorAll('button')].map((b) => {
+        const r = b.getBoundingClientRect();
+        return `${r.left - origin}+${r.width}`;
+      });
+      return { at, scrollWidth: list.scrollWidth };
+    });
+    expect(boxes.at).toEqual(Array.from({ length: 180 }, (_, i) => `${i * 129}+${i === 179 ? 128 : 129}`));
+    expect(boxes.scrollWidth).toBe(180 * 129 - 1);
     await context.close();
   });
 });

@@ -118,6 +118,42 @@ describe('the tide-table sheet', () => {
     await context.close();
   });
 
+  it('paints the tiles in view with the first frame of the chart, and only those', async () => {
+    const { context, page } = await open('light');
+    await openSite(page, '厦门', XIAMEN);
+    await page.getByTestId('tide-charts').waitFor();
+    // Read when the chart's DOM is inserted, before any later frame paints the other tiles.
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstTiles?: { tile: number; painted: boolean }[] };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid=month-tide-charts]')) return;
+        observer.disconnect();
+        const tiles = document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts__chart > canvas');
+        // An unpainted canvas keeps its default 300 × 150.
+        w.__firstTiles = [...tiles].map((c) => ({
+          tile: Number.parseFloat(c.style.left) / 360,
+          painted: c.width !== 300 || c.height !== 150,
+        }));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId('tide-home').getByText('潮差表').click();
+    await page.getByTestId('month-tide-charts').waitFor();
+    const first = await page.evaluate(
+      () => (window as unknown as { __firstTiles: { tile: number; painted: boolean }[] }).__firstTiles,
+    );
+    const view = await page.getByTestId('month-scroll').evaluate((el) => el.clientWidth);
+    // Tiles are a day (360 px) wide: those reaching into the view's first `view` pixels, all painted.
+    expect(first).toEqual(
+      Array.from({ length: Math.floor(view / 360) + 1 }, (_, tile) => ({ tile, painted: true })),
+    );
+    // The rest follow, until the ten days and the two hours either side are painted.
+    const chartTiles = page.locator('.month-tide-charts__chart > canvas');
+    await expect.poll(() => chartTiles.count()).toBe(11);
+    await expect.poll(() => page.locator('.month-tide-charts__x-axis > canvas').count()).toBe(11);
+    await context.close();
+  });
+
   it('shows the 100 range columns from five days back with today marked, in both themes', async () => {
     for (const scheme of ['light', 'dark'] as const) {
       const { context, page } = await open(scheme);
@@ -133,15 +169,40 @@ describe('the tide-table sheet', () => {
       expect(
         await today.getByTestId('upper-bar').evaluate((el) => getComputedStyle(el).backgroundColor),
       ).toBe('rgb(156, 39, 176)');
-      expect(
-        await today.getByTestId('lower-bar').evaluate((el) => getComputedStyle(el).backgroundColor),
-      ).toBe('rgb(33, 150, 243)');
+      const barColours = (index: number) =>
+        page
+          .locator(`[data-index="${index}"] [data-testid=range-column]`)
+          .evaluate((el) =>
+            ['upper-bar', 'lower-bar'].map(
+              (id) => getComputedStyle(el.querySelector(`[data-testid=${id}]`)!).backgroundColor,
+            ),
+          );
+      // Past days grey (upper 0.2, lower 0.1), today purple and blue, later days their own pair.
+      const colours = {
+        past: ['rgba(158, 158, 158, 0.2)', 'rgba(158, 158, 158, 0.1)'],
+        today: ['rgb(156, 39, 176)', 'rgb(33, 150, 243)'],
+      };
+      expect(await barColours(0)).toEqual(colours.past);
+      expect(await barColours(4)).toEqual(colours.past);
+      expect(await barColours(5)).toEqual(colours.today);
+      const later = await barColours(6);
+      expect(later[1]).toBe('rgb(139, 195, 74)');
+      expect(later[0]).not.toBe(colours.past[0]);
       await screenshot(page, `tide-sheet-table-${scheme}`);
       // The last column, reached by scrolling, is the hundredth day.
       await bars.evaluate((el) => el.scrollTo(el.scrollWidth, 0));
       const last = page.locator('[data-index="99"] [data-testid=range-column]');
       await last.waitFor();
       expect(await last.getAttribute('data-day')).toBe('2026-09-24');
+      expect(await barColours(99)).toEqual(later);
+      // Scrolled out and back, the days keep their colours.
+      await bars.evaluate((el) => el.scrollTo(0, 0));
+      await page.locator('[data-index="0"] [data-testid=range-column]').waitFor();
+      expect([await barColours(4), await barColours(5), await barColours(6)]).toEqual([
+        colours.past,
+        colours.today,
+        later,
+      ]);
       // Back to the chart: its curve again.
       await page.locator('.tide-table-page__switch').click();
       await page.getByTestId('month-tide-charts').waitFor();

@@ -140,6 +140,23 @@ describe('the tide-table sheet under a finger', () => {
 
     await flick(page);
     expect((await restingScroll(page, 'tide-table-bar-page')) - 160).toBeGreaterThan(400);
+    // Every column in view after the flick is laid out with its day's values; none stays an empty slot.
+    await expect.poll(() => page.locator('.range-column.is-pending').count()).toBe(0);
+    const inView = await page.getByTestId('tide-table-bar-page').evaluate((el) => {
+      const out: number[] = [];
+      for (
+        let i = Math.floor(el.scrollLeft / 40);
+        i < Math.min(100, (el.scrollLeft + el.clientWidth) / 40);
+        i++
+      )
+        out.push(i);
+      return out;
+    });
+    for (const i of inView)
+      expect(
+        await page.locator(`[data-index="${i}"] [data-testid=range-column]`).count(),
+        `column ${i}`,
+      ).toBe(1);
     const last = page.locator('[data-index="99"] [data-testid=range-column]');
     for (let i = 0; i < 12 && (await last.count()) === 0; i++) {
       await flick(page);

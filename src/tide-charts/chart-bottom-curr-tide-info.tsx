@@ -38,8 +38,6 @@ function tideTexts(o: ChartOffset, model: LocationTideDataModel, pxMin: number):
 /** Panel margins (8 + 8) and inner space (8 + 8) around the five columns of weights 2, 2, 2, 3, 3. */
 const columnWidth = (width: number, weight: number) => ((width - 32) * weight) / 12;
 const CELL_HEIGHT = 42;
-/** Below the value's baseline (20) and above the top of the caption's glyphs (35 − 10). */
-const SPLIT = 24;
 
 /**
  * One tide column: the value over its caption (or the phase name). It changes with every frame of a
@@ -65,41 +63,21 @@ function TideCell({
     const c = canvas.current;
     const ctx = c && sizeCanvas(c, width, CELL_HEIGHT);
     if (!c || !ctx) return;
-    let shownValue: string | null = null;
-    let shownCaption: string | null = null;
-    // Each line is painted only when it changes: a drag changes the value in every frame, the caption
-    // seldom, and its shaping (Chinese text in a fallback face) is the dearer one. The lines' pixels do
-    // not meet (SPLIT lies between them), so a line repainted alone looks as the whole cell repainted.
-    const line = (top: number, bottom: number, paint: () => void) => {
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(0, top, width, bottom - top);
-      ctx.clip();
-      ctx.clearRect(0, top, width, bottom - top);
-      paint();
-      ctx.restore();
-    };
+    let shown = '';
     paintRef.current = (value, caption) => {
-      if (value === shownValue && caption === shownCaption) return;
+      const label = `${value} ${caption.trim()}`;
+      if (label === shown) return;
+      shown = label;
+      ctx.clearRect(0, 0, width, CELL_HEIGHT);
       ctx.textAlign = 'center';
       ctx.textBaseline = 'alphabetic';
-      if (value !== shownValue) {
-        shownValue = value;
-        line(0, SPLIT, () => {
-          ctx.fillStyle = valueColor;
-          ctx.font = figureFont(14, 500);
-          ctx.fillText(value, width / 2, 20);
-        });
-      }
-      if (caption !== shownCaption) {
-        shownCaption = caption;
-        line(SPLIT, CELL_HEIGHT, () => {
-          ctx.fillStyle = phaseLine ? valueColor : captionColor;
-          ctx.font = phaseLine ? figureFont(10) : textFont(10);
-          ctx.fillText(caption, width / 2, 35);
-        });
-      }
-      c.setAttribute('aria-label', `${value} ${caption.trim()}`);
+      ctx.fillStyle = valueColor;
+      ctx.font = figureFont(14, 500);
+      ctx.fillText(value, width / 2, 20);
+      ctx.fillStyle = phaseLine ? valueColor : captionColor;
+      ctx.font = phaseLine ? figureFont(10) : textFont(10);
+      ctx.fillText(caption, width / 2, 35);
+      c.setAttribute('aria-label', label);
     };
     return () => {
       paintRef.current = null;

@@ -45,6 +45,28 @@ function paintCanvas(canvas: HTMLCanvasElement, painter: Painter, width: number,
   painter.paint(ctx, width, height);
 }
 
+/** The canvas of tile `t` in `box` (made and placed before `before` the first time), sized w × h. */
+function tileCanvas(
+  made: HTMLCanvasElement[],
+  box: HTMLElement | null,
+  before: HTMLElement | null,
+  t: number,
+  w: number,
+  h: number,
+): HTMLCanvasElement | null {
+  if (!box) return null;
+  let c = made[t];
+  if (!c || c.parentElement !== box) {
+    c = box.ownerDocument.createElement('canvas');
+    c.style.left = `${t * TILE}px`;
+    box.insertBefore(c, before);
+    made[t] = c;
+  }
+  c.style.width = `${w}px`;
+  c.style.height = `${h}px`;
+  return c;
+}
+
 /**
  * Ten days of the minute curve, 15 pixels to the hour, scrolled sideways under a cursor that stays 200
  * pixels right of the visible edge, with a readout, day headers and paging by ten days. Laid out in its
@@ -58,6 +80,7 @@ export function MonthTideCharts({
   longitude,
   chartHeight,
   screenWidth,
+  screenHeight,
   onMore,
 }: {
   tideDataModel: LocationTideDataModel;
@@ -68,6 +91,8 @@ export function MonthTideCharts({
   chartHeight: number;
   /** The phone's short side: the chart's full height in its own frame. */
   screenWidth: number;
+  /** The phone's long side: the chart's full width in its own frame. */
+  screenHeight: number;
   onMore: (start: Date, count: number) => void;
 }) {
   const theme = useTheme();
@@ -78,11 +103,16 @@ export function MonthTideCharts({
   const H = chartHeight;
   const stripHeight = Math.max(0, screenWidth - H - MONTH_AXIS_SIZE);
   const tiles = Math.ceil(chartWidth / TILE);
+  // The scroller's width, known without asking layout (it ends at the height axis).
+  const viewWidth = Math.max(0, screenHeight - MONTH_AXIS_SIZE);
   const peerHeight = TideChartsHelper.getPeerHeight(model.yAxisMax, model.yAxisMin, H);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const chartTiles = useRef<(HTMLCanvasElement | null)[]>([]);
-  const axisTiles = useRef<(HTMLCanvasElement | null)[]>([]);
+  const chartBox = useRef<HTMLDivElement>(null);
+  const axisBox = useRef<HTMLDivElement>(null);
+  // A tile's canvases are made when it is first painted: the first frame makes only those in view.
+  const chartTiles = useRef<HTMLCanvasElement[]>([]);
+  const axisTiles = useRef<HTMLCanvasElement[]>([]);
   const yAxis = useRef<HTMLCanvasElement>(null);
   const cursor = useRef<HTMLDivElement>(null);
   const readout = useRef<HTMLDivElement>(null);
@@ -125,14 +155,14 @@ export function MonthTideCharts({
       if (painted.current.has(t)) return;
       painted.current.add(t);
       const w = Math.min(TILE, chartWidth - t * TILE);
-      const c = chartTiles.current[t];
-      const a = axisTiles.current[t];
+      const c = tileCanvas(chartTiles.current, chartBox.current, cursor.current, t, w, H);
+      const a = tileCanvas(axisTiles.current, axisBox.current, null, t, w, MONTH_AXIS_SIZE);
       if (c) paintCanvas(c, painters.chart(t * TILE), w, H);
       if (a) paintCanvas(a, painters.axis(t * TILE), w, MONTH_AXIS_SIZE);
     };
-    const paintVisible = () => {
-      const from = Math.max(0, Math.floor(el.scrollLeft / TILE));
-      const to = Math.min(tiles - 1, Math.floor((el.scrollLeft + el.clientWidth) / TILE));
+    const paintVisible = (scroll: number) => {
+      const from = Math.max(0, Math.floor(scroll / TILE));
+      const to = Math.min(tiles - 1, Math.floor((scroll + viewWidth) / TILE));
       for (let t = from; t <= to; t++) paintTile(t);
     };
     // After the first paint the other tiles are painted one a frame, nearest to the view first, so
@@ -150,10 +180,12 @@ export function MonthTideCharts({
     };
     const place = () => {
       frame = 0;
-      markFrame('month-tide-frame', moveCursor);
+      markFrame('month-tide-frame', () => moveCursor(el.scrollLeft));
     };
-    const moveCursor = () => {
-      const x = cursorX(el.scrollLeft, chartWidth);
+    // The scroll offset is read once, before anything is written: a read after the writes below would
+    // lay the sheet out twice in one frame.
+    const moveCursor = (scroll: number) => {
+      const x = cursorX(scroll, chartWidth);
       const s = model.tideList[sampleIndexAt(x, n)];
       const y = H - (s.height - model.yAxisMin) * 100 * peerHeight - 40;
       const left = x > 4 ? x - 4 : x;
@@ -177,12 +209,13 @@ export function MonthTideCharts({
         `${values[0]} ${values[1]}m ${values[2]}m/s ${values[3].trim()}`,
       );
       cursor.current?.setAttribute('data-x', String(x));
-      paintVisible();
+      paintVisible(scroll);
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(place);
     };
-    moveCursor();
+    // A new scroller stands at 0; asking it would lay out the whole new sheet before its first paint.
+    moveCursor(firstPaintMeasured.current ? el.scrollLeft : 0);
     if (!firstPaintMeasured.current) {
       firstPaintMeasured.current = true;
       markSince('month-tide-first-paint', renderStart.current);
@@ -194,7 +227,7 @@ export function MonthTideCharts({
       if (frame) cancelAnimationFrame(frame);
       if (idle) cancelAnimationFrame(idle);
     };
-  }, [painters, model, chartWidth, n, H, peerHeight, tiles]);
+  }, [painters, model, chartWidth, n, H, peerHeight, tiles, viewWidth]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -224,19 +257,10 @@ export function MonthTideCharts({
       <div ref={scroller} className="month-tide-charts__scroll" data-testid="month-scroll">
         <div className="month-tide-charts__row" style={{ height: H }}>
           <div
+            ref={chartBox}
             className="month-tide-charts__chart"
             style={{ width: chartWidth, height: H, background: cssColor(config.backgroundColor) }}
           >
-            {Array.from({ length: tiles }, (_, t) => (
-              <canvas
-                // biome-ignore lint/suspicious/noArrayIndexKey: tiles are fixed for a model
-                key={t}
-                ref={(c) => {
-                  chartTiles.current[t] = c;
-                }}
-                style={{ left: t * TILE, width: Math.min(TILE, chartWidth - t * TILE), height: H }}
-              />
-            ))}
             <div ref={cursor} className="month-tide-charts__cursor" data-testid="month-cursor">
               <div
                 ref={hLine}
@@ -298,22 +322,11 @@ export function MonthTideCharts({
             )}
           </div>
         </div>
-        <div className="month-tide-charts__x-axis" style={{ width: chartWidth, height: MONTH_AXIS_SIZE }}>
-          {Array.from({ length: tiles }, (_, t) => (
-            <canvas
-              // biome-ignore lint/suspicious/noArrayIndexKey: tiles are fixed for a model
-              key={t}
-              ref={(c) => {
-                axisTiles.current[t] = c;
-              }}
-              style={{
-                left: t * TILE,
-                width: Math.min(TILE, chartWidth - t * TILE),
-                height: MONTH_AXIS_SIZE,
-              }}
-            />
-          ))}
-        </div>
+        <div
+          ref={axisBox}
+          className="month-tide-charts__x-axis"
+          style={{ width: chartWidth, height: MONTH_AXIS_SIZE }}
+        />
         <div className="month-tide-charts__days" style={{ width: chartWidth, height: stripHeight }}>
           {days.map((day, p) => (
             <div key={day.getTime()} className="month-tide-charts__day">

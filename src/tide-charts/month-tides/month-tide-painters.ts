@@ -178,11 +178,17 @@ export class MonthXaliasPainter {
     for (const t of ticks) {
       ctx.moveTo(t.x, 0);
       ctx.lineTo(t.x, t.length);
-      if (t.label) {
-        ctx.font = `${t.kind === 'date' ? 14 : 12}px "Tide Figures", system-ui, sans-serif`;
-        ctx.fillStyle = t.kind === 'date' ? cssColor(this.config.accentColor) : text;
-        const box = Math.max(30, Math.min(36, ctx.measureText(t.label).width));
-        ctx.fillText(t.label, t.x - 15 + box / 2, t.length, 36);
+    }
+    // Labels kind by kind, so the font changes at most once per tile (each change is resolved anew).
+    for (const kind of ['date', 'time'] as const) {
+      const labelled = ticks.filter((t) => t.kind === kind && t.label);
+      if (labelled.length === 0) continue;
+      ctx.font = `${kind === 'date' ? 14 : 12}px "Tide Figures", system-ui, sans-serif`;
+      ctx.fillStyle = kind === 'date' ? cssColor(this.config.accentColor) : text;
+      for (const t of labelled) {
+        const label = t.label as string;
+        const box = Math.max(30, Math.min(36, ctx.measureText(label).width));
+        ctx.fillText(label, t.x - 15 + box / 2, t.length, 36);
       }
     }
     ctx.stroke();

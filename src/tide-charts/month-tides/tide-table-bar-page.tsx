@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { DateUtil } from '../../foundation/utils/date-util';
 import { cssColor } from '../../shell/themes/color';
@@ -17,6 +17,15 @@ const COLUMNS = 100;
 const SLOT = 40;
 /** Columns computed beyond each edge of the view, so a short scroll finds them ready. */
 const AHEAD = 4;
+/**
+ * Columns are laid out in groups of this many, each group on its own, so that a new column lays out
+ * and renders its group only; the days of a group are asked of the worker together.
+ */
+const GROUP = 10;
+const GROUPS = COLUMNS / GROUP;
+
+/** First and last column index, both included. */
+type Range = [number, number];
 
 interface DayColors {
   upper: string;
@@ -24,19 +33,20 @@ interface DayColors {
   text: string;
 }
 
-function RangeColumn({
-  day,
+const RangeColumn = memo(function RangeColumn({
+  dayMs,
   bar,
   constants,
   screenWidth,
   colors,
 }: {
-  day: Date;
+  dayMs: number;
   bar: TideBarDataModel | undefined;
   constants: TideConstants;
   screenWidth: number;
   colors: DayColors;
 }) {
+  const day = new Date(dayMs);
   const areaHeight = screenWidth - 36;
   const half = areaHeight / 2;
   const dateBox = (
@@ -85,12 +95,65 @@ function RangeColumn({
       {dateBox}
     </div>
   );
-}
+});
+
+const dayAt = (firstMs: number, i: number) => {
+  const d = new Date(firstMs);
+  d.setDate(d.getDate() + i);
+  return d;
+};
+
+/** The laid-out columns of one group of days, in a box of its own. */
+const RangeGroup = memo(function RangeGroup({
+  group,
+  columns,
+  bars,
+  firstMs,
+  constants,
+  screenWidth,
+  colorsOf,
+}: {
+  group: number;
+  columns: readonly number[];
+  bars: ReadonlyMap<number, TideBarDataModel>;
+  firstMs: number;
+  constants: TideConstants;
+  screenWidth: number;
+  colorsOf: (day: Date) => DayColors;
+}) {
+  if (columns.length === 0) return null;
+  return (
+    <div
+      className="tide-table-bar-page__group"
+      style={{ left: group * GROUP * SLOT, width: GROUP * SLOT, height: screenWidth }}
+    >
+      {columns.map((i) => {
+        const day = dayAt(firstMs, i);
+        return (
+          <div
+            key={i}
+            className="tide-table-bar-page__slot"
+            style={{ left: (i - group * GROUP) * SLOT, height: screenWidth }}
+            data-index={i}
+          >
+            <RangeColumn
+              dayMs={day.getTime()}
+              bar={bars.get(i)}
+              constants={constants}
+              screenWidth={screenWidth}
+              colors={colorsOf(day)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
 
 /**
  * A hundred days from `startDate`, one column each with the day's highest and lowest water as bars
- * around mean sea level and its range. Only the columns in view are laid out; their days are computed
- * off the UI thread and kept while the table is open.
+ * around mean sea level and its range. Columns are laid out as they come near the view and kept while
+ * the table is open; their days are computed off the UI thread, a few at a time, and kept likewise.
  */
 export function TideTableBarPage({
   tideConstants,
@@ -105,7 +168,12 @@ export function TideTableBarPage({
   const first = new Date(startDate.getFullYear(), startDate.getMonth(), startDate.getDate());
   const firstMs = first.getTime();
   const scroller = useRef<HTMLDivElement>(null);
-  const [windowRange, setWindowRange] = useState<[number, number]>([0, 0]);
+  // The columns laid out, by group (an unchanged group keeps its list, so it is not rendered again).
+  const [built, setBuilt] = useState<readonly (readonly number[])[]>(() =>
+    Array.from({ length: GROUPS }, () => []),
+  );
+  // The columns laid out, as last set (the state follows at once: every change is flushed).
+  const builtSet = useRef(new Set<number>());
   const [bars, setBars] = useState<ReadonlyMap<number, TideBarDataModel>>(new Map());
   const asked = useRef(new Set<number>());
   const mounted = useRef(true);
@@ -116,26 +184,98 @@ export function TideTableBarPage({
     };
   }, []);
 
+  const dayOf = (i: number) => dayAt(firstMs, i);
+
+  // The days of the columns laid out are asked for after the frame that shows them, in blocks, so a
+  // scroll's frames neither wait on the worker's message nor render a reply column by column.
+  const askFor = useRef(() => {});
+  askFor.current = () => {
+    const wanted: number[] = [];
+    for (const i of builtSet.current) {
+      const group = Math.floor(i / GROUP) * GROUP;
+      for (let k = group; k < Math.min(COLUMNS, group + GROUP); k++)
+        if (!asked.current.has(k)) {
+          asked.current.add(k);
+          wanted.push(k);
+        }
+    }
+    if (wanted.length === 0) return;
+    void TideAPI.getTideBarDataByConstantsForDays(wanted.map(dayOf), tideConstants).then((models) => {
+      if (!mounted.current) return;
+      setBars((old) => {
+        const next = new Map(old);
+        for (const [k, m] of models.entries()) next.set(wanted[k], m);
+        return next;
+      });
+    });
+  };
+  const asking = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks for whatever is laid out by then
+  useEffect(() => {
+    asking.current ??= setTimeout(() => {
+      asking.current = null;
+      askFor.current();
+    }, 0);
+  }, [built]);
+  useEffect(
+    () => () => {
+      if (asking.current) clearTimeout(asking.current);
+    },
+    [],
+  );
+
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     let frame = 0;
-    const range = (): [number, number] => [
-      Math.max(0, Math.floor(el.scrollLeft / SLOT) - AHEAD),
-      Math.min(COLUMNS - 1, Math.ceil((el.scrollLeft + el.clientWidth) / SLOT) + AHEAD),
+    let building: ReturnType<typeof setTimeout> | null = null;
+    const visible = (): Range => [
+      Math.max(0, Math.floor(el.scrollLeft / SLOT)),
+      Math.min(COLUMNS - 1, Math.ceil((el.scrollLeft + el.clientWidth) / SLOT)),
     ];
-    const same = (a: [number, number], b: [number, number]) => a[0] === b[0] && a[1] === b[1];
-    const update = () => {
-      const next = range();
-      setWindowRange((r) => (same(r, next) ? r : next));
+    const missing = ([from, to]: Range) => {
+      const out: number[] = [];
+      for (let i = from; i <= to; i++) if (!builtSet.current.has(i)) out.push(i);
+      return out;
     };
-    // Columns entering the view are laid out within the frame of the scroll that brings them.
+    const add = (columns: number[]) => {
+      if (columns.length === 0) return;
+      for (const i of columns) builtSet.current.add(i);
+      flushSync(() =>
+        setBuilt((groups) =>
+          groups.map((list, g) => {
+            const added = columns.filter((i) => Math.floor(i / GROUP) === g);
+            return added.length === 0 ? list : [...list, ...added].sort((a, b) => a - b);
+          }),
+        ),
+      );
+    };
+    // Between frames, the columns beside the view are laid out one at a time, nearest first, so that
+    // a scroll finds them ready and a frame lays out only what comes into view before them.
+    const build = () => {
+      building = null;
+      const [from, to] = visible();
+      const todo = missing([Math.max(0, from - AHEAD), Math.min(COLUMNS - 1, to + AHEAD)]);
+      if (todo.length === 0) return;
+      const distance = (i: number) => (i < from ? from - i : i > to ? i - to : 0);
+      const next = todo.reduce((a, b) => (distance(b) < distance(a) ? b : a));
+      markFrame('range-table-frame', () => add([next]));
+      if (todo.length > 1) scheduleBuild();
+    };
+    const scheduleBuild = () => {
+      building ??= setTimeout(build, 0);
+    };
     const onScroll = () => {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        markFrame('range-table-frame', () => flushSync(update));
+        markFrame('range-table-frame', () => add(missing(visible())));
+        scheduleBuild();
       });
+    };
+    const update = () => {
+      const [from, to] = visible();
+      add(missing([Math.max(0, from - AHEAD), Math.min(COLUMNS - 1, to + AHEAD)]));
     };
     update();
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -147,44 +287,31 @@ export function TideTableBarPage({
       el.removeEventListener('scroll', onScroll);
       observer.disconnect();
       if (frame) cancelAnimationFrame(frame);
+      if (building) clearTimeout(building);
     };
   }, []);
 
-  const dayOf = (i: number) => {
-    const d = new Date(firstMs);
-    d.setDate(d.getDate() + i);
-    return d;
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: days follow from the first day
-  useEffect(() => {
-    const wanted: number[] = [];
-    for (let i = windowRange[0]; i <= windowRange[1]; i++) if (!asked.current.has(i)) wanted.push(i);
-    if (wanted.length === 0) return;
-    for (const i of wanted) asked.current.add(i);
-    // Answers are kept even when the view has moved on: those days stay asked for.
-    void TideAPI.getTideBarDataByConstantsForDays(wanted.map(dayOf), tideConstants).then((models) => {
-      if (!mounted.current) return;
-      setBars((old) => {
-        const next = new Map(old);
-        for (const [k, m] of models.entries()) next.set(wanted[k], m);
-        return next;
-      });
-    });
-  }, [windowRange, tideConstants, firstMs]);
-
-  const todayStart = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
-  const onSurface = cssColor(theme.colorScheme.onSurface);
-  const colorsOf = (day: Date): DayColors => {
-    if (DateUtil.isToday(day.getTime())) return { upper: '#9c27b0', lower: '#2196f3', text: '#fff' };
-    if (day.getTime() < todayStart)
-      return {
+  // One colour set per kind of day, so that a column that stays in view is not rendered again.
+  const tones = useMemo(() => {
+    const onSurface = cssColor(theme.colorScheme.onSurface);
+    return {
+      today: { upper: '#9c27b0', lower: '#2196f3', text: '#fff' },
+      past: {
         upper: cssColor(withOpacity(0xff9e9e9e, 0.2)),
         lower: cssColor(withOpacity(0xff9e9e9e, 0.1)),
         text: onSurface,
-      };
-    return { upper: cssColor(theme.colorScheme.secondary), lower: '#8bc34a', text: '#fff' };
-  };
+      },
+      later: { upper: cssColor(theme.colorScheme.secondary), lower: '#8bc34a', text: '#fff' },
+    } satisfies Record<string, DayColors>;
+  }, [theme]);
+  const colorsOf = useMemo(() => {
+    const todayStart = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
+    return (day: Date): DayColors => {
+      if (DateUtil.isToday(day.getTime())) return tones.today;
+      if (day.getTime() < todayStart) return tones.past;
+      return tones.later;
+    };
+  }, [tones]);
 
   return (
     <div
@@ -194,21 +321,19 @@ export function TideTableBarPage({
       style={{ height: screenWidth }}
     >
       <div className="tide-table-bar-page__track" style={{ width: COLUMNS * SLOT, height: screenWidth }}>
-        {Array.from({ length: windowRange[1] - windowRange[0] + 1 }, (_, k) => {
-          const i = windowRange[0] + k;
-          const day = dayOf(i);
-          return (
-            <div key={i} className="tide-table-bar-page__slot" style={{ left: i * SLOT }} data-index={i}>
-              <RangeColumn
-                day={day}
-                bar={bars.get(i)}
-                constants={tideConstants}
-                screenWidth={screenWidth}
-                colors={colorsOf(day)}
-              />
-            </div>
-          );
-        })}
+        {built.map((columns, g) => (
+          <RangeGroup
+            // biome-ignore lint/suspicious/noArrayIndexKey: the groups are fixed
+            key={g}
+            group={g}
+            columns={columns}
+            bars={bars}
+            firstMs={firstMs}
+            constants={tideConstants}
+            screenWidth={screenWidth}
+            colorsOf={colorsOf}
+          />
+        ))}
       </div>
     </div>
   );

@@ -50,12 +50,14 @@ function ChartView({
   days,
   latLng,
   screenWidth,
+  screenHeight,
   onMore,
 }: {
   constants: TideConstants;
   days: Date[];
   latLng: LatLng;
   screenWidth: number;
+  screenHeight: number;
   onMore: (start: Date, count: number) => void;
 }) {
   const start = localMidnight(days[0]);
@@ -87,6 +89,7 @@ function ChartView({
       longitude={latLng.longitude}
       chartHeight={(260 * screenWidth) / 375}
       screenWidth={screenWidth}
+      screenHeight={screenHeight}
       onMore={onMore}
     />
   );
@@ -152,6 +155,7 @@ export function TideTablePage({
           days={page.days}
           latLng={latLng}
           screenWidth={size.width}
+          screenHeight={size.height}
           onMore={onMoreCallBack}
         />
       ) : (
