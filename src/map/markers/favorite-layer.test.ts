@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
 import { describe, expect, it } from 'vitest';
+import type { TideSite } from '../../tide/stations/tide-site';
 import type { GmapMarker } from './gmap-markers';
-import { createFavoriteLayer } from './station-cluster-layer';
+import { createFavoriteLayer, createStationClusterLayer } from './station-cluster-layer';
 
 const pin = { width: 32, height: 32, anchor: { left: 16, top: 32 }, image: 'x.png' };
 
@@ -54,6 +55,28 @@ describe('favourites layer', () => {
     expect(el.querySelectorAll('.gmap-marker--favorite').length).toBe(0);
     layer.remove();
     expect(el.querySelectorAll('.gmap-marker-pane').length).toBe(0);
+    map.remove();
+    el.remove();
+  });
+
+  it('draws favourites and stations side by side, each pin with its own class and picture', () => {
+    const el = document.createElement('div');
+    Object.defineProperties(el, { clientWidth: { value: 375 }, clientHeight: { value: 667 } });
+    document.body.append(el);
+    const map = L.map(el, { center: [28.5, 121], zoom: 12, minZoom: 2, maxZoom: 18 });
+    const stations = createStationClusterLayer(map, () => document.createElement('div'));
+    const favourites = createFavoriteLayer(map, () => document.createElement('div'));
+    const point = { latitude: 28.5, longitude: 121 };
+    stations.setMarkers([
+      { kind: 'site', key: 'SITE:1', site: { siteId: 1 } as TideSite, ...pin, image: 'site.png', point },
+    ]);
+    favourites.setMarkers([{ key: 'F', ...pin, image: 'favourite.png', point }]);
+    const look = (selector: string) =>
+      [...el.querySelectorAll<HTMLElement>(selector)].map((e) => `${e.getAttribute('src')} ${e.style.width}`);
+    expect(look('.gmap-marker--site')).toEqual(['site.png 32px']);
+    expect(look('.gmap-marker--favorite')).toEqual(['favourite.png 32px']);
+    stations.remove();
+    favourites.remove();
     map.remove();
     el.remove();
   });
