@@ -7,6 +7,19 @@ import { buildStandin, type Standin } from '../server/app';
 
 export const CPU_SLOWDOWN = 4;
 
+/** One event of a Chromium trace (the fields the benchmarks read). */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  /** Thread time, where the trace gives it. */
+  tdur?: number;
+  args?: { name?: string; data?: { url?: string } };
+}
+
 export interface BenchPage {
   page: Page;
   context: BrowserContext;

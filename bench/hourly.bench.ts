@@ -8,6 +8,7 @@ import {
   FRAME_BUDGET_MS,
   frameStats,
   reportFrames,
+  type TraceEvent,
   withBenchPage,
 } from './browser';
 
@@ -80,17 +81,6 @@ async function fingerSweep(
   }
   await Promise.all(sent);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
 }
 
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing', 'v8', 'blink'].join(',');

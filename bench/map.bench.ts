@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { CPU_SLOWDOWN, frameStats, reportFrames, withBenchPage } from './browser';
+import { CPU_SLOWDOWN, frameStats, reportFrames, type TraceEvent, withBenchPage } from './browser';
 
 const STATIONS = 1800;
 const FAVOURITES = 200;
@@ -187,16 +187,6 @@ export default async function () {
     },
     { AGREEMENT_001: 2, SHOW_GLOBAL_TIDE: true, SHOW_MY_TIDE: true },
   );
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
 }
 
 /**

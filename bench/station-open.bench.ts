@@ -2,7 +2,7 @@
 // code and the station's constants already loaded), in Chromium with the CPU slowed 4×; then where
 // the time of one such open goes, from a trace: the main thread's tasks by kind and the workers' time.
 
-import { CPU_SLOWDOWN, withBenchPage } from './browser';
+import { CPU_SLOWDOWN, type TraceEvent, withBenchPage } from './browser';
 
 const XIAMEN = { latitude: 24.46, longitude: 118.09 };
 const RUNS = 12;
@@ -65,16 +65,6 @@ export default async function () {
     await close();
     printBreakdown(trace.traceEvents, total, url);
   });
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { url?: string } };
 }
 
 /** What a task of the page's main thread mostly did. */

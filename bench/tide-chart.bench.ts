@@ -2,7 +2,14 @@
 // where the time of the cursor's frames goes, from a trace of one more drag.
 import type { Page } from 'playwright-core';
 import { openStationPage } from '../e2e/rig';
-import { FINGER_BUDGET_MS, FRAME_BUDGET_MS, frameStats, reportFrames, withBenchPage } from './browser';
+import {
+  FINGER_BUDGET_MS,
+  FRAME_BUDGET_MS,
+  frameStats,
+  reportFrames,
+  type TraceEvent,
+  withBenchPage,
+} from './browser';
 
 const XIAMEN = 'ws7gndvz8d';
 
@@ -40,15 +47,6 @@ export default async function () {
     reportFrames('one-day tide chart', [cursor, shift]);
     await printCursorBreakdown(page, dragCursor);
   });
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
 }
 
 /**
