@@ -33,12 +33,19 @@ async function openTab(page: Page, url: string, label: string) {
 
 /** Waits for the shown tab to end its slide: a box measured during it is off by the slide's offset. */
 async function tabInPlace(page: Page) {
-  await page.waitForFunction(() => {
-    const shown = document.querySelector(
-      '.nav-layer[data-route="tideSiteInfoHome"] .tab-pages__page:not(.is-hidden)',
+  const shown = '.nav-layer[data-route="tideSiteInfoHome"] .tab-pages__page:not(.is-hidden)';
+  try {
+    await page.waitForFunction((selector) => {
+      const x = document.querySelector(selector)?.getBoundingClientRect().x;
+      return x !== undefined && Math.abs(x) < 0.5;
+    }, shown);
+  } catch (error) {
+    const x = await page.evaluate(
+      (selector) => document.querySelector(selector)?.getBoundingClientRect().x,
+      shown,
     );
-    return shown !== null && shown.getBoundingClientRect().x === 0;
-  });
+    throw new Error(`the shown tab did not come to rest (x ${x})`, { cause: error });
+  }
 }
 
 async function touchSweep(page: Page, cdp: CDPSession, points: { x: number; y: number }[], hold = false) {

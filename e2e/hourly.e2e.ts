@@ -104,6 +104,20 @@ const boxOf = async (page: Page, testId: string) => {
 };
 
 describe('the hourly list and table', () => {
+  it('keep the shown tab in place when a control of another tab is brought into view', async () => {
+    const { context, page } = await openXiamen();
+    await showTab(page, '趋势', 2);
+    await showTab(page, '天气', 1);
+    // As a tap or a focus on a page still sliding would: the trend tab's chart, off screen to the right.
+    await stationPage(page)
+      .locator('.tab-pages__page[data-tab="2"] [data-testid="hourly-chart"]')
+      .evaluate((chart) => chart.scrollIntoView());
+    const pages = stationPage(page).locator('.tab-pages');
+    expect(await pages.evaluate((e) => e.scrollLeft)).toBe(0);
+    expect((await shownTab(page).boundingBox())?.x).toBe(0);
+    await context.close();
+  });
+
   it('names the day of the first row in view with a detail line open, and converts currents to knots', async () => {
     const { context, page } = await openXiamen('light', { SP_SPEED_UNIT: 2 });
     await showTab(page, '天气', 1);
