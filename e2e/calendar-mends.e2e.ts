@@ -2,14 +2,10 @@
 // theme's day colours, and a pager that a day scrolled into view cannot shift.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureConstants } from '../src/tide/api/test-constants';
-import { curveConstantsOf } from '../src/tide/api/tide-curve-cache';
-import { toTideDataModel } from '../src/tide/api/tide-data-model';
-import { computeCurve } from '../src/tide/worker/tide-curve';
+import { fixtureDayView } from '../src/tide/api/test-constants';
 import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
 
 const suite = browserSuite();
-const DAY = 86_400_000;
 const XIAMEN = { latitude: 24.45, longitude: 118.08 };
 
 async function openApp(
@@ -51,18 +47,8 @@ function contrast(a: string, b: string): number {
 describe('the calendar tab, mended', () => {
   it('leaves an extreme at 00:00 out of the day, as the tide tab does (Xiamen, 21 February 2027)', async () => {
     // The day's curve has a high at exactly midnight: the case this test is about.
-    const c = fixtureConstants('XM');
     const midnight = new Date(2027, 1, 21).getTime();
-    const model = toTideDataModel(
-      computeCurve({
-        constants: curveConstantsOf(c),
-        first: midnight - DAY,
-        stop: midnight + 2 * DAY,
-        calcSpeed: true,
-      }),
-      c.geoHash,
-      c.datum,
-    );
+    const model = fixtureDayView('XM', new Date(midnight));
     expect(model.extremeList.some((e) => e.time === midnight)).toBe(true);
 
     const { context, page } = await openApp('2027-02-21T10:00:00+08:00');

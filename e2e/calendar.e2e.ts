@@ -2,14 +2,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dayExtremes } from '../src/calendar/day-extremes';
 import { GeoHasher } from '../src/foundation/utils';
-import { fixtureConstants, fixtureStation } from '../src/tide/api/test-constants';
-import { curveConstantsOf } from '../src/tide/api/tide-curve-cache';
-import { toTideDataModel } from '../src/tide/api/tide-data-model';
-import { computeCurve } from '../src/tide/worker/tide-curve';
+import { fixtureDayView, fixtureStation } from '../src/tide/api/test-constants';
 import { browserSuite, newContext, presetPreferences, screenshot } from './rig';
 
 const suite = browserSuite();
-const DAY = 86_400_000;
 const XIAMEN = { latitude: 24.45, longitude: 118.08 };
 
 async function openCalendar(
@@ -209,18 +205,7 @@ describe('the calendar tab', () => {
       await chips.nth(3).click();
       await expect.poll(() => chips.nth(2).getAttribute('aria-pressed')).toBe('false');
       const station = fixtureStation('XM');
-      const c = fixtureConstants('XM');
-      const midnight = new Date(2024, 2, 12).getTime();
-      const node = toTideDataModel(
-        computeCurve({
-          constants: curveConstantsOf(c),
-          first: midnight - DAY,
-          stop: midnight + 2 * DAY,
-          calcSpeed: true,
-        }),
-        c.geoHash,
-        c.datum,
-      );
+      const node = fixtureDayView('XM', new Date(2024, 2, 12));
       const want = dayExtremes(node.startTime, node.extremeList);
       const line = (e: { height: number; time: number }) =>
         `${e.height.toFixed(2)}m@${new Date(e.time).toTimeString().slice(0, 5)}`;
