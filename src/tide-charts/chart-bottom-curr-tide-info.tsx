@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { DateUtil } from '../foundation/utils/date-util';
 import { cssColor } from '../shell/themes';
 import { useTheme } from '../shell/themes/theme-context';
@@ -138,10 +138,10 @@ export function ChartBottomCurrTideInfo({
 }
 
 function WindColumn({ wind, width }: { wind: StripWind | null; width: number }) {
-  if (!wind) return <div className="curr-tide-info__col curr-tide-info__col--3 is-missing">--</div>;
+  if (!wind) return <MissingColumn />;
   const color = cssColor(wind.color);
   return (
-    <div className="curr-tide-info__col curr-tide-info__col--3 curr-tide-info__wind" data-testid="strip-wind">
+    <StripColumn className="curr-tide-info__wind" padded testId="strip-wind">
       <div className="curr-tide-info__wind-a">
         <span className="curr-tide-info__arrow" style={{ color, transform: `rotate(${wind.dir}deg)` }}>
           <Icon icon={ChartIcons.direction} size={12} />
@@ -166,14 +166,14 @@ function WindColumn({ wind, width }: { wind: StripWind | null; width: number }) 
           style={{ width: ((width - 8) / 12) * Math.min(wind.level, 12), background: color }}
         />
       )}
-    </div>
+    </StripColumn>
   );
 }
 
 function WaveColumn({ wave }: { wave: StripWave | null }) {
-  if (!wave) return <div className="curr-tide-info__col curr-tide-info__col--3 is-missing">--</div>;
+  if (!wave) return <MissingColumn />;
   return (
-    <div className="curr-tide-info__col curr-tide-info__col--3 curr-tide-info__wave" data-testid="strip-wave">
+    <StripColumn className="curr-tide-info__wave" testId="strip-wave">
       <div className="curr-tide-info__wave-a">
         <span
           className="curr-tide-info__arrow curr-tide-info__arrow--wave"
@@ -187,6 +187,37 @@ function WaveColumn({ wave }: { wave: StripWave | null }) {
         <span className="curr-tide-info__period">{wave.periodText}</span>
         <span className="curr-tide-info__wave-height">{wave.heightText}</span>
       </div>
+    </StripColumn>
+  );
+}
+
+/**
+ * A weather column: a flex item of the panel, whose contents sit in a box of the same size placed
+ * over it. A flex item is never laid out apart from its row, but that box is, so the texts that
+ * change at each hour lay out only themselves.
+ */
+function StripColumn({
+  className,
+  padded = false,
+  testId,
+  children,
+}: {
+  className: string;
+  /** Padded at the sides, which widens the column in its row. */
+  padded?: boolean;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={`curr-tide-info__col curr-tide-info__col--3${padded ? ' curr-tide-info__col--padded' : ''}`}
+      data-testid={testId}
+    >
+      <div className={`curr-tide-info__box ${className}`}>{children}</div>
     </div>
   );
+}
+
+function MissingColumn() {
+  return <StripColumn className="is-missing">--</StripColumn>;
 }
