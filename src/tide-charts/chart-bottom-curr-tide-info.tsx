@@ -38,6 +38,8 @@ function tideTexts(o: ChartOffset, model: LocationTideDataModel, pxMin: number):
 /** Panel margins (8 + 8) and inner space (8 + 8) around the five columns of weights 2, 2, 2, 3, 3. */
 const columnWidth = (width: number, weight: number) => ((width - 32) * weight) / 12;
 const CELL_HEIGHT = 42;
+/** Below the value's baseline (20) and above the caption's tallest glyphs (baseline 35, 10 high). */
+const VALUE_LINE_BOTTOM = 24;
 
 /**
  * One tide column: the value over its caption (or the phase name). It changes with every frame of a
@@ -63,21 +65,28 @@ function TideCell({
     const c = canvas.current;
     const ctx = c && sizeCanvas(c, width, CELL_HEIGHT);
     if (!c || !ctx) return;
-    let shown = '';
+    const valueFont = figureFont(14, 500);
+    const captionFont = phaseLine ? figureFont(10) : textFont(10);
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'alphabetic';
+    let shown: { value: string; caption: string } | null = null;
     paintRef.current = (value, caption) => {
-      const label = `${value} ${caption.trim()}`;
-      if (label === shown) return;
-      shown = label;
-      ctx.clearRect(0, 0, width, CELL_HEIGHT);
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'alphabetic';
+      if (shown?.value === value && shown.caption === caption) return;
+      // Mostly only the value changes: the caption stays, and the value's face is still set from
+      // the last paint, which drew the value last.
+      if (shown?.caption === caption) {
+        ctx.clearRect(0, 0, width, VALUE_LINE_BOTTOM);
+      } else {
+        ctx.clearRect(0, 0, width, CELL_HEIGHT);
+        ctx.fillStyle = phaseLine ? valueColor : captionColor;
+        ctx.font = captionFont;
+        ctx.fillText(caption, width / 2, 35);
+      }
       ctx.fillStyle = valueColor;
-      ctx.font = figureFont(14, 500);
+      ctx.font = valueFont;
       ctx.fillText(value, width / 2, 20);
-      ctx.fillStyle = phaseLine ? valueColor : captionColor;
-      ctx.font = phaseLine ? figureFont(10) : textFont(10);
-      ctx.fillText(caption, width / 2, 35);
-      c.setAttribute('aria-label', label);
+      shown = { value, caption };
+      c.setAttribute('aria-label', `${value} ${caption.trim()}`);
     };
     return () => {
       paintRef.current = null;
