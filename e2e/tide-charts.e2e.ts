@@ -261,6 +261,67 @@ describe('the one-day tide chart', () => {
     },
   );
 
+  it('shows the wind and waves of the hour under a dragged cursor, the same whichever way it came', async () => {
+    const { context, page } = await openXiamen('light');
+    await expect.poll(() => page.getByTestId('strip-wave').count()).toBe(1);
+    // What the weather columns show: their texts as read, the arrows' turn and colour, the level bar.
+    const read = () =>
+      page.evaluate(() => {
+        const look = (el: Element | null) => (el ? getComputedStyle(el) : null);
+        const column = (id: string) => {
+          const col = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+          if (!col) return null;
+          const arrow = look(col.querySelector('.curr-tide-info__arrow'));
+          const bar = look(col.querySelector('.curr-tide-info__bar'));
+          return {
+            // biome-ignore lint/performance/useDomNodeTextContent: as read, without the parts not displayed
+            text: col.innerText.replace(/\s/g, ''),
+            arrow: `${arrow?.color} ${arrow?.transform}`,
+            bar:
+              bar && bar.display !== 'none'
+                ? { width: Number.parseFloat(bar.width), color: bar.backgroundColor }
+                : null,
+          };
+        };
+        return { wind: column('strip-wind'), wave: column('strip-wave') };
+      });
+    const plot = (await page.getByTestId('tide-plot').boundingBox())!;
+    const y = plot.y + plot.height / 2;
+    // About an hour apart, from before the forecast starts to the end of the chart.
+    const stops = Array.from({ length: Math.floor((plot.width - 32) / 12) }, (_, i) => 16 + i * 12);
+    await page.mouse.move(plot.x + stops[0], y);
+    await page.mouse.down();
+    const seen = new Map<number, Awaited<ReturnType<typeof read>>>();
+    let barUnit: number | undefined;
+    for (const x of [...stops, ...[...stops].reverse()]) {
+      await page.mouse.move(plot.x + x, y, { steps: 2 });
+      await expect.poll(() => page.getByTestId('cursor').getAttribute('data-x')).toBe(String(x));
+      const now = await read();
+      if (now.wind) {
+        // The bar is a twelfth of the column per level (up to 12), in the arrow's colour.
+        const [, level, gust] = now.wind.text.match(/(\d+)(?:-(\d+))?级/)!;
+        expect(gust === undefined || Number(gust) > Number(level)).toBe(true);
+        if (Number(level) === 0) expect(now.wind.bar).toBeNull();
+        else {
+          const levels = Math.min(Number(level), 12);
+          barUnit ??= now.wind.bar!.width / levels;
+          // Within the layout's 1/64 px.
+          expect(now.wind.bar!.width).toBeCloseTo(barUnit * levels, 1);
+          expect(now.wind.arrow.startsWith(now.wind.bar!.color)).toBe(true);
+        }
+      }
+      const before = seen.get(x);
+      if (before) expect(now).toEqual(before);
+      else seen.set(x, now);
+    }
+    await page.mouse.up();
+    const winds = [...seen.values()].map((r) => r.wind?.text ?? '--');
+    // The forecast starts within the chart, and the wind changes across it.
+    expect(winds[0]).toBe('--');
+    expect(new Set(winds).size).toBeGreaterThan(5);
+    await context.close();
+  });
+
   it('shows the day picker around today in the chart’s first frame, and all 180 days after it', async () => {
     // In every frame until the plot shows: the picker's cells as the frame shows them.
     const { context, page } = await openXiamen(

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DateUtil } from '../foundation/utils/date-util';
 import { cssColor } from '../shell/themes';
 import { useTheme } from '../shell/themes/theme-context';
@@ -120,81 +120,219 @@ export function ChartBottomCurrTideInfo({
   const time = useRef<((value: string, caption: string) => void) | null>(null);
   const height = useRef<((value: string, caption: string) => void) | null>(null);
   const speed = useRef<((value: string, caption: string) => void) | null>(null);
+  const windWidth = columnWidth(width, 3);
+  const [hours] = useState(() => new HourWeather());
+  hours.use(weather);
+  const hourAt = (o: ChartOffset) => {
+    const list = tideDataModel.tideList;
+    return list.length === 0
+      ? NO_WEATHER
+      : hours.at(hourStampOf(list[cursorIndex(o.offsetX, pxMin, list.length)].time));
+  };
+  // What an hour shows is written into the columns in the frame; React renders them again only when
+  // their parts change (a gust, the level bar, a missing record), which is seldom.
+  const slots = useRef<WeatherSlots>({});
+  const written = useRef<{ hour: HourReadout; values: Map<string, string> } | null>(null);
+  const writeWeather = (o: ChartOffset) => {
+    const hour = hourAt(o);
+    const shown = written.current?.values;
+    if (written.current?.hour === hour) return;
+    const next = new Map<string, string>();
+    for (const [slot, prop, value] of weatherReadouts(hour, windWidth)) {
+      const key = `${slot}.${prop}`;
+      next.set(key, value);
+      const el = slots.current[slot];
+      if (!el || shown?.get(key) === value) continue;
+      if (prop !== 'text') el.style[prop] = value;
+      else if (el.firstChild instanceof Text && el.childNodes.length === 1) {
+        if (el.firstChild.nodeValue !== value) el.firstChild.nodeValue = value;
+      } else el.textContent = value;
+    }
+    written.current = { hour, values: next };
+  };
   useOffsetFrame(loop, (o) => {
     const t = tideTexts(o, tideDataModel, pxMin);
     time.current?.(t?.time ?? '--', t?.name ?? '');
     height.current?.(t?.height ?? '--', '潮高(m)');
     speed.current?.(t?.speed ?? '--', '潮流m/s');
+    writeWeather(o);
   });
+  // After a render the columns hold what React last wrote, which may not be what they show.
+  useLayoutEffect(() => {
+    written.current = null;
+    writeWeather(loop.notifier.value);
+  });
+  useOffsetSelect(loop.notifier, (o) => hourAt(o).parts);
+  const { wind, wave } = hourAt(loop.notifier.value);
   const tideColumn = columnWidth(width, 2);
-  // The weather changes only at the hour, so only then does React render again.
-  const stamp = useOffsetSelect(loop.notifier, (o) => {
-    const list = tideDataModel.tideList;
-    return list.length === 0 ? null : hourStampOf(list[cursorIndex(o.offsetX, pxMin, list.length)].time);
-  });
-  const { wind, wave } = stamp === null ? { wind: null, wave: null } : weatherOfHour(weather, stamp);
   return (
     <div className="curr-tide-info" style={{ width }} data-testid="weather-strip">
       <div className="curr-tide-info__panel">
         <TideCell width={tideColumn} testId="strip-time" phaseLine paintRef={time} />
         <TideCell width={tideColumn} testId="strip-height" paintRef={height} />
         <TideCell width={tideColumn} testId="strip-speed" paintRef={speed} />
-        <WindColumn wind={wind} width={columnWidth(width, 3)} />
-        <WaveColumn wave={wave} />
+        <WindColumn wind={wind} width={windWidth} slots={slots.current} />
+        <WaveColumn wave={wave} slots={slots.current} />
       </div>
     </div>
   );
 }
 
-function WindColumn({ wind, width }: { wind: StripWind | null; width: number }) {
+/** The weather of each hour and which parts its columns have, worked out once per hour and bundle. */
+class HourWeather {
+  private weather: AllWeatherModel | null = null;
+  private readonly byStamp = new Map<number, HourReadout>();
+
+  use(weather: AllWeatherModel | null): void {
+    if (weather === this.weather) return;
+    this.weather = weather;
+    this.byStamp.clear();
+  }
+
+  at(stamp: number): HourReadout {
+    let hour = this.byStamp.get(stamp);
+    if (!hour) {
+      const { wind, wave } = weatherOfHour(this.weather, stamp);
+      hour = { wind, wave, parts: `${wind ? 'wind' : '-'}/${wave ? 'wave' : '-'}` };
+      this.byStamp.set(stamp, hour);
+    }
+    return hour;
+  }
+}
+
+interface HourReadout {
+  wind: StripWind | null;
+  wave: StripWave | null;
+  /** Which columns have their elements, not a dash. */
+  parts: string;
+}
+
+const NO_WEATHER: HourReadout = { wind: null, wave: null, parts: '-/-' };
+
+type SlotName =
+  | 'windArrow'
+  | 'windDir'
+  | 'windLevel'
+  | 'gustDash'
+  | 'gustLevel'
+  | 'windSpeed'
+  | 'windUnit'
+  | 'windBar'
+  | 'waveArrow'
+  | 'waveCaption'
+  | 'wavePeriod'
+  | 'waveHeight';
+type WeatherSlots = Partial<Record<SlotName, HTMLElement | null>>;
+type SlotProp = 'text' | 'color' | 'transform' | 'width' | 'background' | 'display';
+
+/** Every text and style of the weather columns that differs from hour to hour, as the columns render it. */
+function weatherReadouts({ wind, wave }: HourReadout, width: number): [SlotName, SlotProp, string][] {
+  const out: [SlotName, SlotProp, string][] = [];
+  if (wind) {
+    const color = cssColor(wind.color);
+    const gust = shownIf(wind.level < wind.gustLevel);
+    out.push(
+      ['windArrow', 'color', color],
+      ['windArrow', 'transform', `rotate(${wind.dir}deg)`],
+      ['windDir', 'text', wind.dirName],
+      ['windLevel', 'text', ` ${wind.level}`],
+      ['gustDash', 'display', gust],
+      ['gustLevel', 'display', gust],
+      ['gustLevel', 'text', `${wind.gustLevel}`],
+      ['windSpeed', 'text', `${wind.speedText}-${wind.gustText}`],
+      ['windUnit', 'text', wind.unit],
+      ['windBar', 'display', shownIf(wind.level > 0)],
+      ['windBar', 'width', `${windBarWidth(wind, width)}px`],
+      ['windBar', 'background', color],
+    );
+  }
+  if (wave) {
+    out.push(
+      ['waveArrow', 'color', cssColor(wave.color)],
+      ['waveArrow', 'transform', `rotate(${wave.vmdr}deg)`],
+      ['waveCaption', 'text', `${wave.dirName} ${wave.stateName}`],
+      ['wavePeriod', 'text', wave.periodText],
+      ['waveHeight', 'text', wave.heightText],
+    );
+  }
+  return out;
+}
+
+const windBarWidth = (wind: StripWind, width: number) => ((width - 8) / 12) * Math.min(wind.level, 12);
+/** Parts an hour may lack are kept and not displayed, which lays out as their absence. */
+const shownIf = (shown: boolean) => (shown ? '' : 'none');
+
+/** A ref that files an element under its slot. */
+const slot = (slots: WeatherSlots, name: SlotName) => (el: HTMLElement | null) => {
+  slots[name] = el;
+};
+
+function WindColumn({ wind, width, slots }: { wind: StripWind | null; width: number; slots: WeatherSlots }) {
   if (!wind) return <MissingColumn />;
   const color = cssColor(wind.color);
+  const gust = shownIf(wind.level < wind.gustLevel);
   return (
     <StripColumn className="curr-tide-info__wind" padded testId="strip-wind">
       <div className="curr-tide-info__wind-a">
-        <span className="curr-tide-info__arrow" style={{ color, transform: `rotate(${wind.dir}deg)` }}>
+        <span
+          ref={slot(slots, 'windArrow')}
+          className="curr-tide-info__arrow"
+          style={{ color, transform: `rotate(${wind.dir}deg)` }}
+        >
           <Icon icon={ChartIcons.direction} size={12} />
         </span>
-        <span className="curr-tide-info__small">{wind.dirName}</span>
-        <span className="curr-tide-info__level">{` ${wind.level}`}</span>
-        {wind.level < wind.gustLevel && (
-          <>
-            <span className="curr-tide-info__dash">-</span>
-            <span className="curr-tide-info__level">{wind.gustLevel}</span>
-          </>
-        )}
+        <span ref={slot(slots, 'windDir')} className="curr-tide-info__small">
+          {wind.dirName}
+        </span>
+        <span ref={slot(slots, 'windLevel')} className="curr-tide-info__level">{` ${wind.level}`}</span>
+        <span ref={slot(slots, 'gustDash')} className="curr-tide-info__dash" style={{ display: gust }}>
+          -
+        </span>
+        <span ref={slot(slots, 'gustLevel')} className="curr-tide-info__level" style={{ display: gust }}>
+          {wind.gustLevel}
+        </span>
         <span className="curr-tide-info__small">级</span>
       </div>
       <div className="curr-tide-info__wind-b">
-        <span className="curr-tide-info__speed">{`${wind.speedText}-${wind.gustText}`}</span>
-        <span className="curr-tide-info__unit">{wind.unit}</span>
+        <span ref={slot(slots, 'windSpeed')} className="curr-tide-info__speed">
+          {`${wind.speedText}-${wind.gustText}`}
+        </span>
+        <span ref={slot(slots, 'windUnit')} className="curr-tide-info__unit">
+          {wind.unit}
+        </span>
       </div>
-      {wind.level > 0 && (
-        <div
-          className="curr-tide-info__bar"
-          style={{ width: ((width - 8) / 12) * Math.min(wind.level, 12), background: color }}
-        />
-      )}
+      <div
+        ref={slot(slots, 'windBar')}
+        className="curr-tide-info__bar"
+        style={{ display: shownIf(wind.level > 0), width: windBarWidth(wind, width), background: color }}
+      />
     </StripColumn>
   );
 }
 
-function WaveColumn({ wave }: { wave: StripWave | null }) {
+function WaveColumn({ wave, slots }: { wave: StripWave | null; slots: WeatherSlots }) {
   if (!wave) return <MissingColumn />;
   return (
     <StripColumn className="curr-tide-info__wave" testId="strip-wave">
       <div className="curr-tide-info__wave-a">
         <span
+          ref={slot(slots, 'waveArrow')}
           className="curr-tide-info__arrow curr-tide-info__arrow--wave"
           style={{ color: cssColor(wave.color), transform: `rotate(${wave.vmdr}deg)` }}
         >
           <Icon icon={ChartIcons.direction} size={14} />
         </span>
-        <span className="curr-tide-info__caption">{`${wave.dirName} ${wave.stateName}`}</span>
+        <span ref={slot(slots, 'waveCaption')} className="curr-tide-info__caption">
+          {`${wave.dirName} ${wave.stateName}`}
+        </span>
       </div>
       <div>
-        <span className="curr-tide-info__period">{wave.periodText}</span>
-        <span className="curr-tide-info__wave-height">{wave.heightText}</span>
+        <span ref={slot(slots, 'wavePeriod')} className="curr-tide-info__period">
+          {wave.periodText}
+        </span>
+        <span ref={slot(slots, 'waveHeight')} className="curr-tide-info__wave-height">
+          {wave.heightText}
+        </span>
       </div>
     </StripColumn>
   );
