@@ -10,7 +10,14 @@ import { ChartIcons } from './chart-icons';
 import type { ChartOffset } from './chart-offset';
 import { type OffsetFrameLoop, useOffsetFrame, useOffsetSelect } from './offset-hooks';
 import { figureFont, textFont } from './painter/canvas-text';
-import { hourStampOf, type StripWave, type StripWind, weatherOfHour } from './strip-weather';
+import {
+  type HourReadout,
+  HourWeather,
+  hourStampOf,
+  NO_WEATHER,
+  type StripWave,
+  type StripWind,
+} from './strip-weather';
 import { cursorIndex } from './tide-charts-layout';
 import { TideHelper } from './tide-helper';
 import './chart-bottom-curr-tide-info.css';
@@ -177,37 +184,6 @@ export function ChartBottomCurrTideInfo({
     </div>
   );
 }
-
-/** The weather of each hour and which parts its columns have, worked out once per hour and bundle. */
-class HourWeather {
-  private weather: AllWeatherModel | null = null;
-  private readonly byStamp = new Map<number, HourReadout>();
-
-  use(weather: AllWeatherModel | null): void {
-    if (weather === this.weather) return;
-    this.weather = weather;
-    this.byStamp.clear();
-  }
-
-  at(stamp: number): HourReadout {
-    let hour = this.byStamp.get(stamp);
-    if (!hour) {
-      const { wind, wave } = weatherOfHour(this.weather, stamp);
-      hour = { wind, wave, parts: `${wind ? 'wind' : '-'}/${wave ? 'wave' : '-'}` };
-      this.byStamp.set(stamp, hour);
-    }
-    return hour;
-  }
-}
-
-interface HourReadout {
-  wind: StripWind | null;
-  wave: StripWave | null;
-  /** Which columns have their elements, not a dash. */
-  parts: string;
-}
-
-const NO_WEATHER: HourReadout = { wind: null, wave: null, parts: '-/-' };
 
 type SlotName =
   | 'windArrow'

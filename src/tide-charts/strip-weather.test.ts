@@ -3,7 +3,7 @@ import { SpeedUnit, UnitUtil } from '../foundation/utils/unit-util';
 import { AllWeatherModel } from '../weather/models/all-weather-model';
 import type { GFSWeatherModel } from '../weather/models/gfs-weather-model';
 import type { WaveModel } from '../weather/models/wave-model';
-import { hourStampOf, weatherOfHour } from './strip-weather';
+import { HourWeather, hourStampOf, weatherOfHour } from './strip-weather';
 
 const H = 3600;
 const T0 = new Date(2026, 5, 22, 10).getTime() / 1000;
@@ -61,6 +61,23 @@ describe('the weather of the hour under the cursor', () => {
         unit: label,
       });
     });
+
+    it('answers an hour already worked out in the unit chosen since', () => {
+      const hours = new HourWeather();
+      hours.use(bundle([air(T0, 4, 9, 0)], []));
+      expect(hours.at(T0).wind?.unit).toBe('m/s');
+      UnitUtil.setSpeedUnit(SpeedUnit.kmh);
+      expect(hours.at(T0).wind).toMatchObject({ speedText: '14.4', unit: 'km/h' });
+    });
+  });
+
+  it('works an hour out again for another bundle, and names the columns an hour fills', () => {
+    const hours = new HourWeather();
+    hours.use(bundle([air(T0, 4, 9, 0)], []));
+    expect(hours.at(T0)).toMatchObject({ wind: { level: 3 }, wave: null, parts: 'wind/-' });
+    expect(hours.at(T0 + H).parts).toBe('-/-');
+    hours.use(bundle([], [[T0, sea(1.3, 210.7, 6.04)]]));
+    expect(hours.at(T0)).toMatchObject({ wind: null, wave: { stateName: '中浪' }, parts: '-/wave' });
   });
 
   it('takes the first record of the hour and leaves other hours without wind', () => {

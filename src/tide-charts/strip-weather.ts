@@ -1,5 +1,5 @@
 // The wind and the waves of the hour under the chart's cursor.
-import { UnitUtil } from '../foundation/utils/unit-util';
+import { type SpeedUnit, UnitUtil } from '../foundation/utils/unit-util';
 import type { AllWeatherModel } from '../weather/models/all-weather-model';
 import type { GFSWeatherModel } from '../weather/models/gfs-weather-model';
 import type { WaveModel } from '../weather/models/wave-model';
@@ -81,3 +81,41 @@ export function weatherOfHour(
     weather.waveMap.get(stamp + 2 * HOUR_SECONDS);
   return { wind: stripWind(record), wave: stripWave(wave) };
 }
+
+/** The weather of each hour and which parts its columns have, worked out once per hour and bundle. */
+export class HourWeather {
+  private weather: AllWeatherModel | null = null;
+  private unit: SpeedUnit | null = null;
+  private readonly byStamp = new Map<number, HourReadout>();
+
+  use(weather: AllWeatherModel | null): void {
+    if (weather === this.weather) return;
+    this.weather = weather;
+    this.byStamp.clear();
+  }
+
+  at(stamp: number): HourReadout {
+    // Speeds are written in the unit chosen now.
+    const unit = UnitUtil.getSpeedUnit();
+    if (unit !== this.unit) {
+      this.unit = unit;
+      this.byStamp.clear();
+    }
+    let hour = this.byStamp.get(stamp);
+    if (!hour) {
+      const { wind, wave } = weatherOfHour(this.weather, stamp);
+      hour = { wind, wave, parts: `${wind ? 'wind' : '-'}/${wave ? 'wave' : '-'}` };
+      this.byStamp.set(stamp, hour);
+    }
+    return hour;
+  }
+}
+
+export interface HourReadout {
+  wind: StripWind | null;
+  wave: StripWave | null;
+  /** Which columns have their elements, not a dash. */
+  parts: string;
+}
+
+export const NO_WEATHER: HourReadout = { wind: null, wave: null, parts: '-/-' };
