@@ -333,17 +333,16 @@ describe('the one-day tide chart', () => {
         const ratio = canvas.width / Number.parseFloat(canvas.style.width);
         const bleed = 48;
         const ctx = canvas.getContext('2d')!;
-        const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-        const alpha = (x: number, y: number) => px[(y * canvas.width + x) * 4 + 3];
         // The boxes are centred 4 px right of the cursor; the height box is the lowest thing there.
         const cx = Math.round((Number(canvas.dataset.x) + 4 + bleed) * ratio);
+        const column = ctx.getImageData(cx, 0, 1, canvas.height).data;
         let bottom = canvas.height - 1;
-        while (bottom > 0 && alpha(cx, bottom) === 0) bottom--;
-        const row = bottom - Math.round(10 * ratio);
+        while (bottom > 0 && column[bottom * 4 + 3] === 0) bottom--;
+        const row = ctx.getImageData(0, bottom - Math.round(10 * ratio), canvas.width, 1).data;
         let left = cx;
         let right = cx;
-        while (alpha(left - 1, row) > 0) left--;
-        while (alpha(right + 1, row) > 0) right++;
+        while (row[(left - 1) * 4 + 3] > 0) left--;
+        while (row[(right + 1) * 4 + 3] > 0) right++;
         const text = canvas.getAttribute('aria-label')!.split(' ')[1];
         const measure = document.createElement('canvas').getContext('2d')!;
         measure.font = `400 14px ${face}`;
@@ -373,6 +372,8 @@ describe('the one-day tide chart', () => {
     await page.mouse.move(axis.x + 14, axis.y + 200);
     await page.mouse.down();
     await page.mouse.move(axis.x + 14, axis.y + 50, { steps: 10 });
+    // Released only once the last move has been taken.
+    await expect.poll(() => text(page, 'height-shift')).toBe('-3.00');
     await page.mouse.up();
     await expect.poll(() => text(page, 'height-shift')).toBe('-3.00');
     expect((await sweep()).some((t) => t.startsWith('-'))).toBe(true);
