@@ -458,6 +458,72 @@ async function swipeToEnd(page: Page, scroller: Locator) {
   await expect.poll(atEnd, { timeout: 10_000 }).toBe(true);
 }
 
+describe('the hourly table under a finger', () => {
+  it('has every hour in view built, in its place and under its time, after sweeps on and back', async () => {
+    const { context, page } = await openXiamen();
+    await showTab(page, '天气', 1);
+    await shownTab(page).getByRole('button', { name: '横屏表格' }).click();
+    const table = shownTab(page).getByTestId('hourly-table');
+    await table.locator('.hour-table__column').first().waitFor();
+    const box = (await table.boundingBox())!;
+    // What the view shows right of the row labels: each column's hour and how far it stands from
+    // where that hour belongs, and the time labels over them; and the hours that should be there.
+    const view = () =>
+      table.evaluate((t) => {
+        const area = t.getBoundingClientRect();
+        const left = area.left + 53;
+        const inView = (selector: string) =>
+          [...t.querySelectorAll<HTMLElement>(selector)].filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.right > left + 0.5 && r.left < area.right - 0.5;
+          });
+        const stride = t.querySelector<HTMLElement>('.hour-table__column')!.offsetWidth;
+        const columns = inView('.hour-table__column')
+          .map((c) => ({ hour: Number(c.dataset.index), left: c.getBoundingClientRect().left }))
+          .sort((a, b) => a.hour - b.hour);
+        const first = Math.floor(t.scrollLeft / stride);
+        const last = Math.ceil((t.scrollLeft + t.clientWidth - 53) / stride) - 1;
+        return {
+          scrollLeft: t.scrollLeft,
+          hours: columns.map((c) => c.hour),
+          expected: Array.from({ length: last - first + 1 }, (_, k) => first + k),
+          misplaced: columns.filter((c) => Math.abs(c.left - (left + c.hour * stride - t.scrollLeft)) > 0.5),
+          times: inView('.hour-table__time')
+            .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+            .map((e) => e.textContent),
+        };
+      });
+    // The first hour is midnight of the 15th.
+    const timeOf = (hour: number) => `${15 + Math.floor(hour / 24)}日${String(hour % 24).padStart(2, '0')}点`;
+    let scrolled = 0;
+    for (const [sweeps, dx] of [
+      [3, -250],
+      [2, 250],
+      [5, -250],
+    ] as const) {
+      for (let i = 0; i < sweeps; i++)
+        await touchDrag(
+          page,
+          { x: box.x + box.width / 2 + (dx < 0 ? 120 : -120), y: box.y + 300 },
+          { x: dx },
+        );
+      await expect
+        .poll(async () => {
+          const v = await view();
+          return v.hours.join() === v.expected.join() ? v.scrollLeft : -1;
+        })
+        .toBeGreaterThan(-1);
+      const v = await view();
+      // The finger moved the table each time.
+      expect(v.scrollLeft === scrolled).toBe(false);
+      scrolled = v.scrollLeft;
+      expect(v.misplaced).toEqual([]);
+      expect(v.times).toEqual(v.expected.map(timeOf));
+    }
+    await context.close();
+  });
+});
+
 describe('the last rows at full scroll', () => {
   it('stand above the tab capsule in the hourly table and list', async () => {
     const { context, page } = await openXiamen('dark');

@@ -97,6 +97,8 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
   const columnWidth = Math.round(76 * designUnit(width || 375) * 100) / 100;
   const stride = columnWidth + 1;
   const slots = columnSlots(width || 375, stride);
+  // The hours built at the last render, which the next window starts from.
+  const shown = useRef<number[] | undefined>(undefined);
   const virtualizer = useVirtualizer({
     // Scroll updates render with the next frame instead of inside the scroll event.
     useFlushSync: false,
@@ -105,7 +107,10 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
     getScrollElement: () => scroller.current,
     estimateSize: () => stride,
     overscan: TABLE_OVERSCAN,
-    rangeExtractor: (range) => columnWindow(range, slots),
+    rangeExtractor: (range) => {
+      shown.current = columnWindow(range, slots, shown.current);
+      return shown.current;
+    },
     getItemKey: (i) => hours[i].ftime,
   });
   // A new column width (the first layout, a resize) moves every column.
