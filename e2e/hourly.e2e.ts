@@ -520,6 +520,30 @@ describe('the hourly table under a finger', () => {
       expect(v.misplaced).toEqual([]);
       expect(v.times).toEqual(v.expected.map(timeOf));
     }
+
+    // At rest, the hours ahead the way the finger went are made, so the next sweep that way finds
+    // them: it changes nothing in the table.
+    const built = () =>
+      table.evaluate((t) =>
+        [...t.querySelectorAll<HTMLElement>('.hour-table__column')].map((c) => Number(c.dataset.index)),
+      );
+    const first = (await view()).expected[0];
+    await expect.poll(async () => Math.min(...(await built()))).toBe(first - 1);
+    expect(Math.max(...(await built()))).toBe(first + 10);
+    await table.evaluate((t) => {
+      const changes = { count: 0 };
+      (window as unknown as { __changes: typeof changes }).__changes = changes;
+      new MutationObserver((records) => {
+        changes.count += records.length;
+      }).observe(t, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    await touchDrag(page, { x: box.x + box.width / 2 + 80, y: box.y + 300 }, { x: -150 });
+    await expect.poll(async () => (await view()).expected[0]).toBeGreaterThan(first);
+    const v = await view();
+    expect(v.hours).toEqual(v.expected);
+    expect(
+      await page.evaluate(() => (window as unknown as { __changes: { count: number } }).__changes.count),
+    ).toBe(0);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnSlots, columnWindow } from './column-slots';
+import { columnSlots, columnWindow, restingStart } from './column-slots';
 
 describe('column slots', () => {
   it('has room for every column in view and the overscan on both sides', () => {
@@ -66,5 +66,15 @@ describe('column slots', () => {
   it('starts afresh when the number of slots changes', () => {
     const previous = Array.from({ length: 12 }, (_, k) => 40 + k);
     expect(columnWindow({ startIndex: 40, endIndex: 45, count: 168 }, 14, previous)[0]).toBe(37);
+  });
+
+  it.each([
+    ['on after a sweep on: the view at its start', [20, 25], 1, 19],
+    ['back after a sweep back: the view at its end', [20, 25], -1, 15],
+    ['at the first hour', [0, 4], 1, 0],
+    ['at the first hour after a sweep back', [2, 6], -1, 0],
+    ['at the last hour', [163, 167], 1, 156],
+  ] as const)('stands at rest %s', (_, [startIndex, endIndex], direction, first) => {
+    expect(restingStart({ startIndex, endIndex, count: 168 }, 12, direction)).toBe(first);
   });
 });

@@ -41,3 +41,18 @@ export function columnWindow(
   start = Math.max(0, Math.min(start, last));
   return Array.from({ length: n }, (_, k) => start + k);
 }
+
+/**
+ * Where the window of `slots` hours best stands for the view `startIndex`–`endIndex` at rest after it
+ * moved in `direction` (1 on to later hours, -1 back to earlier ones): with the view and
+ * `TABLE_MARGIN` at its near end, so that the hours made ahead lie the way the finger went.
+ */
+export function restingStart(
+  range: { startIndex: number; endIndex: number; count: number },
+  slots: number,
+  direction: 1 | -1,
+): number {
+  const n = Math.min(range.count, Math.max(slots, range.endIndex - range.startIndex + 1));
+  const start = direction > 0 ? range.startIndex - TABLE_MARGIN : range.endIndex + TABLE_MARGIN - n + 1;
+  return Math.max(0, Math.min(start, range.count - n));
+}
