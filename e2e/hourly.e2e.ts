@@ -527,15 +527,30 @@ describe('the hourly table under a finger', () => {
       table.evaluate((t) =>
         [...t.querySelectorAll<HTMLElement>('.hour-table__column')].map((c) => Number(c.dataset.index)),
       );
+    // Where the window stands against the first hour in view: from one before it on.
+    const ahead = async () => {
+      const hours = await built();
+      const first = (await view()).expected[0];
+      return [Math.min(...hours) - first, Math.max(...hours) - first];
+    };
+    await expect.poll(ahead).toEqual([-1, 10]);
     const first = (await view()).expected[0];
-    await expect.poll(async () => Math.min(...(await built()))).toBe(first - 1);
-    expect(Math.max(...(await built()))).toBe(first + 10);
+    // The changes to the table until the finger lifts (the window may move at rest after that).
     await table.evaluate((t) => {
       const changes = { count: 0 };
       (window as unknown as { __changes: typeof changes }).__changes = changes;
-      new MutationObserver((records) => {
+      const observer = new MutationObserver((records) => {
         changes.count += records.length;
-      }).observe(t, { subtree: true, childList: true, characterData: true, attributes: true });
+      });
+      observer.observe(t, { subtree: true, childList: true, characterData: true, attributes: true });
+      t.addEventListener(
+        'touchend',
+        () => {
+          changes.count += observer.takeRecords().length;
+          observer.disconnect();
+        },
+        { once: true },
+      );
     });
     await touchDrag(page, { x: box.x + box.width / 2 + 80, y: box.y + 300 }, { x: -150 });
     await expect.poll(async () => (await view()).expected[0]).toBeGreaterThan(first);
@@ -544,6 +559,30 @@ describe('the hourly table under a finger', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __changes: { count: number } }).__changes.count),
     ).toBe(0);
+
+    // A finger that stops on the table holds the window where it is, whatever time passes; once it
+    // lifts, the window moves to stand behind the view, the way it went.
+    await withTouch(page, async (cdp) => {
+      const from = { x: box.x + box.width / 2 - 80, y: box.y + 300 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: from.x + 10 * i, y: from.y }],
+        });
+        await frame(page);
+      }
+      const held = (await built()).sort((a, b) => a - b);
+      await page.clock.runFor(2_000);
+      await frame(page);
+      expect((await built()).sort((a, b) => a - b)).toEqual(held);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    });
+    // (The view's end as the table reckons it takes in the width of the row labels.)
+    await expect
+      .poll(async () => Math.max(...(await built())) - (await view()).expected.at(-1)!)
+      .toBeLessThanOrEqual(2);
+    expect(Math.min(...(await built()))).toBeLessThan((await view()).expected[0] - 4);
     await context.close();
   });
 });
