@@ -38,11 +38,22 @@ function warmUpPainters(model: LocationTideDataModel, theme: ThemeData, screenWi
   warmed = true;
   const h = monthChartHeight(screenWidth);
   const config = MonthTideChartConfig.instance(theme, h);
+  // In the document, so that fonts resolve as for the sheet's canvases (in its language); out of sight.
+  const host = document.createElement('div');
+  host.style.cssText =
+    'position: fixed; left: 0; top: 0; width: 0; height: 0; overflow: hidden; visibility: hidden;';
+  host.setAttribute('aria-hidden', 'true');
+  document.body.append(host);
   const canvases: HTMLCanvasElement[] = [];
+  const take = (width: number, height: number) => {
+    const c = takeCanvas(width, height, '');
+    canvases.push(c);
+    host.append(c);
+    return c;
+  };
   const steps: (() => void)[] = [
     () => {
-      const c = takeCanvas(MONTH_AXIS_SIZE, h, '');
-      canvases.push(c);
+      const c = take(MONTH_AXIS_SIZE, h);
       paintCanvas(c, new MonthYaliasPainter(model.yAxisMax, model.yAxisMin, config), MONTH_AXIS_SIZE, h);
     },
   ];
@@ -50,13 +61,11 @@ function warmUpPainters(model: LocationTideDataModel, theme: ThemeData, screenWi
   for (let t = 0; t < FIRST_FRAME_TILES; t++) {
     const x0 = t * TILE;
     steps.push(() => {
-      const c = takeCanvas(TILE, h, '');
-      canvases.push(c);
+      const c = take(TILE, h);
       paintCanvas(c, new MonthTideChartsPainter(config, model.yAxisMax, model.yAxisMin, model, x0), TILE, h);
     });
     steps.push(() => {
-      const c = takeCanvas(TILE, MONTH_AXIS_SIZE, '');
-      canvases.push(c);
+      const c = take(TILE, MONTH_AXIS_SIZE);
       const painter = new MonthXaliasPainter(model.startTime, model.endTime, config, PX_PER_SAMPLE, x0);
       paintCanvas(c, painter, TILE, MONTH_AXIS_SIZE);
     });
@@ -65,6 +74,7 @@ function warmUpPainters(model: LocationTideDataModel, theme: ThemeData, screenWi
     const step = steps.shift();
     if (!step) {
       keepSpares(canvases, canvases.length);
+      host.remove();
       return;
     }
     step();
