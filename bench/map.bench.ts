@@ -124,8 +124,12 @@ export default async function () {
             ? `; every station a marker of its own: ${peer[0].toFixed(1)} ms (×${(peer[0] / paint[0]).toFixed(1)})`
             : ''),
       );
-      // One index of every station at every zoom level of the map (2…18), built once.
-      console.log(`  of which building the clusters' index: ${clustering.toFixed(1)} ms`);
+      // One index of every station at every zoom level of the map (2…18), built once, in a worker while
+      // the page draws the favourites. The CPU slowdown reaches only the page's main thread, not its
+      // workers: this is the build at the machine's own speed.
+      console.log(
+        `  the clusters' index, built in a worker beside it (not slowed): ${clustering.toFixed(1)} ms`,
+      );
 
       const box = (await page.locator('[data-testid="gmap"] .leaflet-container').boundingBox())!;
       const cx = box.x + box.width / 2;

@@ -184,10 +184,11 @@ function GmapBody() {
       (markers) => {
         const shown = layers.current;
         if (!markers || !shown) return;
-        shown.favorites.setMarkers(markers.favorites);
+        // The stations first: their index is built elsewhere while the favourites are drawn here.
         shown.stations.setMarkers(markers.sites, () =>
           measureMarkerPaint(controller.map, markers.sites, page.loader.arrivedAt),
         );
+        shown.favorites.setMarkers(markers.favorites);
       },
       (error) => {
         Logger.e('加载地图标记失败', error);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TideSite } from '../../tide/stations/tide-site';
+import { inlineClusterHost } from './cluster-index-host';
 import type { GmapMarker } from './gmap-markers';
 import { createFavoriteLayer, createStationClusterLayer } from './station-cluster-layer';
 
@@ -59,12 +60,12 @@ describe('favourites layer', () => {
     el.remove();
   });
 
-  it('draws favourites and stations side by side, each pin with its own class and picture', () => {
+  it('draws favourites and stations side by side, each pin with its own class and picture', async () => {
     const el = document.createElement('div');
     Object.defineProperties(el, { clientWidth: { value: 375 }, clientHeight: { value: 667 } });
     document.body.append(el);
     const map = L.map(el, { center: [28.5, 121], zoom: 12, minZoom: 2, maxZoom: 18 });
-    const stations = createStationClusterLayer(map, () => document.createElement('div'));
+    const stations = createStationClusterLayer(map, () => document.createElement('div'), inlineClusterHost());
     const favourites = createFavoriteLayer(map, () => document.createElement('div'));
     const point = { latitude: 28.5, longitude: 121 };
     stations.setMarkers([
@@ -73,7 +74,7 @@ describe('favourites layer', () => {
     favourites.setMarkers([{ key: 'F', ...pin, image: 'favourite.png', point }]);
     const look = (selector: string) =>
       [...el.querySelectorAll<HTMLElement>(selector)].map((e) => `${e.getAttribute('src')} ${e.style.width}`);
-    expect(look('.gmap-marker--site')).toEqual(['site.png 32px']);
+    await vi.waitFor(() => expect(look('.gmap-marker--site')).toEqual(['site.png 32px']));
     expect(look('.gmap-marker--favorite')).toEqual(['favourite.png 32px']);
     stations.remove();
     favourites.remove();

@@ -3,13 +3,10 @@ import L from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../../server/fixtures/tide-stations.json';
 import type { TideSite } from '../../tide/stations/tide-site';
+import { stationClusterIndex, stationPoints, viewClusters } from './cluster-index';
+import { type ClusterIndexHost, inlineClusterHost } from './cluster-index-host';
 import type { TideSiteMarker } from './gmap-markers';
-import {
-  CLUSTER_MAX_ZOOM,
-  createStationClusterLayer,
-  stationClusterIndex,
-  viewClusters,
-} from './station-cluster-layer';
+import { boxOf, CLUSTER_MAX_ZOOM, createStationClusterLayer } from './station-cluster-layer';
 
 const pin = { width: 32, height: 32, anchor: { left: 16, top: 32 }, image: 'x.png' };
 const siteAt = (i: number, latitude: number, longitude: number): TideSiteMarker => ({
@@ -51,8 +48,8 @@ afterEach(() => {
 /** What a view shows: each cluster's or marker's count at its rounded point on the screen, sorted. */
 function onScreen(map: L.Map, markers: readonly TideSiteMarker[]): string[] {
   const view = map.getBounds();
-  const index = stationClusterIndex(markers, map.getMinZoom(), map.getMaxZoom());
-  return viewClusters(index, view, map.getZoom())
+  const index = stationClusterIndex(stationPoints(markers), map.getMinZoom(), map.getMaxZoom());
+  return viewClusters(index, boxOf(view), map.getZoom())
     .filter((c) => view.contains([c.lat, c.lng]))
     .map((c) => {
       const p = map.latLngToContainerPoint([c.lat, c.lng]);
@@ -92,8 +89,8 @@ describe('station clusters', () => {
       siteAt(i, 18 + next() * 20 + (i % 9 === 0 ? 0 : next() * 0.01), 108 + next() * 15),
     );
     for (let i = 0; i < 12; i++) markers.push(siteAt(5000 + i, 30.25, 122.5));
-    const index = stationClusterIndex(markers, 2, 18);
-    const world = L.latLngBounds([-85, -180], [85, 180]);
+    const index = stationClusterIndex(stationPoints(markers), 2, 18);
+    const world = boxOf(L.latLngBounds([-85, -180], [85, 180]));
     const crs = L.CRS.EPSG3857;
     for (let zoom = 2; zoom <= 18; zoom++) {
       const all = viewClusters(index, world, zoom);
@@ -110,7 +107,7 @@ describe('station clusters', () => {
           closest = Math.min(closest, points[a].distanceTo(points[b]));
       expect(closest).toBeGreaterThan(120);
     }
-    const shared = viewClusters(index, L.latLngBounds([30.2, 122.4], [30.3, 122.6]), 18);
+    const shared = viewClusters(index, boxOf(L.latLngBounds([30.2, 122.4], [30.3, 122.6])), 18);
     expect(shared.map((c) => c.count)).toEqual([12]);
     // Zoom is continuous; the clusters are those of the nearest whole level.
     expect(viewClusters(index, world, 5.4)).toEqual(viewClusters(index, world, 5));
@@ -119,24 +116,62 @@ describe('station clusters', () => {
 });
 
 describe('station cluster layer', () => {
+  const layerOn = (map: L.Map) =>
+    createStationClusterLayer(map, () => document.createElement('div'), inlineClusterHost());
   const clusters = (el: HTMLElement) => [...el.querySelectorAll('.gmap-cluster')].map((c) => c.textContent);
 
-  it('puts on the map only what the view shows, and asks the index again when the map rests', () => {
+  it('puts on the map only what the view shows, and asks the index again when the map rests', async () => {
     const map = mapAt(38.9, 121.67, 6);
-    const layer = createStationClusterLayer(map, () => document.createElement('div'));
+    const layer = layerOn(map);
     const painted = vi.fn();
     layer.setMarkers(real, painted);
-    expect(painted).toHaveBeenCalledOnce();
     const el = map.getContainer();
-    // The two pairs of the view: no element for the stations far away.
+    // Told once the view's markers are drawn: the two pairs of the view, no element for those far away.
+    await vi.waitFor(() => expect(painted).toHaveBeenCalledOnce());
     expect(clusters(el)).toEqual(['2', '2']);
     expect(el.querySelectorAll('.gmap-marker--site').length).toBe(0);
     // 吕四 alone at zoom 8.
     map.setView([32.133, 121.617], 8, { animate: false });
+    await vi.waitFor(() =>
+      expect(layer.keys()).toEqual([`m${stations.findIndex((s) => s.latitude === 32.133)}`]),
+    );
     expect(clusters(el)).toEqual([]);
-    expect(layer.keys()).toEqual([`m${stations.findIndex((s) => s.latitude === 32.133)}`]);
     layer.setMarkers([]);
     expect(el.querySelectorAll('.gmap-marker--site, .gmap-cluster').length).toBe(0);
+  });
+
+  it('draws only the answer for the view where the map rests last, and none after a new list', async () => {
+    const map = mapAt(38.9, 121.67, 6);
+    // Answers held back until released, last asked first.
+    const held: (() => void)[] = [];
+    const inline = inlineClusterHost();
+    const slow: ClusterIndexHost = {
+      load(points, minZoom, maxZoom) {
+        const q = inline.load(points, minZoom, maxZoom);
+        const hold =
+          <A extends unknown[], T>(ask: (...a: A) => Promise<T>) =>
+          (...a: A) =>
+            new Promise<T>((resolve) => held.push(() => void ask(...a).then(resolve)));
+        return { ...q, clusters: hold(q.clusters) };
+      },
+      dispose: () => inline.dispose(),
+    };
+    const layer = createStationClusterLayer(map, () => document.createElement('div'), slow);
+    layer.setMarkers(real);
+    map.setView([32.133, 121.617], 8, { animate: false });
+    expect(held.length).toBe(2);
+    for (const release of held.splice(0).reverse()) release();
+    const alone = `m${stations.findIndex((s) => s.latitude === 32.133)}`;
+    await vi.waitFor(() => expect(layer.keys()).toEqual([alone]));
+    // The first view's answer, come late, is not drawn over the second's.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(layer.keys()).toEqual([alone]);
+    // A view asked of the old list, answered after a new list came, is not drawn either.
+    map.setView([38.9, 121.67], 6, { animate: false });
+    layer.setMarkers([siteAt(1, 10, 100)]);
+    for (const release of held.splice(0)) release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(layer.keys()).toEqual([]);
   });
 
   it.each([
@@ -146,10 +181,11 @@ describe('station cluster layer', () => {
     'a tapped cluster sharing one place spreads its markers %s (%i markers), until the map zooms',
     async (_n, count, shape) => {
       const map = mapAt(30.25, 122.5, 10);
-      const layer = createStationClusterLayer(map, () => document.createElement('div'));
+      const layer = layerOn(map);
       const markers = Array.from({ length: count }, (_, i) => siteAt(i, 30.25, 122.5));
       layer.setMarkers([...markers, siteAt(99, 10, 100)]);
       const el = map.getContainer();
+      await vi.waitFor(() => expect(el.querySelector('.gmap-cluster')).not.toBeNull());
       const cluster = el.querySelector<HTMLElement>('.gmap-cluster');
       expect(cluster?.textContent).toBe(String(count));
       cluster?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -184,10 +220,11 @@ describe('station cluster layer', () => {
       [chain, [25, 115.105], 6],
     ] as const) {
       const map = mapAt(at[0], at[1], zoom);
-      const layer = createStationClusterLayer(map, () => document.createElement('div'));
+      const layer = layerOn(map);
       layer.setMarkers([...markers]);
-      const index = stationClusterIndex(markers, 2, 18);
-      const [c] = viewClusters(index, map.getBounds(), zoom);
+      await vi.waitFor(() => expect(map.getContainer().querySelector('.gmap-cluster')).not.toBeNull());
+      const index = stationClusterIndex(stationPoints(markers), 2, 18);
+      const [c] = viewClusters(index, boxOf(map.getBounds()), zoom);
       const splits = index.getClusterExpansionZoom(c.id ?? -1);
       const ended = new Promise<void>((done) => map.once('zoomend', () => done()));
       // The outline of the cluster's markers shows while the map zooms, and goes when the zoom ends.

@@ -1,11 +1,13 @@
 import L from 'leaflet';
-import Supercluster from 'supercluster';
+import { Logger } from '../../foundation/logger';
 import { measureSince } from '../../widgets/frame-marks';
 import { convexHull, spreadPositions } from './cluster-geometry';
+import { stationPoints, type ViewBox, type ViewCluster } from './cluster-index';
+import { type ClusterIndexHost, type ClusterQueries, defaultClusterHost } from './cluster-index-host';
 import type { GmapMarker, TideSiteMarker } from './gmap-markers';
 import { MarkerPane, type PaneMarker } from './marker-pane';
 
-export const CLUSTER_RADIUS = 120;
+export { CLUSTER_RADIUS } from './cluster-index';
 export const CLUSTER_MAX_ZOOM = 15;
 const CLUSTER_PADDING = 50;
 
@@ -114,60 +116,13 @@ function clusterMarker(c: ViewCluster): PaneMarker {
   };
 }
 
-type StationProps = { i: number };
-export type StationIndex = Supercluster<StationProps, StationProps>;
-
-/**
- * The clusters of `markers` at every zoom from `minZoom` to `maxZoom`, built once: points closer than
- * the cluster radius (in the map's 256-pixel tiles) join, level by level from the top zoom down.
- */
-export function stationClusterIndex(
-  markers: readonly Pick<GmapMarker, 'point'>[],
-  minZoom: number,
-  maxZoom: number,
-): StationIndex {
-  return new Supercluster<StationProps, StationProps>({
-    radius: CLUSTER_RADIUS,
-    extent: 256,
-    minZoom,
-    maxZoom,
-    minPoints: 2,
-  }).load(
-    markers.map((m, i) => ({
-      type: 'Feature',
-      geometry: { type: 'Point', coordinates: [m.point.longitude, m.point.latitude] },
-      properties: { i },
-    })),
-  );
-}
-
-/** What stands on the map for a view: a cluster (`id`) of `count` markers, or one marker (`index`). */
-export interface ViewCluster {
-  key: string;
-  lat: number;
-  lng: number;
-  count: number;
-  id?: number;
-  index?: number;
-}
-
-/** The clusters and lone markers of `index` within `bounds` at the map's zoom `zoom` (rounded, as drawn). */
-export function viewClusters(index: StationIndex, bounds: L.LatLngBounds, zoom: number): ViewCluster[] {
-  const clamp = (v: number, limit: number) => Math.max(-limit, Math.min(limit, v));
-  const box: [number, number, number, number] = [
-    clamp(bounds.getWest(), 180),
-    clamp(bounds.getSouth(), 90),
-    clamp(bounds.getEast(), 180),
-    clamp(bounds.getNorth(), 90),
-  ];
-  return index.getClusters(box, Math.round(zoom)).map((f) => {
-    const [lng, lat] = f.geometry.coordinates;
-    const p = f.properties;
-    return 'cluster' in p && p.cluster
-      ? { key: `c${p.cluster_id}`, lat, lng, count: p.point_count, id: p.cluster_id }
-      : { key: `m${(p as StationProps).i}`, lat, lng, count: 1, index: (p as StationProps).i };
-  });
-}
+/** The edges of `bounds`, as the index takes them. */
+export const boxOf = (bounds: L.LatLngBounds): ViewBox => [
+  bounds.getWest(),
+  bounds.getSouth(),
+  bounds.getEast(),
+  bounds.getNorth(),
+];
 
 const LEG = { color: '#222', weight: 1.5, opacity: 0.5, interactive: false } as const;
 
@@ -212,25 +167,31 @@ export interface MarkerLayer<M> {
 }
 
 /**
- * The station clusters: one index of every station, built when the list arrives; only the clusters
- * and markers that reach into the view are drawn, asked of the index again whenever the map comes to
- * rest. A tap on a cluster zooms to its markers (at most to 15, 50 px free on every side, and at
- * least to where the cluster splits) with their outline shown while the map zooms; when they share
- * one place, or the map already stands at 15 and they fit, it centres and spreads them out.
+ * The station clusters: one index of every station, built off this thread when the list arrives; only
+ * the clusters and markers that reach into the view are drawn, asked of the index again whenever the
+ * map comes to rest (an answer for a view the map has since left is dropped). A tap on a cluster
+ * zooms to its markers (at most to 15, 50 px free on every side, and at least to where the cluster
+ * splits) with their outline shown while the map zooms; when they share one place, or the map already
+ * stands at 15 and they fit, it centres and spreads them out.
  */
 export function createStationClusterLayer(
   map: L.Map,
   popup: (marker: TideSiteMarker) => HTMLElement,
+  host: ClusterIndexHost = defaultClusterHost(),
 ): MarkerLayer<TideSiteMarker> {
   let markers: readonly TideSiteMarker[] = [];
-  let index: StationIndex | null = null;
+  let index: ClusterQueries | null = null;
   let wanted = new Map<string, ViewCluster>();
+  // The latest view asked of the index, and who waits for its markers to be drawn.
+  let asked = 0;
+  let onDrawn: (() => void) | undefined;
   // The spread markers of a cluster and their legs.
   let spread: { key: string; markers: PaneMarker[]; legs: L.LayerGroup } | null = null;
   let hull: L.Polygon | null = null;
   // The map centres on a tapped station as its card opens.
   const card = layerPopup(map, 'gmap-popup-pane', (at) => map.panTo(at, { duration: 0.5 }));
   const siteKeys = new Map<string, TideSiteMarker>();
+  const failed = (error: unknown) => Logger.e('潮汐站聚合查询失败', error);
 
   const onTap = (m: PaneMarker) => {
     const site = siteKeys.get(m.key);
@@ -239,7 +200,7 @@ export function createStationClusterLayer(
       return;
     }
     const c = wanted.get(m.key);
-    if (c) onClusterTap(c);
+    if (c) tapped(c);
   };
   const pane = new MarkerPane(map, 'gmap-marker-pane--sites', onTap);
 
@@ -275,21 +236,41 @@ export function createStationClusterLayer(
     if (cluster) cluster.style.opacity = '';
     draw();
   };
-  const show = () => {
-    const list = index ? viewClusters(index, reachOfView(map, STATION_BOXES), map.getZoom()) : [];
+  const showList = (list: readonly ViewCluster[]) => {
     wanted = new Map(list.map((c) => [c.key, c]));
     if (spread && !wanted.has(spread.key)) unspread();
     draw();
+    const done = onDrawn;
+    onDrawn = undefined;
+    done?.();
+  };
+  const show = () => {
+    const mine = ++asked;
+    const queries = index;
+    if (!queries) {
+      showList([]);
+      return;
+    }
+    queries.clusters(boxOf(reachOfView(map, STATION_BOXES)), map.getZoom()).then((list) => {
+      if (list && mine === asked && queries === index) showList(list);
+    }, failed);
   };
 
-  const leavesOf = (c: ViewCluster) =>
-    (index?.getLeaves(c.id ?? -1, Number.POSITIVE_INFINITY) ?? []).map((f) => f.properties.i);
+  /** The leaves of `c` while the index that made it is still the one drawn. */
+  const leavesOf = async (c: ViewCluster): Promise<number[] | null> => {
+    const queries = index;
+    if (!queries || c.id === undefined) return null;
+    const leaves = await queries.leaves(c.id);
+    return queries === index ? leaves : null;
+  };
 
-  const spreadOut = (c: ViewCluster) => {
+  const spreadOut = async (c: ViewCluster) => {
     if (!wanted.has(c.key) || spread?.key === c.key) return;
+    const leaves = await leavesOf(c);
+    // The map may have moved on, or another cluster spread, while the index answered.
+    if (!leaves || !wanted.has(c.key) || spread?.key === c.key) return;
     unspread();
     const at = L.latLng(c.lat, c.lng);
-    const leaves = leavesOf(c);
     const positions = spreadPositions(leaves.length, map.latLngToLayerPoint(at));
     const legs = L.layerGroup().addTo(map);
     const spreadMarkers = leaves.map((i, k) => {
@@ -305,15 +286,19 @@ export function createStationClusterLayer(
     hull?.remove();
     hull = null;
   };
-  const onClusterTap = (c: ViewCluster) => {
-    const leaves = leavesOf(c).map((i) => L.latLng(markers[i].point.latitude, markers[i].point.longitude));
+  const onClusterTap = async (c: ViewCluster) => {
+    const queries = index;
+    if (!queries || c.id === undefined) return;
+    const [leafIndices, splits] = await Promise.all([queries.leaves(c.id), queries.expansionZoom(c.id)]);
+    if (!leafIndices || splits === null || queries !== index || !wanted.has(c.key)) return;
+    const leaves = leafIndices.map((i) => L.latLng(markers[i].point.latitude, markers[i].point.longitude));
     const bounds = L.latLngBounds(leaves);
     const samePlace = bounds.getNorthEast().equals(bounds.getSouthWest());
     const fitted = map.getBoundsZoom(bounds, false, L.point(CLUSTER_PADDING * 2, CLUSTER_PADDING * 2));
     const atLimit = map.getZoom() >= CLUSTER_MAX_ZOOM && fitted >= CLUSTER_MAX_ZOOM;
     if (samePlace || atLimit) {
       // (A map already centred there ends its move at once.)
-      map.once('moveend', () => spreadOut(c));
+      map.once('moveend', () => void spreadOut(c).catch(failed));
       map.panTo([c.lat, c.lng], { duration: 0.5 });
       return;
     }
@@ -328,7 +313,6 @@ export function createStationClusterLayer(
     }).addTo(map);
     map.once('zoomend', dropHull);
     // Fitting the bounds may stop short of the zoom where the cluster splits (a chain of close markers).
-    const splits = index?.getClusterExpansionZoom(c.id ?? -1) ?? 0;
     if (Math.round(Math.min(fitted, CLUSTER_MAX_ZOOM)) < Math.min(splits, CLUSTER_MAX_ZOOM)) {
       map.flyTo(bounds.getCenter(), Math.min(splits, CLUSTER_MAX_ZOOM), { duration: 0.5 });
       return;
@@ -339,6 +323,7 @@ export function createStationClusterLayer(
       duration: 0.5,
     });
   };
+  const tapped = (c: ViewCluster) => void onClusterTap(c).catch(failed);
   map.on('moveend', show);
   map.on('zoomstart click', unspread);
 
@@ -349,16 +334,18 @@ export function createStationClusterLayer(
       wanted = new Map();
       // Keys name clusters of one index: none of the old ones may stay.
       pane.show([]);
-      const from = performance.now();
-      index = list.length > 0 ? stationClusterIndex(list, map.getMinZoom(), map.getMaxZoom()) : null;
-      if (index) measureSince('gmap-markers-clustering', from);
+      index = list.length > 0 ? host.load(stationPoints(list), map.getMinZoom(), map.getMaxZoom()) : null;
+      index?.built.then((ms) => measureSince('gmap-markers-clustering', performance.now() - ms), failed);
+      onDrawn = onPainted;
       show();
-      onPainted?.();
     },
     keys: () => pane.keys(),
     remove() {
       map.off('moveend', show);
       map.off('zoomstart click', unspread);
+      index = null;
+      onDrawn = undefined;
+      host.dispose();
       spread?.legs.remove();
       dropHull();
       pane.remove();

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from './navigator-state';
 import { Navigator } from './navigator-view';
-import { pageRoute } from './route';
+import { pageRoute, sheetRoute } from './route';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -37,6 +37,50 @@ describe('navigator view', () => {
     await render('dark');
     expect(renders).toEqual(['home light', 'station', 'home dark', 'station']);
     expect(container.textContent).toContain('home dark');
+    act(() => root.unmount());
+    vi.useRealTimers();
+  });
+
+  it('keeps a page under a fully entered page hidden while sheets and pages come and go above that', async () => {
+    vi.useFakeTimers();
+    const state = new NavigatorState();
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    await act(async () => root.render(<Navigator state={state} home={<p>home</p>} />));
+    const hidden = () =>
+      [...container.querySelectorAll('.nav-layer.is-covered')].map((l) => l.textContent).join(',');
+    const step = (work: () => void, ms = 0) =>
+      act(async () => {
+        work();
+        vi.advanceTimersByTime(ms);
+      });
+    await step(() => void state.push(pageRoute(() => <p>map</p>, { duration: 200 })));
+    // Shown while the page slides in over it.
+    expect(hidden()).toBe('');
+    await step(() => {}, 200);
+    expect(hidden()).toBe('home');
+    // A sheet entering, standing and leaving over the map, a page coming and going over the map.
+    const seen = new Set<string>();
+    await step(() => void state.push(sheetRoute(() => <p>sheet</p>, { duration: 200 })));
+    seen.add(hidden());
+    await step(() => {}, 200);
+    seen.add(hidden());
+    await step(() => void state.pop());
+    seen.add(hidden());
+    await step(() => {}, 200);
+    seen.add(hidden());
+    await step(() => void state.push(pageRoute(() => <p>detail</p>, { duration: 200 })));
+    seen.add(hidden());
+    await step(() => {}, 200);
+    expect(hidden()).toBe('home,map');
+    await step(() => void state.pop());
+    seen.add(hidden());
+    await step(() => {}, 200);
+    seen.add(hidden());
+    expect([...seen]).toEqual(['home']);
+    // The map leaving shows the home page under it as it goes.
+    await step(() => void state.pop());
+    expect(hidden()).toBe('');
     act(() => root.unmount());
     vi.useRealTimers();
   });

@@ -70,16 +70,14 @@ export function Navigator({ state, home }: { state: NavigatorState; home: ReactN
   );
 }
 
-// A page is hidden (still mounted) once a page above it has finished entering and none above is
-// leaving; sheets and dialogs never hide what lies below them.
+// A layer is hidden (still mounted) while a page above it stands fully entered: pages are opaque, so
+// nothing moving above that page (a sheet coming or going, a page leaving over it) shows this layer.
+// Sheets and dialogs never hide what lies below them. Hiding and showing a layer restyles all of it.
 function isCovered(layers: readonly Route[], index: number): boolean {
-  let covered = false;
   for (let j = index + 1; j < layers.length; j++) {
-    const above = layers[j];
-    if (above.phase !== 'active') return false;
-    if (above.kind === 'page') covered = true;
+    if (layers[j].kind === 'page' && layers[j].phase === 'active') return true;
   }
-  return covered;
+  return false;
 }
 
 function RouteLayer({
