@@ -268,7 +268,26 @@ describe('the map page', () => {
       };
     });
     await tilesSettled(page);
-    // Across a level and back: the first level's tiles go, then the second's.
+    // Across a level and back with the next level's tiles held at the server until the map has come
+    // back: those tiles go before their pictures arrive.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const pending: Promise<void>[] = [];
+    await page.route('**/tiles/**', (route) => {
+      pending.push(held.then(() => route.continue()));
+    });
+    await pinch(page, 40, 120, 0);
+    await poll(() => zoomOf(page)).toBeGreaterThan(7);
+    await poll(() => pending.length).toBeGreaterThan(0);
+    await pinch(page, 120, 40, 0);
+    await poll(() => zoomOf(page)).toBeLessThan(6.5);
+    release();
+    await Promise.all(pending);
+    await page.unroute('**/tiles/**');
+    await tilesSettled(page);
+    // Again, the pictures at hand: the first level's tiles go, then the second's.
     await pinch(page, 40, 120, 0);
     await poll(() => zoomOf(page)).toBeGreaterThan(7);
     await tilesSettled(page);

@@ -87,8 +87,9 @@ interface GridInternals {
   _update(center?: L.LatLng): void;
   _addTile(coords: L.Coords, container: HTMLElement | DocumentFragment): void;
   _noTilesToLoad(): boolean;
-  _tiles: Record<string, { el: HTMLElement }>;
+  _tiles: Record<string, { el: HTMLElement; coords: L.Coords }>;
   _removeTile(key: string): void;
+  _abortLoading(): void;
   /** Tiles built in this frame, and whether some were left for the next. */
   _builtInFrame?: number;
   _deferred?: boolean;
@@ -102,6 +103,7 @@ const leafletAddTile = grid._addTile;
 const leafletNoTilesToLoad = grid._noTilesToLoad;
 const gridRemoveTile = grid._removeTile;
 const leafletRemoveTile = (L.TileLayer.prototype as unknown as GridInternals)._removeTile;
+const leafletAbortLoading = (L.TileLayer.prototype as unknown as GridInternals)._abortLoading;
 const proto = CachedTileProvider.prototype as unknown as GridInternals & {
   _updateLevels(this: GridInternals): Level | undefined;
 };
@@ -168,6 +170,22 @@ proto._removeTile = function (this: GridInternals, key: string) {
   }
   removed.add(tile);
   return gridRemoveTile.call(this, key);
+};
+
+// A zoom to another level stops the tiles of the others that still load, pointing them at an empty
+// picture as well and firing no unload: a copy's address is freed here instead.
+proto._abortLoading = function (this: GridInternals) {
+  for (const key of Object.keys(this._tiles)) {
+    const t = this._tiles[key];
+    const tile = t.el as HTMLImageElement;
+    if (t.coords.z === this._tileZoom || tile.complete || !tile.src.startsWith('blob:')) continue;
+    removed.add(tile);
+    getPlatform().tileCache.release(tile.src);
+    tile.remove();
+    delete this._tiles[key];
+    (this as unknown as L.Evented).fire('tileabort', { tile, coords: t.coords });
+  }
+  leafletAbortLoading.call(this);
 };
 
 // With tiles still to build the level is not complete: its parents must not be pruned yet.
