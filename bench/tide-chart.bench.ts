@@ -51,7 +51,8 @@ export default async function () {
 
 /**
  * The cursor's frames of one traced drag, split by whether they lay out text again (the strip's wind
- * and waves change at each hour): how long such a frame's callback runs and how much of it is layout.
+ * and waves change at each hour): how long such a frame's callback runs and how much of it is layout;
+ * then how long the page spends on each pointer move (its handlers and the rendering they set off).
  */
 async function printCursorBreakdown(page: Page, drag: () => Promise<void>): Promise<void> {
   const browser = page.context().browser()!;
@@ -78,4 +79,15 @@ async function printCursorBreakdown(page: Page, drag: () => Promise<void>): Prom
     `    ${laidOut.length} lay out again: median ${median(laidOut.map((r) => r.frame)).toFixed(1)} ms, of which layout ${median(laidOut.map((r) => r.layout)).toFixed(1)} ms`,
   );
   console.log(`    ${rest.length} lay out nothing: median ${median(rest.map((r) => r.frame)).toFixed(1)} ms`);
+  // The finger's moves are handled in the same frame, before its callback: what they start counts too.
+  const moves = events
+    .filter((e) => e.name === 'EventDispatch' && e.ph === 'X' && thread(e) === main)
+    .filter((e) => (e.args?.data as { type?: string } | undefined)?.type === 'pointermove')
+    .map((e) => (e.dur ?? 0) / 1000)
+    .sort((a, b) => a - b);
+  if (!moves.length) return;
+  const q = (p: number) => moves[Math.min(moves.length - 1, Math.floor(p * moves.length))].toFixed(1);
+  console.log(
+    `    ${moves.length} pointer moves handled: median ${q(0.5)}, p95 ${q(0.95)}, max ${q(1)} ms; ${moves.filter((d) => d > FINGER_BUDGET_MS / 2).length} over ${FINGER_BUDGET_MS / 2} ms`,
+  );
 }

@@ -261,6 +261,124 @@ describe('the one-day tide chart', () => {
     },
   );
 
+  it('shows the wind and waves of the hour under a dragged cursor, the same whichever way it came', async () => {
+    const { context, page } = await openXiamen('light');
+    await expect.poll(() => page.getByTestId('strip-wave').count()).toBe(1);
+    // What the weather columns show: their texts as read, the arrows' turn and colour, the level bar.
+    const read = () =>
+      page.evaluate(() => {
+        const look = (el: Element | null) => (el ? getComputedStyle(el) : null);
+        const column = (id: string) => {
+          const col = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+          if (!col) return null;
+          const arrow = look(col.querySelector('.curr-tide-info__arrow'));
+          const bar = look(col.querySelector('.curr-tide-info__bar'));
+          return {
+            // biome-ignore lint/performance/useDomNodeTextContent: as read, without the parts not displayed
+            text: col.innerText.replace(/\s/g, ''),
+            arrow: `${arrow?.color} ${arrow?.transform}`,
+            bar:
+              bar && bar.display !== 'none'
+                ? { width: Number.parseFloat(bar.width), color: bar.backgroundColor }
+                : null,
+          };
+        };
+        return { wind: column('strip-wind'), wave: column('strip-wave') };
+      });
+    const plot = (await page.getByTestId('tide-plot').boundingBox())!;
+    const y = plot.y + plot.height / 2;
+    // About an hour apart, from before the forecast starts to the end of the chart.
+    const stops = Array.from({ length: Math.floor((plot.width - 32) / 12) }, (_, i) => 16 + i * 12);
+    await page.mouse.move(plot.x + stops[0], y);
+    await page.mouse.down();
+    const seen = new Map<number, Awaited<ReturnType<typeof read>>>();
+    const stripWidth = (await page.getByTestId('weather-strip').boundingBox())!.width;
+    for (const x of [...stops, ...[...stops].reverse()]) {
+      await page.mouse.move(plot.x + x, y, { steps: 2 });
+      await expect.poll(() => page.getByTestId('cursor').getAttribute('data-x')).toBe(String(x));
+      const now = await read();
+      if (now.wind) {
+        // The bar is a twelfth of the column per level (up to 12), in the arrow's colour.
+        const [, level, gust] = now.wind.text.match(/(\d+)(?:-(\d+))?级/)!;
+        expect(gust === undefined || Number(gust) > Number(level)).toBe(true);
+        if (Number(level) === 0) expect(now.wind.bar).toBeNull();
+        else {
+          // A twelfth per level of the wind's column (three twelfths of the strip inside its margins)
+          // less its sides, within the layout's 1/64 px.
+          const unit = (((stripWidth - 32) * 3) / 12 - 8) / 12;
+          expect(now.wind.bar!.width).toBeCloseTo(unit * Math.min(Number(level), 12), 1);
+          expect(now.wind.arrow.startsWith(now.wind.bar!.color)).toBe(true);
+        }
+      }
+      const before = seen.get(x);
+      if (before) expect(now).toEqual(before);
+      else seen.set(x, now);
+    }
+    await page.mouse.up();
+    const winds = [...seen.values()].map((r) => r.wind?.text ?? '--');
+    // The forecast starts within the chart, and the wind changes across it.
+    expect(winds[0]).toBe('--');
+    expect(new Set(winds).size).toBeGreaterThan(5);
+    await context.close();
+  });
+
+  it('sizes the cursor’s height box to its text, before and after a height shift changes the texts', async () => {
+    const { context, page } = await openXiamen('light');
+    await expect.poll(() => cursor(page)).toMatch(/^10:30 /);
+    // The width of the height box (device pixels), across the row through its middle, and the width
+    // its text asks for: the text at 14 and 4 px either side.
+    const box = () =>
+      page.evaluate((face) => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="cursor"]')!;
+        const ratio = canvas.width / Number.parseFloat(canvas.style.width);
+        const bleed = 48;
+        const ctx = canvas.getContext('2d')!;
+        const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+        const alpha = (x: number, y: number) => px[(y * canvas.width + x) * 4 + 3];
+        // The boxes are centred 4 px right of the cursor; the height box is the lowest thing there.
+        const cx = Math.round((Number(canvas.dataset.x) + 4 + bleed) * ratio);
+        let bottom = canvas.height - 1;
+        while (bottom > 0 && alpha(cx, bottom) === 0) bottom--;
+        const row = bottom - Math.round(10 * ratio);
+        let left = cx;
+        let right = cx;
+        while (alpha(left - 1, row) > 0) left--;
+        while (alpha(right + 1, row) > 0) right++;
+        const text = canvas.getAttribute('aria-label')!.split(' ')[1];
+        const measure = document.createElement('canvas').getContext('2d')!;
+        measure.font = `400 14px ${face}`;
+        return { text, shown: right - left + 1, wanted: (measure.measureText(text).width + 8) * ratio };
+      }, TEXT_FONT);
+    const plot = (await page.getByTestId('tide-plot').boundingBox())!;
+    const y = plot.y + plot.height / 2;
+    const stops = [60, 100, 140, 180, 220, 260];
+    const sweep = async () => {
+      const texts: string[] = [];
+      await page.mouse.move(plot.x + stops[0], y);
+      await page.mouse.down();
+      for (const x of [...stops, ...[...stops].reverse()]) {
+        await page.mouse.move(plot.x + x, y, { steps: 2 });
+        await expect.poll(() => page.getByTestId('cursor').getAttribute('data-x')).toBe(String(x));
+        const b = await box();
+        // Its rounded ends blend into the page over a device pixel each.
+        expect(Math.abs(b.shown - b.wanted), b.text).toBeLessThanOrEqual(2);
+        texts.push(b.text);
+      }
+      await page.mouse.up();
+      return texts;
+    };
+    expect((await sweep()).every((t) => /^\d\.\d\dm$/.test(t))).toBe(true);
+    // 150 px up on the height axis takes 3.00 m off every height: some texts gain a minus sign.
+    const axis = (await page.getByTestId('height-axis').boundingBox())!;
+    await page.mouse.move(axis.x + 14, axis.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(axis.x + 14, axis.y + 50, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => text(page, 'height-shift')).toBe('-3.00');
+    expect((await sweep()).some((t) => t.startsWith('-'))).toBe(true);
+    await context.close();
+  });
+
   it('shows the day picker around today in the chart’s first frame, and all 180 days after it', async () => {
     // In every frame until the plot shows: the picker's cells as the frame shows them.
     const { context, page } = await openXiamen(

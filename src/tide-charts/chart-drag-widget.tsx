@@ -21,6 +21,8 @@ export function ChartDragWidget({ loop, plot }: { loop: OffsetFrameLoop; plot: P
   const { model, config, pxMin, pxCm, w, h } = plot;
   const canvas = useRef<HTMLCanvasElement>(null);
   const named = useRef('');
+  // Widths of the height label's texts: measuring a text costs more than all the cursor's drawing.
+  const widths = useRef(new Map<string, number>());
   const cw = w + 2 * BLEED;
   const ch = h + 2 * BLEED;
 
@@ -52,7 +54,13 @@ export function ChartDragWidget({ loop, plot }: { loop: OffsetFrameLoop; plot: P
     // A column 68 wide from x − 30: the time box over the line, the height box under it.
     const centre = x - 30 + 34;
     ctx.font = textFont(14);
-    const heightWidth = ctx.measureText(height).width + 8;
+    let textWidth = widths.current.get(height);
+    if (textWidth === undefined) {
+      if (widths.current.size >= 4096) widths.current.clear();
+      textWidth = ctx.measureText(height).width;
+      widths.current.set(height, textWidth);
+    }
+    const heightWidth = textWidth + 8;
     ctx.fillStyle = cssColor(withOpacity(config.accentColor, 0.8));
     ctx.beginPath();
     ctx.roundRect(centre - 32, y - 28, 64, 20, 4);

@@ -84,4 +84,36 @@ describe('navigator view', () => {
     act(() => root.unmount());
     vi.useRealTimers();
   });
+
+  it('makes a layer under a sheet inert, not one under a page, and takes focus out of a layer left below', async () => {
+    vi.useFakeTimers();
+    const state = new NavigatorState();
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    await act(async () =>
+      root.render(<Navigator state={state} home={<button type="button">home</button>} />),
+    );
+    const layer = (text: string) =>
+      [...container.querySelectorAll<HTMLElement>('.nav-layer')].find((l) => l.textContent === text);
+    const button = container.querySelector('button');
+    button?.focus();
+    expect(document.activeElement).toBe(button);
+    await act(async () => {
+      void state.push(pageRoute(() => <p>station</p>, { duration: 200 }));
+    });
+    // Hidden from assistive tools and without focus at once; not inert (the page above takes the touches).
+    expect(layer('home')?.getAttribute('aria-hidden')).toBe('true');
+    expect(layer('home')?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).not.toBe(button);
+    await act(async () => {
+      void state.push(sheetRoute(() => <p>sheet</p>, { duration: 200 }));
+    });
+    expect(layer('station')?.hasAttribute('inert')).toBe(true);
+    expect(layer('home')?.hasAttribute('inert')).toBe(false);
+    expect(layer('sheet')?.hasAttribute('inert')).toBe(false);
+    act(() => root.unmount());
+    container.remove();
+    vi.useRealTimers();
+  });
 });

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useListenable } from '../../foundation/models/use-listenable';
 import { type NavigatorState, Route } from './navigator-state';
 import { pageRoute } from './route';
@@ -61,6 +61,7 @@ export function Navigator({ state, home }: { state: NavigatorState; home: ReactN
             key={route.id}
             route={route}
             isTop={route === top}
+            underPage={layers.slice(i + 1).some((above) => above.kind === 'page')}
             covered={isCovered(layers, i)}
             element={elementOf(route)}
           />
@@ -83,14 +84,23 @@ function isCovered(layers: readonly Route[], index: number): boolean {
 function RouteLayer({
   route,
   isTop,
+  underPage,
   covered,
   element,
 }: {
   route: Route;
   isTop: boolean;
+  /** A page lies above, entering or entered. */
+  underPage: boolean;
   covered: boolean;
   element: ReactNode;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  // Focus leaves a layer that a route above takes over (an inert layer would drop it anyway).
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (!isTop && focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
+  }, [isTop]);
   const classes = [
     'nav-layer',
     `nav-layer--${route.kind}`,
@@ -106,9 +116,13 @@ function RouteLayer({
   };
   return (
     <div
+      ref={layer}
       className={classes.filter(Boolean).join(' ')}
       style={style}
-      inert={!isTop}
+      // Under a page, a layer needs no inert: the page above takes every touch as it slides in and
+      // hides this layer once entered (a hidden layer takes no focus), and making a whole page inert
+      // restyles all of it in the push's first frame. Under a sheet or dialog it stays in view.
+      inert={!isTop && !underPage}
       aria-hidden={!isTop || undefined}
       data-route={route.settings.name ?? ''}
     >
