@@ -118,33 +118,85 @@ describe('the tide-table sheet', () => {
     await context.close();
   });
 
-  it('paints the tiles in view with the first frame of the chart, and only those', async () => {
+  it('paints the tiles in view with the first frame of the chart, then the others, the same on every opening', async () => {
     const { context, page } = await open('light');
     await openSite(page, '厦门', XIAMEN);
     await page.getByTestId('tide-charts').waitFor();
+    type Tile = { place: string; width: number; height: number };
+    type FirstFrame = { tiles: Tile[]; heightAxis: Tile[]; cursorOnTop: boolean };
     // Read when the chart's DOM is inserted, before any later frame paints the other tiles.
-    await page.evaluate(() => {
-      const w = window as unknown as { __firstTiles?: boolean[] };
-      const observer = new MutationObserver(() => {
-        const tiles = document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts__chart > canvas');
-        if (tiles.length === 0) return;
-        observer.disconnect();
-        // An unpainted canvas keeps its default 300 × 150.
-        w.__firstTiles = [...tiles].map((c) => c.width !== 300 || c.height !== 150);
+    const watchFirstFrame = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __firstFrame?: FirstFrame };
+        w.__firstFrame = undefined;
+        const observer = new MutationObserver(() => {
+          const box = document.querySelector('.month-tide-charts__chart');
+          const tiles = document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts__chart > canvas');
+          if (!box || tiles.length === 0) return;
+          observer.disconnect();
+          const tile = (c: HTMLCanvasElement) => ({
+            place: `${c.style.left} ${c.style.width} × ${c.style.height}`,
+            width: c.width,
+            height: c.height,
+          });
+          w.__firstFrame = {
+            tiles: [...tiles].map(tile),
+            heightAxis: [
+              ...document.querySelectorAll<HTMLCanvasElement>('canvas.month-tide-charts__y-axis'),
+            ].map(tile),
+            // Positioned boxes paint in the order of the document: the cursor must come after the tiles.
+            cursorOnTop: box.lastElementChild?.getAttribute('data-testid') === 'month-cursor',
+          };
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
       });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-    await page.getByTestId('tide-home').getByText('潮差表').click();
-    await page.getByTestId('month-tide-charts').waitFor();
-    const painted = await page.evaluate(
-      () => (window as unknown as { __firstTiles: boolean[] }).__firstTiles,
-    );
+    const allTiles = () =>
+      page.evaluate(() =>
+        [
+          '.month-tide-charts__chart > canvas',
+          '.month-tide-charts__x-axis > canvas',
+          '.month-tide-charts__y-axis',
+        ]
+          .flatMap((selector) => [...document.querySelectorAll<HTMLCanvasElement>(selector)])
+          .map((c) => ({ left: c.style.left, width: c.style.width, pixels: c.toDataURL() }))
+          .sort((a, b) => Number.parseFloat(a.left || '-1') - Number.parseFloat(b.left || '-1')),
+      );
+    const openTable = async () => {
+      await watchFirstFrame();
+      await page.getByTestId('tide-home').getByText('潮差表').click();
+      await page.getByTestId('month-tide-charts').waitFor();
+      const first = await page.evaluate(
+        () => (window as unknown as { __firstFrame: FirstFrame }).__firstFrame,
+      );
+      // The rest are painted one a frame after the first: 11 tiles of a chart and of its time axis.
+      await expect.poll(() => page.locator('.month-tide-charts__chart > canvas').count()).toBe(11);
+      await expect.poll(() => page.locator('.month-tide-charts__x-axis > canvas').count()).toBe(11);
+      return { first, tiles: await allTiles() };
+    };
+
+    const opened = await openTable();
     const view = await page.getByTestId('month-scroll').evaluate((el) => el.clientWidth);
-    // Tiles are a day (360 px) wide: those reaching into the view's first `view` pixels.
-    expect(painted.length).toBe(11);
-    expect(painted.map((p, t) => (p ? t : -1)).filter((t) => t >= 0)).toEqual(
-      Array.from({ length: Math.floor(view / 360) + 1 }, (_, t) => t),
+    // Tiles are a day (360 px) wide: those reaching into the view's first `view` pixels, at 2 device
+    // pixels to the CSS pixel.
+    expect(opened.first).toEqual({
+      tiles: Array.from({ length: Math.floor(view / 360) + 1 }, (_, t) => ({
+        place: `${t * 360}px 360px × 260px`,
+        width: 720,
+        height: 520,
+      })),
+      heightAxis: [{ place: ' 28px × 260px', width: 56, height: 520 }],
+      cursorOnTop: true,
+    });
+    expect(opened.tiles.filter((t) => t.width === '360px').map((t) => t.left)).toEqual(
+      Array.from({ length: 10 }, (_, t) => [`${t * 360}px`, `${t * 360}px`]).flat(),
     );
+
+    // Opened again (its canvases reused), the sheet paints what it painted the first time.
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByTestId('tide-table-page').waitFor({ state: 'detached' });
+    const reopened = await openTable();
+    expect(reopened.first).toEqual(opened.first);
+    expect(reopened.tiles.map((t) => t.pixels)).toEqual(opened.tiles.map((t) => t.pixels));
     await context.close();
   });
 

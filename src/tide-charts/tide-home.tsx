@@ -1,15 +1,18 @@
+import { useEffect, useRef } from 'react';
 import { HomeSunMoon } from '../calendar/home-sun-moon';
 import type { FavoritesModel } from '../favorites/favorites-model';
 import { CurrentPackageModel, useModel, useOptionalModel } from '../foundation/models';
 import { useListenable } from '../foundation/models/use-listenable';
 import { showModalBottomSheet } from '../shell/navigator/navigator-of';
 import { useNavigator } from '../shell/navigator/navigator-view';
+import { useTheme } from '../shell/themes/theme-context';
 import { TideSiteInfoHeader } from '../stations/tide-site-info-header';
 import { CurrentTideModel } from '../tide/models/current-tide-model';
 import { CurrentWeather } from '../weather/current-weather/current-weather';
 import { CurrentWeatherAndWaveModel } from '../weather/current-weather-and-wave-model';
 import { TideScaffold } from '../widgets/tide-scaffold';
 import { ReportProblemIcon } from './month-tides/month-tide-icons';
+import { warmUpTideTable } from './month-tides/month-tide-warm-up';
 import { TideTablePage } from './month-tides/tide-table-page';
 import { usePaintedAfter } from './painted-after';
 import { TideDayChart } from './tide-day-chart';
@@ -38,6 +41,17 @@ export function TideHome({ favorite }: { favorite: FavoritesModel }) {
   const packageModel = useOptionalModel(CurrentPackageModel);
   const navigator = useNavigator();
   const belowFold = usePaintedAfter(!tideModel.loading);
+  // The tide-table sheet is made ready once what lies below the fold has been drawn too.
+  const warmTable = usePaintedAfter(belowFold);
+  const theme = useTheme();
+  const dayCurve = tideModel.loading ? null : tideModel.tideData;
+  const constants = tideModel.loading ? null : tideModel.tideConstants;
+  const home = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!warmTable || !dayCurve || !constants) return;
+    // The sheet is as wide as the page; read after frames that laid the page out, so at no cost.
+    warmUpTideTable(constants, dayCurve, theme, home.current?.offsetWidth ?? 0);
+  }, [warmTable, dayCurve, constants, theme]);
   if (tideModel.loading) return <div className="tide-home is-loading" />;
 
   const openTable = () => {
@@ -56,7 +70,7 @@ export function TideHome({ favorite }: { favorite: FavoritesModel }) {
       navBarPadding={{ left: 0, top: 0, right: 0, bottom: 0 }}
       navBarDivider
       body={
-        <div className="tide-home" data-testid="tide-home">
+        <div ref={home} className="tide-home" data-testid="tide-home">
           {tideModel.tideData ? (
             <div className="tide-home__chart">
               <TideDayChart tideModel={tideModel} weatherModel={weatherModel} onTableTap={openTable} />

@@ -14,6 +14,7 @@ import {
   PX_PER_SAMPLE,
   pagingButtons,
   sampleIndexAt,
+  TILE,
 } from './month-tide-geometry';
 import {
   MonthTideChartConfig,
@@ -21,29 +22,14 @@ import {
   MonthXaliasPainter,
   MonthYaliasPainter,
 } from './month-tide-painters';
+import { keepSpares, paintCanvas, takeCanvas } from './tile-canvases';
 import { attachTurnedTouchScroll } from './touch-scroll';
 import './month-tide-charts.css';
 
-/** Width of one painted tile of the chart and of its time axis. */
-const TILE = 360;
 const PAGE_MS = 10 * DAY_MS;
 /** Headers rendered with the chart; the rest follow one a frame. */
 const FIRST_HEADERS = 0;
 const pad = (v: number) => String(v).padStart(2, '0');
-
-interface Painter {
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void;
-}
-
-function paintCanvas(canvas: HTMLCanvasElement, painter: Painter, width: number, height: number) {
-  const ratio = Math.min(3, globalThis.devicePixelRatio || 1);
-  canvas.width = Math.round(width * ratio);
-  canvas.height = Math.round(height * ratio);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  painter.paint(ctx, width, height);
-}
 
 /**
  * Ten days of the minute curve, 15 pixels to the hour, scrolled sideways under a cursor that stays 200
@@ -85,10 +71,13 @@ export function MonthTideCharts({
   const viewWidth = Math.max(0, screenHeight - MONTH_AXIS_SIZE);
   const peerHeight = TideChartsHelper.getPeerHeight(model.yAxisMax, model.yAxisMin, H);
 
+  const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const chartTiles = useRef<(HTMLCanvasElement | null)[]>([]);
-  const axisTiles = useRef<(HTMLCanvasElement | null)[]>([]);
-  const yAxis = useRef<HTMLCanvasElement>(null);
+  const chartBox = useRef<HTMLDivElement>(null);
+  const axisBox = useRef<HTMLDivElement>(null);
+  // Tiles get their canvases when first painted.
+  const chartTiles = useRef<HTMLCanvasElement[]>([]);
+  const axisTiles = useRef<HTMLCanvasElement[]>([]);
   const cursor = useRef<HTMLDivElement>(null);
   const readout = useRef<HTMLDivElement>(null);
   const hLine = useRef<HTMLDivElement>(null);
@@ -112,13 +101,24 @@ export function MonthTideCharts({
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useLayoutEffect(() => {
     painted.current.clear();
-    if (yAxis.current)
-      paintCanvas(
-        yAxis.current,
-        new MonthYaliasPainter(model.yAxisMax, model.yAxisMin, config),
-        MONTH_AXIS_SIZE,
-        H,
-      );
+    const yAxis = takeCanvas(
+      MONTH_AXIS_SIZE,
+      H,
+      `width: ${MONTH_AXIS_SIZE}px; height: ${H}px;`,
+      'month-tide-charts__y-axis',
+    );
+    root.current?.insertBefore(yAxis, scroller.current);
+    paintCanvas(yAxis, new MonthYaliasPainter(model.yAxisMax, model.yAxisMin, config), MONTH_AXIS_SIZE, H);
+    return () => {
+      // Kept in the order a first frame paints: the height axis, then the tiles from the left.
+      const firstFrame = Math.min(tiles, Math.floor(viewWidth / TILE) + 1);
+      const order = [yAxis];
+      for (let t = 0; t < Math.max(chartTiles.current.length, axisTiles.current.length); t++)
+        order.push(chartTiles.current[t], axisTiles.current[t]);
+      keepSpares(order, 1 + 2 * firstFrame);
+      chartTiles.current = [];
+      axisTiles.current = [];
+    };
   }, [painters]);
 
   useLayoutEffect(() => {
@@ -130,10 +130,22 @@ export function MonthTideCharts({
       if (painted.current.has(t)) return;
       painted.current.add(t);
       const w = Math.min(TILE, chartWidth - t * TILE);
-      const c = chartTiles.current[t];
-      const a = axisTiles.current[t];
-      if (c) paintCanvas(c, painters.chart(t * TILE), w, H);
-      if (a) paintCanvas(a, painters.axis(t * TILE), w, MONTH_AXIS_SIZE);
+      const place = `left: ${t * TILE}px; width: ${w}px;`;
+      let c = chartTiles.current[t];
+      if (!c) {
+        c = takeCanvas(w, H, `${place} height: ${H}px;`);
+        // Under the cursor, which follows them.
+        chartBox.current?.insertBefore(c, cursor.current);
+        chartTiles.current[t] = c;
+      }
+      let a = axisTiles.current[t];
+      if (!a) {
+        a = takeCanvas(w, MONTH_AXIS_SIZE, `${place} height: ${MONTH_AXIS_SIZE}px;`);
+        axisBox.current?.append(a);
+        axisTiles.current[t] = a;
+      }
+      paintCanvas(c, painters.chart(t * TILE), w, H);
+      paintCanvas(a, painters.axis(t * TILE), w, MONTH_AXIS_SIZE);
     };
     const paintVisible = (scroll: number) => {
       const from = Math.max(0, Math.floor(scroll / TILE));
@@ -223,28 +235,19 @@ export function MonthTideCharts({
   const accent = cssColor(config.accentColor);
   const days = Array.from({ length: dayCount }, (_, p) => new Date(startDate.getTime() + p * DAY_MS));
   return (
-    <div className="month-tide-charts" style={{ height: screenWidth }} data-testid="month-tide-charts">
-      <canvas
-        ref={yAxis}
-        className="month-tide-charts__y-axis"
-        style={{ width: MONTH_AXIS_SIZE, height: H }}
-      />
+    <div
+      ref={root}
+      className="month-tide-charts"
+      style={{ height: screenWidth }}
+      data-testid="month-tide-charts"
+    >
       <div ref={scroller} className="month-tide-charts__scroll" data-testid="month-scroll">
         <div className="month-tide-charts__row" style={{ height: H }}>
           <div
+            ref={chartBox}
             className="month-tide-charts__chart"
             style={{ width: chartWidth, height: H, background: cssColor(config.backgroundColor) }}
           >
-            {Array.from({ length: tiles }, (_, t) => (
-              <canvas
-                // biome-ignore lint/suspicious/noArrayIndexKey: tiles are fixed for a model
-                key={t}
-                ref={(c) => {
-                  chartTiles.current[t] = c;
-                }}
-                style={{ left: t * TILE, width: Math.min(TILE, chartWidth - t * TILE), height: H }}
-              />
-            ))}
             <div ref={cursor} className="month-tide-charts__cursor" data-testid="month-cursor">
               <div
                 ref={hLine}
@@ -306,22 +309,11 @@ export function MonthTideCharts({
             )}
           </div>
         </div>
-        <div className="month-tide-charts__x-axis" style={{ width: chartWidth, height: MONTH_AXIS_SIZE }}>
-          {Array.from({ length: tiles }, (_, t) => (
-            <canvas
-              // biome-ignore lint/suspicious/noArrayIndexKey: tiles are fixed for a model
-              key={t}
-              ref={(c) => {
-                axisTiles.current[t] = c;
-              }}
-              style={{
-                left: t * TILE,
-                width: Math.min(TILE, chartWidth - t * TILE),
-                height: MONTH_AXIS_SIZE,
-              }}
-            />
-          ))}
-        </div>
+        <div
+          ref={axisBox}
+          className="month-tide-charts__x-axis"
+          style={{ width: chartWidth, height: MONTH_AXIS_SIZE }}
+        />
         <div className="month-tide-charts__days" style={{ width: chartWidth, height: stripHeight }}>
           {days.map((day, p) => (
             <div key={day.getTime()} className="month-tide-charts__day">

@@ -5,6 +5,8 @@ import { TideChartsHelper, wholeCm } from '../tide-charts-helper';
 /** Pixels per curve sample (one minute). */
 export const PX_PER_SAMPLE = 0.25;
 export const MONTH_AXIS_SIZE = 28;
+/** Width of one painted tile of the chart and of its time axis. */
+export const TILE = 360;
 /** The cursor stands this far right of the visible left edge. */
 export const CURSOR_LEAD = 200;
 export const DAY_MS = 86_400_000;
@@ -95,6 +97,30 @@ export function midnightIndices(first: number, n: number): number[] {
     next = new Date(m.getFullYear(), m.getMonth(), m.getDate() + 1).getTime();
   }
   return out;
+}
+
+/** The chart's height on a sheet `screenWidth` wide (the phone's short side). */
+export const monthChartHeight = (screenWidth: number): number => (260 * screenWidth) / 375;
+
+const localMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** `dayCount` dates a day apart from `startDate`. */
+export const daysFrom = (startDate: Date, dayCount: number): Date[] =>
+  Array.from({ length: dayCount }, (_, i) => new Date(startDate.getTime() + i * DAY_MS));
+
+/** The page a sheet opens on at `now`: ten days from yesterday. */
+export function firstChartPage(now: number): { startDate: Date; dayCount: number; days: Date[] } {
+  const startDate = new Date(now - DAY_MS);
+  return { startDate, dayCount: 10, days: daysFrom(startDate, 10) };
+}
+
+/** The span of a page's curve: from the first day's midnight to the last second of its last day. */
+export function chartSpan(days: readonly Date[]): { start: Date; end: Date } {
+  const last = days[days.length - 1];
+  return {
+    start: localMidnight(days[0]),
+    end: new Date(last.getFullYear(), last.getMonth(), last.getDate(), 23, 59, 59),
+  };
 }
 
 /** Whether the paging buttons show for a page's first day. */

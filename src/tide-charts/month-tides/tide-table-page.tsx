@@ -8,7 +8,7 @@ import type { TideConstants } from '../../tide/models/tide-constants';
 import { Icon } from '../../widgets/icons/icon';
 import { TideScaffold } from '../../widgets/tide-scaffold';
 import { MonthTideCharts } from './month-tide-charts';
-import { DAY_MS } from './month-tide-geometry';
+import { chartSpan, daysFrom, firstChartPage, monthChartHeight } from './month-tide-geometry';
 import { MonthTideIcons } from './month-tide-icons';
 import { TideTableBarPage } from './tide-table-bar-page';
 import './tide-table-page.css';
@@ -42,8 +42,6 @@ function Turned({ long, short, children }: { long: number; short: number; childr
   );
 }
 
-const localMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-
 /** The ten days of the chart view: their curve from the worker, the chart once it is in. */
 function ChartView({
   constants,
@@ -60,9 +58,7 @@ function ChartView({
   screenHeight: number;
   onMore: (start: Date, count: number) => void;
 }) {
-  const start = localMidnight(days[0]);
-  const last = days[days.length - 1];
-  const end = new Date(last.getFullYear(), last.getMonth(), last.getDate(), 23, 59, 59);
+  const { start, end } = chartSpan(days);
   const [result, setResult] = useState<LocationTideDataModel | null | undefined>(undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a span is its start and end
   useEffect(() => {
@@ -87,16 +83,13 @@ function ChartView({
       startDate={start}
       latitude={latLng.latitude}
       longitude={latLng.longitude}
-      chartHeight={(260 * screenWidth) / 375}
+      chartHeight={monthChartHeight(screenWidth)}
       screenWidth={screenWidth}
       screenHeight={screenHeight}
       onMore={onMore}
     />
   );
 }
-
-const daysFrom = (startDate: Date, dayCount: number) =>
-  Array.from({ length: dayCount }, (_, i) => new Date(startDate.getTime() + i * DAY_MS));
 
 /**
  * The tide-table sheet of a place: the ten-day chart (paged by ten days) or the 100-day range table,
@@ -112,10 +105,7 @@ export function TideTablePage({
   tideConstants: TideConstants | null;
 }) {
   const route = useRoute();
-  const [page, setPage] = useState(() => {
-    const startDate = new Date(Date.now() - DAY_MS);
-    return { startDate, dayCount: 10, days: daysFrom(startDate, 10) };
-  });
+  const [page, setPage] = useState(() => firstChartPage(Date.now()));
   const [tabIndex, setTabIndex] = useState(1);
   // Asked once per sheet; paging and switching views reuse the answer.
   const [constants, setConstants] = useState<TideConstants | null | undefined>(tideConstants ?? undefined);

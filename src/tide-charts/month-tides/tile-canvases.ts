@@ -1,0 +1,57 @@
+// The ten-day chart's canvases: painted at the device's pixel ratio, and kept from one sheet to the
+// next. Making the backing stores of the tiles in view took about a quarter of a first frame at 4×,
+// where a canvas given its own size again is only cleared; so the canvases a first frame draws on are
+// kept as spares when a sheet closes (and made ahead by the station page), a few megabytes at most.
+
+interface Painter {
+  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void;
+}
+
+const pixelRatio = () => Math.min(3, globalThis.devicePixelRatio || 1);
+
+/** Paints `painter` over `width` × `height` CSS pixels of `canvas`, cleared first. */
+export function paintCanvas(canvas: HTMLCanvasElement, painter: Painter, width: number, height: number) {
+  const ratio = pixelRatio();
+  // Setting a size, even the one it has, clears the canvas and resets its context.
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  painter.paint(ctx, width, height);
+}
+
+let spares: HTMLCanvasElement[] = [];
+
+/**
+ * A canvas for `width` × `height` CSS pixels with the given inline style and class: a spare one whose
+ * store has that size if there is one.
+ */
+export function takeCanvas(width: number, height: number, style: string, className = ''): HTMLCanvasElement {
+  const ratio = pixelRatio();
+  const w = Math.round(width * ratio);
+  const h = Math.round(height * ratio);
+  const i = spares.findIndex((c) => c.width === w && c.height === h);
+  const canvas = i >= 0 ? spares.splice(i, 1)[0] : document.createElement('canvas');
+  canvas.className = className;
+  canvas.style.cssText = style;
+  return canvas;
+}
+
+/**
+ * Takes `canvases` out of the page; the first `keep` of them become the spares, in place of those kept
+ * before (sized for another sheet, if any are left), and the stores of the others are let go at once.
+ */
+export function keepSpares(canvases: readonly (HTMLCanvasElement | undefined)[], keep: number) {
+  const kept: HTMLCanvasElement[] = [];
+  for (const c of [...canvases, ...spares]) {
+    if (!c) continue;
+    c.remove();
+    if (kept.length < keep) kept.push(c);
+    else {
+      c.width = 0;
+      c.height = 0;
+    }
+  }
+  spares = kept;
+}
