@@ -458,6 +458,135 @@ async function swipeToEnd(page: Page, scroller: Locator) {
   await expect.poll(atEnd, { timeout: 10_000 }).toBe(true);
 }
 
+describe('the hourly table under a finger', () => {
+  it('has every hour in view built, in its place and under its time, after sweeps on and back', async () => {
+    const { context, page } = await openXiamen();
+    await showTab(page, '天气', 1);
+    await shownTab(page).getByRole('button', { name: '横屏表格' }).click();
+    const table = shownTab(page).getByTestId('hourly-table');
+    await table.locator('.hour-table__column').first().waitFor();
+    const box = (await table.boundingBox())!;
+    // What the view shows right of the row labels: each column's hour and how far it stands from
+    // where that hour belongs, and the time labels over them; and the hours that should be there.
+    const view = () =>
+      table.evaluate((t) => {
+        const area = t.getBoundingClientRect();
+        const left = area.left + 53;
+        const inView = (selector: string) =>
+          [...t.querySelectorAll<HTMLElement>(selector)].filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.right > left + 0.5 && r.left < area.right - 0.5;
+          });
+        const stride = t.querySelector<HTMLElement>('.hour-table__column')!.offsetWidth;
+        const columns = inView('.hour-table__column')
+          .map((c) => ({ hour: Number(c.dataset.index), left: c.getBoundingClientRect().left }))
+          .sort((a, b) => a.hour - b.hour);
+        const first = Math.floor(t.scrollLeft / stride);
+        const last = Math.ceil((t.scrollLeft + t.clientWidth - 53) / stride) - 1;
+        return {
+          scrollLeft: t.scrollLeft,
+          hours: columns.map((c) => c.hour),
+          expected: Array.from({ length: last - first + 1 }, (_, k) => first + k),
+          misplaced: columns.filter((c) => Math.abs(c.left - (left + c.hour * stride - t.scrollLeft)) > 0.5),
+          times: inView('.hour-table__time')
+            .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+            .map((e) => e.textContent),
+        };
+      });
+    // The first hour is midnight of the 15th.
+    const timeOf = (hour: number) => `${15 + Math.floor(hour / 24)}日${String(hour % 24).padStart(2, '0')}点`;
+    let scrolled = 0;
+    for (const [sweeps, dx] of [
+      [3, -250],
+      [2, 250],
+      [5, -250],
+    ] as const) {
+      for (let i = 0; i < sweeps; i++)
+        await touchDrag(
+          page,
+          { x: box.x + box.width / 2 + (dx < 0 ? 120 : -120), y: box.y + 300 },
+          { x: dx },
+        );
+      await expect
+        .poll(async () => {
+          const v = await view();
+          return v.hours.join() === v.expected.join() ? v.scrollLeft : -1;
+        })
+        .toBeGreaterThan(-1);
+      const v = await view();
+      // The finger moved the table each time.
+      expect(v.scrollLeft === scrolled).toBe(false);
+      scrolled = v.scrollLeft;
+      expect(v.misplaced).toEqual([]);
+      expect(v.times).toEqual(v.expected.map(timeOf));
+    }
+
+    // At rest, the hours ahead the way the finger went are made, so the next sweep that way finds
+    // them: it changes nothing in the table.
+    const built = () =>
+      table.evaluate((t) =>
+        [...t.querySelectorAll<HTMLElement>('.hour-table__column')].map((c) => Number(c.dataset.index)),
+      );
+    // Where the window stands against the first hour in view: from one before it on.
+    const ahead = async () => {
+      const hours = await built();
+      const first = (await view()).expected[0];
+      return [Math.min(...hours) - first, Math.max(...hours) - first];
+    };
+    await expect.poll(ahead).toEqual([-1, 10]);
+    const first = (await view()).expected[0];
+    // The changes to the table until the finger lifts (the window may move at rest after that).
+    await table.evaluate((t) => {
+      const changes = { count: 0 };
+      (window as unknown as { __changes: typeof changes }).__changes = changes;
+      const observer = new MutationObserver((records) => {
+        changes.count += records.length;
+      });
+      observer.observe(t, { subtree: true, childList: true, characterData: true, attributes: true });
+      t.addEventListener(
+        'touchend',
+        () => {
+          changes.count += observer.takeRecords().length;
+          observer.disconnect();
+        },
+        { once: true },
+      );
+    });
+    await touchDrag(page, { x: box.x + box.width / 2 + 80, y: box.y + 300 }, { x: -150 });
+    await expect.poll(async () => (await view()).expected[0]).toBeGreaterThan(first);
+    const v = await view();
+    expect(v.hours).toEqual(v.expected);
+    expect(
+      await page.evaluate(() => (window as unknown as { __changes: { count: number } }).__changes.count),
+    ).toBe(0);
+
+    // A finger that stops on the table holds the window where it is, whatever time passes; once it
+    // lifts, the window moves to stand behind the view, the way it went.
+    await withTouch(page, async (cdp) => {
+      const from = { x: box.x + box.width / 2 - 80, y: box.y + 300 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: from.x + 10 * i, y: from.y }],
+        });
+        await frame(page);
+      }
+      const held = (await built()).sort((a, b) => a - b);
+      await page.clock.runFor(2_000);
+      await frame(page);
+      expect((await built()).sort((a, b) => a - b)).toEqual(held);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    });
+    // (The view's end as the table reckons it takes in the width of the row labels.)
+    await expect
+      .poll(async () => Math.max(...(await built())) - (await view()).expected.at(-1)!)
+      .toBeLessThanOrEqual(2);
+    expect(Math.min(...(await built()))).toBeLessThan((await view()).expected[0] - 4);
+    await context.close();
+  });
+});
+
 describe('the last rows at full scroll', () => {
   it('stand above the tab capsule in the hourly table and list', async () => {
     const { context, page } = await openXiamen('dark');

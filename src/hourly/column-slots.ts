@@ -1,10 +1,15 @@
 // Which hours the horizontal table keeps built. The table holds a fixed number of column slots and
 // hour i always lives in slot i % slots, so when the view moves by an hour the slot of the hour that
 // left is given the hour that came: its elements are rewritten in place instead of one column being
-// torn down and another built, which in the browser costs several times more.
+// torn down and another built, which in the browser costs several times more. A rewrite still takes
+// two or three frames' time, so the window of hours moves only when the view needs it to: a sweep
+// uses up the hours built ahead before it rewrites any, and one back over them rewrites nothing.
 
 /** The overscan of the table on either side of the view, in columns. */
 export const TABLE_OVERSCAN = 3;
+
+/** Columns kept built beyond each edge of the view whatever the window's place. */
+export const TABLE_MARGIN = 1;
 
 /** Slots for a view `viewWidth` wide of columns `stride` apart: every column in view and the overscan. */
 export function columnSlots(viewWidth: number, stride: number): number {
@@ -13,14 +18,41 @@ export function columnSlots(viewWidth: number, stride: number): number {
 
 /**
  * The hours to build for the visible range `startIndex`–`endIndex` of `count`: always `slots` of them
- * (fewer only when there are fewer hours), from the overscan before the view on, moved back at the
- * end, so that the window slides by whole slots.
+ * (fewer only when there are fewer hours), a run of consecutive hours so that the window slides by
+ * whole slots. Without a `previous` window it starts at the overscan before the view; with one it
+ * stays where it was as long as it holds the view and `TABLE_MARGIN` beyond it, and otherwise moves
+ * just far enough to.
  */
 export function columnWindow(
   range: { startIndex: number; endIndex: number; count: number },
   slots: number,
+  previous?: readonly number[],
 ): number[] {
   const n = Math.min(range.count, Math.max(slots, range.endIndex - range.startIndex + 1));
-  const start = Math.max(0, Math.min(range.startIndex - TABLE_OVERSCAN, range.count - n));
+  const last = range.count - n;
+  let start = range.startIndex - TABLE_OVERSCAN;
+  if (previous && previous.length === n) {
+    const from = Math.max(0, range.startIndex - TABLE_MARGIN);
+    const to = Math.min(range.count - 1, range.endIndex + TABLE_MARGIN);
+    start = previous[0];
+    if (to > start + n - 1) start = to - n + 1;
+    if (from < start) start = from;
+  }
+  start = Math.max(0, Math.min(start, last));
   return Array.from({ length: n }, (_, k) => start + k);
+}
+
+/**
+ * Where the window of `slots` hours best stands for the view `startIndex`–`endIndex` at rest after it
+ * moved in `direction` (1 on to later hours, -1 back to earlier ones): with the view and
+ * `TABLE_MARGIN` at its near end, so that the hours made ahead lie the way the finger went.
+ */
+export function restingStart(
+  range: { startIndex: number; endIndex: number; count: number },
+  slots: number,
+  direction: 1 | -1,
+): number {
+  const n = Math.min(range.count, Math.max(slots, range.endIndex - range.startIndex + 1));
+  const start = direction > 0 ? range.startIndex - TABLE_MARGIN : range.endIndex + TABLE_MARGIN - n + 1;
+  return Math.max(0, Math.min(start, range.count - n));
 }

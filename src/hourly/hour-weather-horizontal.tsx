@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { FavoritesModel } from '../favorites/favorites-model';
 import type { LatLng } from '../foundation/utils';
 import { DateUtil } from '../foundation/utils/date-util';
@@ -9,7 +10,7 @@ import type { AllWeatherModel } from '../weather/models/all-weather-model';
 import type { CmemsModel } from '../weather/models/cmems-model';
 import type { GFSWeatherModel } from '../weather/models/gfs-weather-model';
 import type { WaveModel } from '../weather/models/wave-model';
-import { columnSlots, columnWindow, TABLE_OVERSCAN } from './column-slots';
+import { columnSlots, columnWindow, restingStart, TABLE_OVERSCAN } from './column-slots';
 import {
   ComponentBlock,
   CurrentBlock,
@@ -25,6 +26,9 @@ import {
 import { CURRENT_TITLES, hourRecordsAt, temperatureText } from './hour-cells';
 import { usePlacePosition } from './hour-weather-vertical';
 import { designUnit, HourlyGate, useElementWidth, useHourlyWeather } from './hourly-gate';
+
+/** How long the table stays still before the hours ahead are made. */
+const REST_MS = 200;
 
 /** Label column: 4 of margin, 48 wide, its line; the body starts after it. */
 const LABEL_AREA = 48 + 5;
@@ -97,17 +101,86 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
   const columnWidth = Math.round(76 * designUnit(width || 375) * 100) / 100;
   const stride = columnWidth + 1;
   const slots = columnSlots(width || 375, stride);
+  const count = hours.length;
+  // The hours built at the last render, which the next window starts from.
+  const shown = useRef<number[] | undefined>(undefined);
   const virtualizer = useVirtualizer({
     // Scroll updates render with the next frame instead of inside the scroll event.
     useFlushSync: false,
     horizontal: true,
-    count: hours.length,
+    count,
     getScrollElement: () => scroller.current,
     estimateSize: () => stride,
     overscan: TABLE_OVERSCAN,
-    rangeExtractor: (range) => columnWindow(range, slots),
+    rangeExtractor: (range) => {
+      shown.current = columnWindow(range, slots, shown.current);
+      return shown.current;
+    },
     getItemKey: (i) => hours[i].ftime,
   });
+  const [, setMoved] = useState(0);
+  // At rest, the window moves hour by hour to stand ahead of the view the way the finger went last,
+  // so that the next sweep that way finds its hours made: one rewrite after each frame, and none while
+  // a finger is on the table or it still moves.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let touching = false;
+    let direction: 1 | -1 = 1;
+    let last = el.scrollLeft;
+    let waiting: ReturnType<typeof setTimeout> | null = null;
+    let frame = 0;
+    const stop = () => {
+      if (waiting) clearTimeout(waiting);
+      if (frame) cancelAnimationFrame(frame);
+      waiting = null;
+      frame = 0;
+    };
+    const step = () => {
+      waiting = null;
+      const range = virtualizer.range;
+      const current = shown.current;
+      if (touching || !range || !current) return;
+      const target = restingStart({ ...range, count }, slots, direction);
+      if (current.length !== slots || target === current[0]) return;
+      const start = current[0] + Math.sign(target - current[0]);
+      shown.current = current.map((_, k) => start + k);
+      flushSync(() => setMoved((n) => n + 1));
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        waiting = setTimeout(step, 0);
+      });
+    };
+    const rest = () => {
+      stop();
+      if (!touching) waiting = setTimeout(step, REST_MS);
+    };
+    const onScroll = () => {
+      const x = el.scrollLeft;
+      if (x !== last) direction = x > last ? 1 : -1;
+      last = x;
+      rest();
+    };
+    const onTouchStart = () => {
+      touching = true;
+      stop();
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      touching = e.touches.length > 0;
+      rest();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    return () => {
+      stop();
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+    };
+  }, [virtualizer, count, slots]);
   // A new column width (the first layout, a resize) moves every column.
   const measured = useRef(stride);
   if (measured.current !== stride) {
