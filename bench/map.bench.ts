@@ -176,6 +176,7 @@ export default async function () {
       // The callbacks above leave out the input handlers (a drag moves the map in them), paint and
       // the compositor's layers: the same gesture back, traced, gives the main thread's whole frame.
       const panBack = await tracedFrames(page, () => drag(3, 1));
+      const panBackBy = slowestByKind(panBack);
       rest = await nextRest(page, rest);
       await quiet(page, true);
 
@@ -185,20 +186,36 @@ export default async function () {
       rest = await nextRest(page, rest);
       await quiet(page, false);
       const pinchBack = await tracedFrames(page, () => pinch(100, -2));
+      const pinchBackBy = slowestByKind(pinchBack);
       await nextRest(page, rest);
       const whole = '  whole frames (traced), back';
-      reportFrames('map page', [pan, frameStats(whole, panBack, 16), zoom, frameStats(whole, pinchBack, 16)]);
+      const ms = (f: TracedFrame[]) => f.map((x) => x.ms);
+      reportFrames('map page', [
+        pan,
+        frameStats(whole, ms(panBack), 16),
+        zoom,
+        frameStats(whole, ms(pinchBack), 16),
+      ]);
+      console.log(`  the traced frames over 16 ms, the main thread's own time in each by kind (mean, ms):`);
+      console.log(`    pan back    ${panBackBy}`);
+      console.log(`    pinch back  ${pinchBackBy}`);
     },
     { AGREEMENT_001: 2, SHOW_GLOBAL_TIDE: true, SHOW_MY_TIDE: true },
   );
 }
 
+/** One traced frame: its task's length and the main thread's own time in it by kind of work. */
+interface TracedFrame {
+  ms: number;
+  kinds: Map<string, number>;
+}
+
 /**
  * The main thread's work of each frame while `gesture` runs, from a trace: every task of the page's
  * main thread that commits a frame to the compositor (the input it hands out, animation-frame
- * callbacks, style, layout, paint, layers and the commit), in milliseconds.
+ * callbacks, style, layout, paint, layers and the commit), in milliseconds, with what it spent them on.
  */
-async function tracedFrames(page: Page, gesture: () => Promise<void>): Promise<number[]> {
+async function tracedFrames(page: Page, gesture: () => Promise<void>): Promise<TracedFrame[]> {
   const browser = page.context().browser()!;
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   await gesture();
@@ -213,15 +230,82 @@ async function tracedFrames(page: Page, gesture: () => Promise<void>): Promise<n
   const main = [...mains].sort((a, b) => count(b) - count(a))[0];
   const work = frameWork.filter((e) => thread(e) === main);
   const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
-  const tasks = traceEvents
-    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && thread(e) === main)
-    .sort((a, b) => a.ts - b.ts);
+  const slices = traceEvents
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && thread(e) === main)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks = slices.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
   // Outermost tasks only (a task may run nested ones).
   const outer: TraceEvent[] = [];
   for (const t of tasks) if (!outer.length || t.ts >= end(outer[outer.length - 1])) outer.push(t);
   return outer
     .filter((t) => work.some((w) => w.ts >= t.ts && w.ts <= end(t)))
-    .map((t) => (t.dur ?? 0) / 1000);
+    .map((t) => ({ ms: (t.dur ?? 0) / 1000, kinds: ownTimeByKind(slices, t) }));
+}
+
+/** The own time (less that of the slices inside) of every slice within `task`, summed by kind. */
+function ownTimeByKind(slices: readonly TraceEvent[], task: TraceEvent): Map<string, number> {
+  const kinds = new Map<string, number>();
+  const stack: { e: TraceEvent; kind: string; own: number }[] = [];
+  const close = () => {
+    const top = stack.pop()!;
+    kinds.set(top.kind, (kinds.get(top.kind) ?? 0) + top.own / 1000);
+  };
+  for (const e of slices) {
+    if (e.ts < task.ts || e.ts > task.ts + (task.dur ?? 0)) continue;
+    while (stack.length && stack[stack.length - 1].e.ts + (stack[stack.length - 1].e.dur ?? 0) <= e.ts)
+      close();
+    const parent = stack[stack.length - 1];
+    if (parent) parent.own -= e.dur ?? 0;
+    stack.push({
+      e,
+      kind: kindOf(
+        e,
+        stack.map((s) => s.e),
+      ),
+      own: e.dur ?? 0,
+    });
+  }
+  while (stack.length) close();
+  return kinds;
+}
+
+const SCRIPT = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'TimerFire', 'V8.Execute']);
+
+/** What a slice of the main thread does; script is told apart by what runs it, style and layout by whether script forced them. */
+function kindOf(e: TraceEvent, outer: readonly TraceEvent[]): string {
+  const n = e.name;
+  const inScript = outer.some((o) => o.name === 'FunctionCall');
+  if (SCRIPT.has(n)) {
+    for (let i = outer.length - 1; i >= 0; i--) {
+      if (outer[i].name === 'EventDispatch') return 'input script';
+      if (outer[i].name === 'FireAnimationFrame') return 'frame callbacks';
+    }
+    return 'other script';
+  }
+  if (n === 'EventDispatch' || n === 'HitTest') return 'input (browser)';
+  if (n === 'UpdateLayoutTree') return inScript ? 'style (forced)' : 'style';
+  if (n === 'Layout') return inScript ? 'layout (forced)' : 'layout';
+  if (n === 'PrePaint' || n === 'Paint') return 'paint';
+  if (n === 'Layerize') return 'layers';
+  if (/GC|Scavenge/.test(n)) return 'gc';
+  if (/Decode|Image/.test(n)) return 'images';
+  if (n === 'ThreadControllerImpl::RunTask') return 'untraced';
+  return 'other';
+}
+
+/** The mean time by kind of the frames over 16 ms, largest first. */
+function slowestByKind(frames: readonly TracedFrame[]): string {
+  const slow = frames.filter((f) => f.ms > 16);
+  if (slow.length === 0) return 'none';
+  const sums = new Map<string, number>();
+  for (const f of slow) for (const [k, v] of f.kinds) sums.set(k, (sums.get(k) ?? 0) + v);
+  const mean = slow.reduce((a, f) => a + f.ms, 0) / slow.length;
+  const parts = [...sums]
+    .map(([k, v]) => [k, v / slow.length] as const)
+    .filter(([, v]) => v >= 0.1)
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, v]) => `${k} ${v.toFixed(1)}`);
+  return `${slow.length} frames, mean ${mean.toFixed(1)}: ${parts.join(', ')}`;
 }
 
 /** What only a frame's task does: its animation-frame callbacks and the stages of its rendering. */

@@ -76,6 +76,8 @@ export default async function () {
     await swipe(page, cdp, 3400, 40);
     const table = frameStats('range table scroll', await frames('range-table-frame'), FRAME_BUDGET_MS);
     reportFrames('tide-table sheet', [first, scroll, table]);
+    // The first opening of a session apart from the others: its cost is the one a user meets first.
+    console.log(`  first paint by opening: ${firstPaints.map((ms) => ms.toFixed(1)).join(', ')} ms`);
     await cdp.detach();
   });
 }

@@ -249,6 +249,68 @@ describe('the map page', () => {
     await page.context().close();
   });
 
+  it('tiles the map lets go of free their kept pictures, and the tiles shown keep theirs', async () => {
+    const page = await openMap();
+    await page.evaluate(() => {
+      const w = window as unknown as { __made: string[]; __freed: string[] };
+      w.__made = [];
+      w.__freed = [];
+      const make = URL.createObjectURL.bind(URL);
+      const free = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (o) => {
+        const url = make(o);
+        w.__made.push(url);
+        return url;
+      };
+      URL.revokeObjectURL = (url) => {
+        w.__freed.push(url);
+        free(url);
+      };
+    });
+    await tilesSettled(page);
+    // Across a level and back with the next level's tiles held at the server until the map has come
+    // back: those tiles go before their pictures arrive.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const pending: Promise<void>[] = [];
+    await page.route('**/tiles/**', (route) => {
+      pending.push(held.then(() => route.continue()));
+    });
+    await pinch(page, 40, 120, 0);
+    await poll(() => zoomOf(page)).toBeGreaterThan(7);
+    await poll(() => pending.length).toBeGreaterThan(0);
+    await pinch(page, 120, 40, 0);
+    await poll(() => zoomOf(page)).toBeLessThan(6.5);
+    release();
+    await Promise.all(pending);
+    await page.unroute('**/tiles/**');
+    await tilesSettled(page);
+    // Again, the pictures at hand: the first level's tiles go, then the second's.
+    await pinch(page, 40, 120, 0);
+    await poll(() => zoomOf(page)).toBeGreaterThan(7);
+    await tilesSettled(page);
+    await pinch(page, 120, 40, 0);
+    await poll(() => zoomOf(page)).toBeLessThan(6.5);
+    await tilesSettled(page);
+    const seen = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __made: string[]; __freed: string[] };
+        const shown = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((t) => t.src);
+        return {
+          made: w.__made.length,
+          shownFreed: shown.filter((s) => w.__freed.includes(s)),
+          keptNotShown: w.__made.filter((u) => !w.__freed.includes(u) && !shown.includes(u)),
+        };
+      });
+    await poll(async () => (await seen()).keptNotShown).toEqual([]);
+    const { made, shownFreed } = await seen();
+    expect(made).toBeGreaterThan(8);
+    expect(shownFreed).toEqual([]);
+    await page.context().close();
+  });
+
   it('the drawer switches sources, grid, dark mode and the two marker layers, keeping the view', async () => {
     const page = await openMap();
     await tilesSettled(page);

@@ -38,19 +38,29 @@ export class CachedTileProvider extends L.TileLayer {
     const tile = document.createElement('img');
     tile.alt = '';
     tile.setAttribute('role', 'presentation');
-    L.DomEvent.on(tile, 'load', () => self._tileOnLoad(done, tile));
-    L.DomEvent.on(tile, 'error', (e) => self._tileOnError(done, tile, e));
+    // A tile taken away while its picture still loads must not report: a new tile may stand at its
+    // place by then, which would show before its own picture.
+    L.DomEvent.on(tile, 'load', () => {
+      if (!removed.has(tile)) self._tileOnLoad(done, tile);
+    });
+    L.DomEvent.on(tile, 'error', (e) => {
+      if (!removed.has(tile)) self._tileOnError(done, tile, e);
+    });
     const key = this.getCacheKey(coords);
     tile.dataset.cacheKey = key;
     const url = this.getTileUrl(coords);
     void getPlatform()
       .tileCache.load(key, url)
       .then((src) => {
-        tile.src = src;
+        if (removed.has(tile)) getPlatform().tileCache.release(src);
+        else tile.src = src;
       });
     return tile;
   }
 }
+
+/** Tiles taken off the map without Leaflet's reset of their picture. */
+const removed = new WeakSet<HTMLElement>();
 
 /** New tiles a layer builds in one frame at most; the rest follow in the next frames, nearest first. */
 export const TILES_PER_FRAME = 4;
@@ -77,6 +87,9 @@ interface GridInternals {
   _update(center?: L.LatLng): void;
   _addTile(coords: L.Coords, container: HTMLElement | DocumentFragment): void;
   _noTilesToLoad(): boolean;
+  _tiles: Record<string, { el: HTMLElement; coords: L.Coords }>;
+  _removeTile(key: string): void;
+  _abortLoading(): void;
   /** Tiles built in this frame, and whether some were left for the next. */
   _builtInFrame?: number;
   _deferred?: boolean;
@@ -88,6 +101,9 @@ const leafletUpdateLevels = (grid as unknown as { _updateLevels(this: GridIntern
   ._updateLevels;
 const leafletAddTile = grid._addTile;
 const leafletNoTilesToLoad = grid._noTilesToLoad;
+const gridRemoveTile = grid._removeTile;
+const leafletRemoveTile = (L.TileLayer.prototype as unknown as GridInternals)._removeTile;
+const leafletAbortLoading = (L.TileLayer.prototype as unknown as GridInternals)._abortLoading;
 const proto = CachedTileProvider.prototype as unknown as GridInternals & {
   _updateLevels(this: GridInternals): Level | undefined;
 };
@@ -141,6 +157,35 @@ proto._addTile = function (this: GridInternals, coords, container) {
   }
   this._builtInFrame = (this._builtInFrame ?? 0) + 1;
   leafletAddTile.call(this, coords, container);
+};
+
+// Leaflet points a tile it takes away at an empty picture to stop its download. A tile from the
+// device's copy has nothing to stop (its address is local), and that reset decoded a new picture for
+// each tile in the frame that dropped a level; it also left the unload handler the empty picture's
+// address instead of the copy's, which was never freed.
+proto._removeTile = function (this: GridInternals, key: string) {
+  const tile = this._tiles[key]?.el as HTMLImageElement | undefined;
+  if (!tile || (tile.getAttribute('src') && !tile.src.startsWith('blob:'))) {
+    return leafletRemoveTile.call(this, key);
+  }
+  removed.add(tile);
+  return gridRemoveTile.call(this, key);
+};
+
+// A zoom to another level stops the tiles of the others that still load, pointing them at an empty
+// picture as well and firing no unload: a copy's address is freed here instead.
+proto._abortLoading = function (this: GridInternals) {
+  for (const key of Object.keys(this._tiles)) {
+    const t = this._tiles[key];
+    const tile = t.el as HTMLImageElement;
+    if (t.coords.z === this._tileZoom || tile.complete || !tile.src.startsWith('blob:')) continue;
+    removed.add(tile);
+    getPlatform().tileCache.release(tile.src);
+    tile.remove();
+    delete this._tiles[key];
+    (this as unknown as L.Evented).fire('tileabort', { tile, coords: t.coords });
+  }
+  leafletAbortLoading.call(this);
 };
 
 // With tiles still to build the level is not complete: its parents must not be pruned yet.
