@@ -289,7 +289,8 @@ describe('the one-day tide chart', () => {
     const y = plot.y + plot.height / 2;
     // About an hour apart, from before the forecast starts to the end of the chart.
     const stops = Array.from({ length: Math.floor((plot.width - 32) / 12) }, (_, i) => 16 + i * 12);
-    await page.mouse.move(plot.x + stops[0], y);
+    // Pressed beside the first stop: a move to where the finger already is moves nothing.
+    await page.mouse.move(plot.x + stops[0] - 6, y);
     await page.mouse.down();
     const seen = new Map<number, Awaited<ReturnType<typeof read>>>();
     const stripWidth = (await page.getByTestId('weather-strip').boundingBox())!.width;
@@ -353,7 +354,8 @@ describe('the one-day tide chart', () => {
     const stops = [60, 100, 140, 180, 220, 260];
     const sweep = async () => {
       const texts: string[] = [];
-      await page.mouse.move(plot.x + stops[0], y);
+      // Pressed beside the first stop: a move to where the finger already is moves nothing.
+      await page.mouse.move(plot.x + stops[0] - 6, y);
       await page.mouse.down();
       for (const x of [...stops, ...[...stops].reverse()]) {
         await page.mouse.move(plot.x + x, y, { steps: 2 });
