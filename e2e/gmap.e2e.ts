@@ -268,8 +268,8 @@ describe('the map page', () => {
       };
     });
     await tilesSettled(page);
-    // Across a level and back with the next level's tiles held at the server until the map has come
-    // back: those tiles go before their pictures arrive.
+    // Another source and back with the other source's tiles held at the server until its layers are
+    // gone: those tiles go before their pictures arrive.
     let release = () => {};
     const held = new Promise<void>((r) => {
       release = r;
@@ -278,16 +278,18 @@ describe('the map page', () => {
     await page.route('**/tiles/**', (route) => {
       pending.push(held.then(() => route.continue()));
     });
-    await pinch(page, 40, 120, 0);
-    await poll(() => zoomOf(page)).toBeGreaterThan(7);
+    await page.getByRole('button', { name: '图源' }).click();
+    const drawer = page.getByTestId('gmap-drawer');
+    await drawer.getByRole('button', { name: '天地图影像' }).click();
     await poll(() => pending.length).toBeGreaterThan(0);
-    await pinch(page, 120, 40, 0);
-    await poll(() => zoomOf(page)).toBeLessThan(6.5);
+    await drawer.getByRole('button', { name: '天地图地图' }).click();
+    await poll(() => page.locator('img[data-cache-key^="1_img_w_"]').count()).toBe(0);
     release();
     await Promise.all(pending);
     await page.unroute('**/tiles/**');
+    await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
     await tilesSettled(page);
-    // Again, the pictures at hand: the first level's tiles go, then the second's.
+    // Across a level and back: the first level's tiles go, then the second's.
     await pinch(page, 40, 120, 0);
     await poll(() => zoomOf(page)).toBeGreaterThan(7);
     await tilesSettled(page);
