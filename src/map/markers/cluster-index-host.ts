@@ -26,6 +26,14 @@ export interface ClusterIndexHost {
   dispose(): void;
 }
 
+/** The questions of one index, each put to `ask`. */
+const questions = (built: Promise<number>, ask: (q: Question) => Promise<unknown>): ClusterQueries => ({
+  built,
+  clusters: (box, zoom) => ask({ type: 'clusters', box, zoom }) as Promise<ViewCluster[] | null>,
+  leaves: (clusterId) => ask({ type: 'leaves', clusterId }) as Promise<number[] | null>,
+  expansionZoom: (clusterId) => ask({ type: 'expansion', clusterId }) as Promise<number | null>,
+});
+
 const settle = <T>(work: () => T): Promise<T> => {
   try {
     return Promise.resolve(work());
@@ -43,14 +51,7 @@ export function inlineClusterHost(): ClusterIndexHost {
       const start = performance.now();
       const index = stationClusterIndex(points, minZoom, maxZoom);
       const built = Promise.resolve(performance.now() - start);
-      const ask = <T>(q: Question) =>
-        mine === gen ? settle(() => answer(index, q) as T) : Promise.resolve(null);
-      return {
-        built,
-        clusters: (box, zoom) => ask({ type: 'clusters', box, zoom }),
-        leaves: (clusterId) => ask({ type: 'leaves', clusterId }),
-        expansionZoom: (clusterId) => ask({ type: 'expansion', clusterId }),
-      };
+      return questions(built, (q) => (mine === gen ? settle(() => answer(index, q)) : Promise.resolve(null)));
     },
     dispose() {
       gen++;
@@ -138,13 +139,7 @@ export function workerClusterHost(create: () => Worker): ClusterIndexHost {
         null,
       ).then((ms) => (typeof ms === 'number' ? ms : 0));
       // The worker answers a question of an index it no longer holds as stale.
-      const ask = <T>(q: Question) => send(mine, { id: nextId++, gen: mine, ...q }, q) as Promise<T | null>;
-      return {
-        built,
-        clusters: (box, zoom) => ask({ type: 'clusters', box, zoom }),
-        leaves: (clusterId) => ask({ type: 'leaves', clusterId }),
-        expansionZoom: (clusterId) => ask({ type: 'expansion', clusterId }),
-      };
+      return questions(built, (q) => send(mine, { id: nextId++, gen: mine, ...q }, q));
     },
     dispose() {
       gen++;
