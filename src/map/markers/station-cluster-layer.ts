@@ -7,7 +7,6 @@ import { type ClusterIndexHost, type ClusterQueries, defaultClusterHost } from '
 import type { GmapMarker, TideSiteMarker } from './gmap-markers';
 import { MarkerPane, type PaneMarker } from './marker-pane';
 
-export { CLUSTER_RADIUS } from './cluster-index';
 export const CLUSTER_MAX_ZOOM = 15;
 const CLUSTER_PADDING = 50;
 
