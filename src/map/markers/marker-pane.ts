@@ -135,3 +135,36 @@ export class MarkerPane {
     for (const p of this.shown.values()) p.el.style.scale = back;
   }
 }
+
+/**
+ * A marker whose element is made once and kept: made ahead while the page is idle, it joins the view
+ * during a move without being built in that frame (a clone of a pin took most of a joining pin's cost),
+ * and comes back as it was after leaving.
+ */
+export function keptPin(m: PaneMarker): PaneMarker {
+  let el: HTMLElement | undefined;
+  return { ...m, build: () => (el ??= m.build()) };
+}
+
+/** Runs `jobs` in the page's idle periods, in order, as many as each period has room for; answers the stop. */
+export function whenIdle(jobs: readonly (() => unknown)[]): () => void {
+  let next = 0;
+  let handle = 0;
+  const idle =
+    typeof requestIdleCallback === 'function'
+      ? (run: (d: IdleDeadline) => void) => requestIdleCallback(run, { timeout: 1000 })
+      : (run: (d: IdleDeadline) => void) =>
+          setTimeout(() => run({ didTimeout: true, timeRemaining: () => 0 }), 50) as unknown as number;
+  const cancel = typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout;
+  const run = (deadline: IdleDeadline) => {
+    // At least one job a period, so that a page that is never idle still gets through them.
+    do jobs[next++]();
+    while (next < jobs.length && deadline.timeRemaining() > 1);
+    handle = next < jobs.length ? idle(run) : 0;
+  };
+  if (jobs.length) handle = idle(run);
+  return () => {
+    if (handle) cancel(handle);
+    handle = 0;
+  };
+}

@@ -5,7 +5,7 @@ import { convexHull, spreadPositions } from './cluster-geometry';
 import { stationPoints, type ViewBox, type ViewCluster } from './cluster-index';
 import { type ClusterIndexHost, type ClusterQueries, defaultClusterHost } from './cluster-index-host';
 import type { GmapMarker, TideSiteMarker } from './gmap-markers';
-import { MarkerPane, type PaneMarker } from './marker-pane';
+import { keptPin, MarkerPane, type PaneMarker, whenIdle } from './marker-pane';
 
 export const CLUSTER_MAX_ZOOM = 15;
 const CLUSTER_PADDING = 50;
@@ -388,20 +388,24 @@ export function createFavoriteLayer(
   const onRest = () => follow(true);
   map.on('move', onMove);
   map.on('moveend zoomend viewreset', onRest);
+  let stopBuilding = () => {};
 
   return {
     setMarkers(markers) {
+      stopBuilding();
       byKey.clear();
       all = markers.map((m, i) => {
         const key = `f${i}`;
         byKey.set(key, m);
         return {
           m,
-          pin: pinMarker(
-            key,
-            m,
-            L.latLng(m.point.latitude, m.point.longitude),
-            'gmap-marker gmap-marker--favorite',
+          pin: keptPin(
+            pinMarker(
+              key,
+              m,
+              L.latLng(m.point.latitude, m.point.longitude),
+              'gmap-marker gmap-marker--favorite',
+            ),
           ),
         };
       });
@@ -412,9 +416,11 @@ export function createFavoriteLayer(
       ];
       pane.show([]);
       onRest();
+      stopBuilding = whenIdle(all.map((f) => f.pin.build));
     },
     keys: () => pane.keys(),
     remove() {
+      stopBuilding();
       map.off('move', onMove);
       map.off('moveend zoomend viewreset', onRest);
       pane.remove();

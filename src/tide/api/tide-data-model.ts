@@ -20,9 +20,10 @@ export function toTideDataModel(result: CurveResult, geoHash: string, datum: num
   const n = heights.length;
   const lo = TRIM_MINUTES;
   const hi = n - TRIM_MINUTES;
-  const tideList: TideData[] = [];
+  // Sized once: a day view is 1,680 objects and a ten-day page some 15,000.
+  const tideList: TideData[] = new Array(Math.max(0, hi - lo));
   for (let i = lo; i < hi; i++)
-    tideList.push(new TideData(heights[i], first + i * MINUTE, speeds[i], kinds[i]));
+    tideList[i - lo] = new TideData(heights[i], first + i * MINUTE, speeds[i], kinds[i]);
   const extremeList = Array.from(extremes, (i) =>
     i >= lo && i < hi ? tideList[i - lo] : new TideData(heights[i], first + i * MINUTE, speeds[i], kinds[i]),
   );

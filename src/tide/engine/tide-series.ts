@@ -5,8 +5,22 @@
 // by less than 1e-4, so the interpolation error stays near 1e-9 m). The real parts of Q·M^j then obey
 // x[j+1] = 2·Re(M)·x[j] − |M|²·x[j−1], two multiplications per term and minute. At every anchor Q is
 // recomputed exactly as the literal prediction does, so rounding never builds up beyond one segment.
-import { type Complex, MAJOR_COUNT } from './complex';
-import { EPOCH_MJD, H_PER_DAY, MAJOR_NAMES, OMEGA, P_PER_DAY, PHASE, S_PER_DAY } from './constituents';
+//
+// Everything but the amplitudes is the same for every place (the names of the constants are fixed), so the
+// rates, the minor rows and the work arrays are made once; a call allocates nothing per term or minute.
+import type { Complex } from './complex';
+import { MAJOR_COUNT } from './complex';
+import {
+  CONSTITUENTS,
+  ENTRY,
+  EPOCH_MJD,
+  H_PER_DAY,
+  MAJOR_NAMES,
+  OMEGA,
+  P_PER_DAY,
+  PHASE,
+  S_PER_DAY,
+} from './constituents';
 import {
   gatherMajors,
   MIN_COUNTED_MAJORS,
@@ -18,111 +32,108 @@ import {
   minorWeights,
   RAD_MINOR,
 } from './minor-inference';
-import type { Nodalv } from './nodalv';
-
-/** Mean longitudes (degrees, in [0, 360)) of the Moon, the Sun, the lunar perigee and the Moon's node. */
-export interface MeanLongitudes {
-  s: number;
-  h: number;
-  p: number;
-  N: number;
-}
-
-/** What the series takes of the engine: its constants and its astronomical arguments. */
-export interface SeriesEngine {
-  readonly hc: Complex;
-  defCid(names: readonly string[]): number[];
-  astrol(t: number): MeanLongitudes;
-  getNodal(t: number): Nodalv;
-}
+import { meanLongitudes, nodalArguments, PI } from './nodal-arguments';
 
 /** Minutes between exact anchors. */
 const SEGMENT = 720;
 const MINUTES_PER_DAY = 1440;
 
-export function evaluateSeries(engine: SeriesEngine, t0: number, count: number, out: Float64Array): void {
-  if (count <= 0) return;
-  const hc = engine.hc;
-  const cid = engine.defCid(MAJOR_NAMES);
+const CID: readonly number[] = MAJOR_NAMES.map((name) => CONSTITUENTS.indexOf(name));
+const WEIGHTS = minorWeights(MAJOR_NAMES);
+/** Minor rows that take part, by their row number; which ones depends on the names only, never on values. */
+const ROWS: readonly number[] =
+  gatherMajors(new Array(MAJOR_COUNT).fill(0), new Array(MAJOR_COUNT).fill(0), MAJOR_NAMES).count >=
+  MIN_COUNTED_MAJORS
+    ? MINOR_NAMES.flatMap((_, k) => (WEIGHTS[k] !== 0 ? [k] : []))
+    : [];
+const USED = MAJOR_COUNT + ROWS.length;
+/** Padded to whole groups of four; the padding terms stay zero. */
+const TERMS = Math.ceil(USED / 4) * 4;
 
-  const majors = gatherMajors(hc.re, hc.im, MAJOR_NAMES);
-  const weights = minorWeights(MAJOR_NAMES);
-  const zRe: number[] = new Array(18);
-  const zIm: number[] = new Array(18);
-  minorConstants(majors, zRe, zIm);
+/** Each term's rotation per minute (radians), as cosine and sine. */
+const COS_RATE = new Float64Array(TERMS);
+const SIN_RATE = new Float64Array(TERMS);
+{
   const minorRates = minorArgumentRates(S_PER_DAY, H_PER_DAY, P_PER_DAY);
-
-  // Minor rows that take part, by their row number.
-  const rows: number[] = [];
-  if (majors.count >= MIN_COUNTED_MAJORS) {
-    for (let k = 0; k < MINOR_NAMES.length; k++) if (weights[k] !== 0) rows.push(k);
+  for (let k = 0; k < USED; k++) {
+    const rate = k < MAJOR_COUNT ? OMEGA[CID[k]] * 60 : minorRates[ROWS[k - MAJOR_COUNT]] * RAD_MINOR;
+    COS_RATE[k] = Math.cos(rate);
+    SIN_RATE[k] = Math.sin(rate);
   }
-  const used = MAJOR_COUNT + rows.length;
-  // Padded to whole groups of four; the padding terms stay zero.
-  const n = Math.ceil(used / 4) * 4;
+}
 
-  const ampRe = new Float64Array(n);
-  const ampIm = new Float64Array(n);
-  const rate = new Float64Array(n);
+// Work arrays of one call (the evaluation is synchronous, so one set serves every call).
+const ampRe = new Float64Array(TERMS);
+const ampIm = new Float64Array(TERMS);
+/** Nodal factor f and angle u (radians) of every term at the segment's start (A) and end (B). */
+let fA = new Float64Array(TERMS);
+let uA = new Float64Array(TERMS);
+let fB = new Float64Array(TERMS);
+let uB = new Float64Array(TERMS);
+const theta = new Float64Array(TERMS);
+/** Real parts at the anchor and one minute later, and the recurrence's coefficients. */
+const x0 = new Float64Array(TERMS);
+const x1 = new Float64Array(TERMS);
+const twoReM = new Float64Array(TERMS);
+const absM2 = new Float64Array(TERMS);
+const argF: number[] = new Array(54).fill(0);
+const argU: number[] = new Array(54).fill(0);
+const minorFu = { f: new Array<number>(18).fill(0), u: new Array<number>(18).fill(0) };
+const minorArg: number[] = new Array(18).fill(0);
+const zRe: number[] = new Array(18).fill(0);
+const zIm: number[] = new Array(18).fill(0);
+
+/** Nodal factors and angles of every term for the Moon's node longitude N, as the literal prediction has them. */
+function nodalAt(N: number, f: Float64Array, u: Float64Array): void {
+  nodalArguments(N, argF, argU);
+  for (let k = 0; k < MAJOR_COUNT; k++) {
+    const e = ENTRY[CID[k]];
+    f[k] = e > 0 ? argF[e] : 1;
+    u[k] = e > 0 ? (argU[e] * PI) / 180 : 0;
+  }
+  if (ROWS.length === 0) return;
+  minorNodal(N, minorFu);
+  for (let j = 0; j < ROWS.length; j++) {
+    f[MAJOR_COUNT + j] = minorFu.f[ROWS[j]];
+    u[MAJOR_COUNT + j] = minorFu.u[ROWS[j]] * RAD_MINOR;
+  }
+}
+
+/** The exact angle θ of every term at t, by the same arithmetic as the literal prediction. */
+function anglesAt(t: number, s: number, h: number, p: number): void {
+  const seconds = (t - EPOCH_MJD) * 86400;
+  for (let k = 0; k < MAJOR_COUNT; k++) theta[k] = OMEGA[CID[k]] * seconds + PHASE[CID[k]] + uA[k];
+  if (ROWS.length === 0) return;
+  minorArguments((t - Math.floor(t)) * 24, s, h, p, minorArg);
+  for (let j = 0; j < ROWS.length; j++)
+    theta[MAJOR_COUNT + j] = minorArg[ROWS[j]] * RAD_MINOR + uA[MAJOR_COUNT + j];
+}
+
+/** Fills out[0 … count) with the sum of the majors and inferred minors of `hc` at t0 and each minute after. */
+export function evaluateSeries(hc: Complex, t0: number, count: number, out: Float64Array): void {
+  if (count <= 0) return;
   for (let k = 0; k < MAJOR_COUNT; k++) {
     ampRe[k] = hc.re[k];
     ampIm[k] = hc.im[k];
-    rate[k] = OMEGA[cid[k]] * 60;
   }
-  for (let j = 0; j < rows.length; j++) {
-    const k = rows[j];
-    ampRe[MAJOR_COUNT + j] = weights[k] * zRe[k];
-    ampIm[MAJOR_COUNT + j] = weights[k] * zIm[k];
-    rate[MAJOR_COUNT + j] = minorRates[k] * RAD_MINOR;
+  if (ROWS.length > 0) {
+    minorConstants(gatherMajors(hc.re, hc.im, MAJOR_NAMES), zRe, zIm);
+    for (let j = 0; j < ROWS.length; j++) {
+      const k = ROWS[j];
+      ampRe[MAJOR_COUNT + j] = WEIGHTS[k] * zRe[k];
+      ampIm[MAJOR_COUNT + j] = WEIGHTS[k] * zIm[k];
+    }
   }
-  const cosRate = rate.map(Math.cos);
-  const sinRate = rate.map(Math.sin);
 
-  // Nodal factor f and angle u (radians) of every term at the segment's start (A) and end (B).
-  let fA = new Float64Array(n);
-  let uA = new Float64Array(n);
-  let fB = new Float64Array(n);
-  let uB = new Float64Array(n);
-  // Real parts at the anchor and one minute later, and the recurrence's coefficients.
-  const x0 = new Float64Array(n);
-  const x1 = new Float64Array(n);
-  const twoReM = new Float64Array(n);
-  const absM2 = new Float64Array(n);
-  const minorArg: number[] = new Array(18);
-  const minorFu = { f: new Array<number>(18), u: new Array<number>(18) };
-
-  const nodalAt = (t: number, f: Float64Array, u: Float64Array): void => {
-    const nodal = engine.getNodal(t);
-    for (let k = 0; k < MAJOR_COUNT; k++) {
-      f[k] = nodal.pf[cid[k]];
-      u[k] = nodal.pu[cid[k]];
-    }
-    if (rows.length === 0) return;
-    minorNodal(engine.astrol(t).N, minorFu);
-    for (let j = 0; j < rows.length; j++) {
-      f[MAJOR_COUNT + j] = minorFu.f[rows[j]];
-      u[MAJOR_COUNT + j] = minorFu.u[rows[j]] * RAD_MINOR;
-    }
-  };
-
-  // The exact angle θ of every term at an anchor, by the same arithmetic as the literal prediction.
-  const theta = new Float64Array(n);
-  const anglesAt = (t: number): void => {
-    const seconds = (t - EPOCH_MJD) * 86400;
-    for (let k = 0; k < MAJOR_COUNT; k++) theta[k] = OMEGA[cid[k]] * seconds + PHASE[cid[k]] + uA[k];
-    if (rows.length === 0) return;
-    const { s, h, p } = engine.astrol(t);
-    minorArguments((t - Math.floor(t)) * 24, s, h, p, minorArg);
-    for (let j = 0; j < rows.length; j++)
-      theta[MAJOR_COUNT + j] = minorArg[rows[j]] * RAD_MINOR + uA[MAJOR_COUNT + j];
-  };
-
-  nodalAt(t0, fA, uA);
+  // The longitudes at a segment's end are those at the next one's start: each anchor reads them once.
+  let at = meanLongitudes(t0);
+  nodalAt(at.N, fA, uA);
   for (let i = 0; i < count; ) {
     const len = Math.min(SEGMENT, count - i);
-    anglesAt(t0 + i / MINUTES_PER_DAY);
-    nodalAt(t0 + (i + len) / MINUTES_PER_DAY, fB, uB);
-    for (let k = 0; k < used; k++) {
+    anglesAt(t0 + i / MINUTES_PER_DAY, at.s, at.h, at.p);
+    at = meanLongitudes(t0 + (i + len) / MINUTES_PER_DAY);
+    nodalAt(at.N, fB, uB);
+    for (let k = 0; k < USED; k++) {
       const cos = Math.cos(theta[k]);
       const sin = Math.sin(theta[k]);
       const qRe = fA[k] * (cos * ampRe[k] - sin * ampIm[k]);
@@ -131,35 +142,30 @@ export function evaluateSeries(engine: SeriesEngine, t0: number, count: number, 
       const g = 1 + (fB[k] / fA[k] - 1) / len;
       const delta = (uB[k] - uA[k]) / len;
       const cosDelta = 1 - (delta * delta) / 2;
-      const mRe = g * (cosRate[k] * cosDelta - sinRate[k] * delta);
-      const mIm = g * (sinRate[k] * cosDelta + cosRate[k] * delta);
+      const mRe = g * (COS_RATE[k] * cosDelta - SIN_RATE[k] * delta);
+      const mIm = g * (SIN_RATE[k] * cosDelta + COS_RATE[k] * delta);
       x0[k] = qRe;
       x1[k] = qRe * mRe - qIm * mIm;
       twoReM[k] = 2 * mRe;
       absM2[k] = g * g;
     }
 
-    accumulate(out, i, i + len, n, x0, x1, twoReM, absM2);
+    accumulate(out, i, i + len);
     [fA, fB] = [fB, fA];
     [uA, uB] = [uB, uA];
     i += len;
   }
 }
 
-/** Adds the n terms' real parts for the minutes [from, end) to out, by their second-order recurrences. */
-function accumulate(
-  out: Float64Array,
-  from: number,
-  end: number,
-  n: number,
-  x0: Float64Array,
-  x1: Float64Array,
-  twoReM: Float64Array,
-  absM2: Float64Array,
-): void {
+/**
+ * Adds the terms' real parts for the minutes [from, end) to out, by their second-order recurrences. Four
+ * independent recurrences per pass so that their multiplications overlap, and two minutes per step so
+ * that each state is overwritten in place (x[j+2] takes the place of x[j]) instead of being shifted.
+ */
+function accumulate(out: Float64Array, from: number, end: number): void {
   out.fill(0, from, end);
-  // Four independent recurrences per pass, so their multiplications overlap.
-  for (let k = 0; k < n; k += 4) {
+  const pairsEnd = end - ((end - from) & 1);
+  for (let k = 0; k < TERMS; k += 4) {
     let a0 = x0[k];
     let a1 = x1[k];
     let b0 = x0[k + 1];
@@ -176,20 +182,19 @@ function accumulate(
     const cq = absM2[k + 2];
     const dp = twoReM[k + 3];
     const dq = absM2[k + 3];
-    for (let j = from; j < end; j++) {
+    let j = from;
+    for (; j < pairsEnd; j += 2) {
       out[j] += a0 + b0 + (c0 + d0);
-      const a2 = ap * a1 - aq * a0;
-      const b2 = bp * b1 - bq * b0;
-      const c2 = cp * c1 - cq * c0;
-      const d2 = dp * d1 - dq * d0;
-      a0 = a1;
-      a1 = a2;
-      b0 = b1;
-      b1 = b2;
-      c0 = c1;
-      c1 = c2;
-      d0 = d1;
-      d1 = d2;
+      out[j + 1] += a1 + b1 + (c1 + d1);
+      a0 = ap * a1 - aq * a0;
+      b0 = bp * b1 - bq * b0;
+      c0 = cp * c1 - cq * c0;
+      d0 = dp * d1 - dq * d0;
+      a1 = ap * a0 - aq * a1;
+      b1 = bp * b0 - bq * b1;
+      c1 = cp * c0 - cq * c1;
+      d1 = dp * d0 - dq * d1;
     }
+    if (j < end) out[j] += a0 + b0 + (c0 + d0);
   }
 }

@@ -73,7 +73,8 @@ function series(engine: TideUtil, ms: number, count: number): Float64Array {
 function extent(values: Float64Array): [number, number] {
   let max = Number.NEGATIVE_INFINITY;
   let min = Number.POSITIVE_INFINITY;
-  for (const v of values) {
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
     if (v > max) max = v;
     if (v < min) min = v;
   }
@@ -96,31 +97,35 @@ export function classifySamples(
 ): { kinds: Int8Array; extremes: Int32Array } {
   const kinds = new Int8Array(n);
   const extremes: number[] = [];
+  // The last recorded extreme: its sample, height and kind (always high or low while it is the last).
+  let last = -1;
+  let lastHeight = 0;
+  let lastKind = KIND_UNCLASSIFIED;
+  let prev = raw[lead - 1];
+  let cur = raw[lead];
   for (let i = 0; i < n; i++) {
-    const cur = raw[i + lead];
-    const prev = raw[i + lead - 1];
     const next = raw[i + lead + 1];
     let kind = prev < cur ? KIND_RISING : cur > next ? KIND_FALLING : KIND_UNCLASSIFIED;
-    const last = extremes.length ? extremes[extremes.length - 1] : -1;
-    const tested =
-      last < 0 ||
-      (Math.abs(cur - raw[last + lead]) >= MIN_EXTREME_RISE && (i - last) * MINUTE >= MIN_EXTREME_GAP_MS);
-    if (tested) {
-      if (prev < cur && cur >= next) {
-        kind = KIND_HIGH;
-        if (last >= 0 && kinds[last] === KIND_HIGH && cur > raw[last + lead]) {
-          kinds[last] = KIND_RISING;
-          extremes[extremes.length - 1] = i;
-        } else extremes.push(i);
-      } else if (prev > cur && cur <= next) {
-        kind = KIND_LOW;
-        if (last >= 0 && kinds[last] === KIND_LOW && cur < raw[last + lead]) {
-          kinds[last] = KIND_FALLING;
-          extremes[extremes.length - 1] = i;
-        } else extremes.push(i);
-      }
+    const high = prev < cur && cur >= next;
+    const low = prev > cur && cur <= next;
+    if (
+      (high || low) &&
+      (last < 0 ||
+        (Math.abs(cur - lastHeight) >= MIN_EXTREME_RISE && (i - last) * MINUTE >= MIN_EXTREME_GAP_MS))
+    ) {
+      kind = high ? KIND_HIGH : KIND_LOW;
+      const deeper = high ? cur > lastHeight : cur < lastHeight;
+      if (last >= 0 && lastKind === kind && deeper) {
+        kinds[last] = high ? KIND_RISING : KIND_FALLING;
+        extremes[extremes.length - 1] = i;
+      } else extremes.push(i);
+      last = i;
+      lastHeight = cur;
+      lastKind = kind;
     }
     kinds[i] = kind;
+    prev = cur;
+    cur = next;
   }
   return { kinds, extremes: Int32Array.from(extremes) };
 }
@@ -136,6 +141,7 @@ export function computeCurve(request: CurveRequest): CurveResult {
   const raw = series(heightEngine, from, n + lead + 1);
   const datum = constants.datum;
   for (let i = 0; i < raw.length; i++) raw[i] += datum;
+  // A view of the series: the sheet's samples without a copy (the worker hands over the whole buffer).
   const heights = raw.subarray(lead, lead + n);
 
   const [maxHeight, minHeight] = extent(heights);
@@ -163,7 +169,7 @@ export function computeCurve(request: CurveRequest): CurveResult {
 
   return {
     first,
-    heights: heights.slice(),
+    heights,
     speeds,
     kinds,
     extremes,
