@@ -74,10 +74,14 @@ describe('favourites layer', () => {
     favourites.setMarkers([{ key: 'F', ...pin, image: 'favourite.png', point }]);
     const look = (selector: string) =>
       [...el.querySelectorAll<HTMLElement>(selector)].map(
-        (e) => `${e.style.backgroundImage} ${e.style.width}`,
+        // The picture fills the box, once ("100% 100%" may read back as "100%").
+        (e) =>
+          `${e.style.backgroundImage} ${e.style.backgroundSize.replace('100% 100%', '100%')} ${e.style.backgroundRepeat} ${e.style.width}`,
       );
-    await vi.waitFor(() => expect(look('.gmap-marker--site')).toEqual(['url("site.png") 32px']));
-    expect(look('.gmap-marker--favorite')).toEqual(['url("favourite.png") 32px']);
+    await vi.waitFor(() =>
+      expect(look('.gmap-marker--site')).toEqual(['url("site.png") 100% no-repeat 32px']),
+    );
+    expect(look('.gmap-marker--favorite')).toEqual(['url("favourite.png") 100% no-repeat 32px']);
     stations.remove();
     favourites.remove();
     map.remove();
