@@ -42,6 +42,22 @@ export function stationClusterIndex(points: Float64Array, minZoom: number, maxZo
   }).load(features);
 }
 
+/**
+ * Builds an index of made-up points and lets it go: the code that builds one runs several times
+ * faster once the engine has compiled it, and a worker holding the stations' index does this while
+ * the page still waits for the station list.
+ */
+export function warmUpClusterIndex(): void {
+  // Rows of points, close enough in places to join and apart in others, as stations along a coast.
+  const n = 1800;
+  const points = new Float64Array(n * 2);
+  for (let i = 0; i < n; i++) {
+    points[2 * i] = 100 + Math.floor(i / 60) * 0.6 + (i % 5) * 0.01;
+    points[2 * i + 1] = 10 + (i % 60) * 0.35 + (i % 7) * 0.01;
+  }
+  stationClusterIndex(points, 0, 20);
+}
+
 /** What stands on the map for a view: a cluster (`id`) of `count` markers, or one marker (`index`). */
 export interface ViewCluster {
   key: string;
