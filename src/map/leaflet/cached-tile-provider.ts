@@ -40,10 +40,12 @@ export class CachedTileProvider extends L.TileLayer {
     tile.setAttribute('role', 'presentation');
     // A tile taken away while its picture still loads must not report: a new tile may stand at its
     // place by then, which would show before its own picture.
-    L.DomEvent.on(tile, 'load', () => {
+    // Plain listeners: nothing takes them off again, and Leaflet's own registration was a good part of
+    // a tile's cost in the frame that makes a new level.
+    tile.addEventListener('load', () => {
       if (!removed.has(tile)) self._tileOnLoad(done, tile);
     });
-    L.DomEvent.on(tile, 'error', (e) => {
+    tile.addEventListener('error', (e) => {
       if (!removed.has(tile)) self._tileOnError(done, tile, e);
     });
     const key = this.getCacheKey(coords);

@@ -9,7 +9,7 @@ afterEach(() => {
   cleanup = [];
 });
 
-/** A map whose box stands at `box` (moved by assigning to it), drawn at half its size by a CSS scale. */
+/** A map whose box stands at `box` (moved by assigning to it), drawn at half its width and a quarter of its height by a CSS scale. */
 function mapInBox() {
   const el = document.createElement('div');
   Object.defineProperties(el, {
@@ -25,7 +25,7 @@ function mapInBox() {
   let reads = 0;
   el.getBoundingClientRect = () => {
     reads++;
-    return DOMRect.fromRect({ x: box.left, y: box.top, width: 375 / 2, height: 487 / 2 });
+    return DOMRect.fromRect({ x: box.left, y: box.top, width: 375 / 2, height: 487 / 4 });
   };
   const map = L.map(el, { center: [30, 122], zoom: 6 });
   const release = holdBoxWhileTouched(map);
@@ -54,8 +54,8 @@ describe('the map box held while fingers are down', () => {
     // Leaflet's own reading, no finger down: the box read on each call.
     const own = [at(60, 200), at(110, 150)];
     expect(own.map((p) => [p.x, p.y])).toEqual([
-      [(60 - 10) * 2 - 2, (200 - 100) * 2 - 3],
-      [(110 - 10) * 2 - 2, (150 - 100) * 2 - 3],
+      [(60 - 10) * 2 - 2, (200 - 100) * 4 - 3],
+      [(110 - 10) * 2 - 2, (150 - 100) * 4 - 3],
     ]);
     touch('touchstart', 1);
     touch('touchstart', 2);
@@ -74,7 +74,7 @@ describe('the map box held while fingers are down', () => {
   ])('reads a moved box again %s', (_, lifted) => {
     const { box, touch, at } = mapInBox();
     touch('touchstart', 1);
-    expect([at(60, 200).x, at(60, 200).y]).toEqual([98, 197]);
+    expect([at(60, 200).x, at(60, 200).y]).toEqual([98, 397]);
     // One finger of two lifts: the gesture goes on with the box it started with.
     touch('touchstart', 2);
     box.left = 30;
@@ -82,6 +82,6 @@ describe('the map box held while fingers are down', () => {
     expect(at(60, 200).x).toBe(98);
     if (lifted) touch('touchend', 0);
     touch('touchstart', 1);
-    expect([at(60, 200).x, at(60, 200).y]).toEqual([58, 197]);
+    expect([at(60, 200).x, at(60, 200).y]).toEqual([58, 397]);
   });
 });
