@@ -533,7 +533,7 @@ describe('the hourly table under a finger', () => {
       const first = (await view()).expected[0];
       return [Math.min(...hours) - first, Math.max(...hours) - first];
     };
-    await expect.poll(ahead).toEqual([-1, 10]);
+    await expect.poll(ahead).toEqual([-1, 22]);
     const first = (await view()).expected[0];
     // The changes to the table until the finger lifts (the window may move at rest after that).
     await table.evaluate((t) => {

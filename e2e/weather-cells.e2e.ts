@@ -127,6 +127,18 @@ function expected(u: Units, h: ReturnType<typeof hourOf>) {
   };
 }
 
+/** How far the first arrow in `el` stands turned clockwise on screen, in degrees from north. */
+const arrowTurn = (el: Locator) =>
+  el
+    .locator('.hour-arrow path')
+    .first()
+    .evaluate((p) => {
+      const m = (p as SVGGraphicsElement).getScreenCTM()!;
+      return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+    });
+/** The angle between two bearings in degrees, 0 to 180. */
+const apart = (a: number, b: number) => Math.abs(((((a - b) % 360) + 540) % 360) - 180);
+
 const expectAll = (got: string, parts: string[]) => {
   for (const part of parts) expect(got).toContain(part);
 };
@@ -140,7 +152,16 @@ describe('the values of one hour in their cells', () => {
       replyTable('getCmems3d'),
       replyTable('getBio'),
     ]);
-    const listHour = expected(u, hourOf(weather, waves, surface, LIST_HOUR));
+    const listRecords = hourOf(weather, waves, surface, LIST_HOUR);
+    const listHour = expected(u, listRecords);
+    // Each arrow's bearing, which the rows must differ in for a swap to show.
+    const bearings = {
+      wind: listRecords.weather.dir,
+      sw1: listRecords.wave.vmdr_sw1,
+      tidal: listRecords.cmems.dir,
+      ocean: listRecords.cmems.tdir,
+    };
+    expect(new Set(Object.values(bearings).map(Math.round)).size).toBe(4);
     const cardHour = expected(u, hourOf(weather, waves, surface, CARD_HOUR));
     // The primary and secondary swells must differ for a swap to show.
     expect(listHour.sw1[1]).not.toBe(listHour.sw2[1]);
@@ -166,8 +187,11 @@ describe('the values of one hour in their cells', () => {
     expectAll(await text(cell('wind')), [`max ${listHour.gust}`, ` ${listHour.speed} `]);
     expect(await text(cell('temperature'))).toContain(listHour.air);
     expect(await background(cell('temperature').locator('.hour-temp__box'))).toBe(listHour.boxColour);
+    expect(apart(await arrowTurn(cell('wind')), bearings.wind)).toBeLessThan(0.01);
     await row.locator('[role=button]').click();
     await row.getByTestId('hour-detail').waitFor();
+    for (const name of ['sw1', 'tidal', 'ocean'] as const)
+      expect(apart(await arrowTurn(cell(name)), bearings[name]), name).toBeLessThan(0.01);
     expectAll(await text(cell('sw1')), listHour.sw1);
     expectAll(await text(cell('sw2')), listHour.sw2);
     expect(await text(cell('tidal'))).toContain(listHour.tidal);
@@ -195,6 +219,8 @@ describe('the values of one hour in their cells', () => {
     expectAll(await text(tableCell('sw2')), listHour.sw2);
     expect(await text(tableCell('tidal'))).toContain(listHour.tidal);
     expect(await text(tableCell('ocean'))).toContain(listHour.ocean);
+    for (const name of ['wind', 'tidal', 'ocean'] as const)
+      expect(apart(await arrowTurn(tableCell(name)), bearings[name]), name).toBeLessThan(0.01);
     await screenshot(page, `cells-table-${u.prefs.SP_SPEED_UNIT}`);
 
     // The deep table: the first time at the shallowest depth.
@@ -213,6 +239,7 @@ describe('the values of one hour in their cells', () => {
       ` ${u.speed(first.speed).toFixed(2)} `,
       `盐${first.so.toFixed(1)}‰`,
     ]);
+    expect(apart(await arrowTurn(deepCell), first.dir)).toBeLessThan(0.01);
 
     // The chemistry tab opens on phytoplankton.
     await showTab(page, '微生物', 4);

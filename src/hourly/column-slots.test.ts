@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { columnSlots, columnWindow, restingStart } from './column-slots';
+import { columnSlots, columnWindow, restingStart, TABLE_BUILT_BEYOND } from './column-slots';
 
 describe('column slots', () => {
-  it('has room for every column in view and the overscan on both sides', () => {
+  it('has room for every column in view and the overscan on both sides, or the columns beyond', () => {
     // 375 px of 77 px columns: up to six partly in view.
     expect(columnSlots(375, 77)).toBe(12);
+    expect(columnSlots(375, 77, TABLE_BUILT_BEYOND)).toBe(24);
   });
 
   it.each([

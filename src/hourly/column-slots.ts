@@ -4,16 +4,24 @@
 // torn down and another built, which in the browser costs several times more. A rewrite still takes
 // two or three frames' time, so the window of hours moves only when the view needs it to: a sweep
 // uses up the hours built ahead before it rewrites any, and one back over them rewrites nothing.
+// The table first builds the view and a few hours around it, and once that is on screen the hours
+// of several screens more, so that a sweep finds them made.
 
-/** The overscan of the table on either side of the view, in columns. */
+/** The overscan of the table on either side of the view, in columns, when the table is first built. */
 export const TABLE_OVERSCAN = 3;
+
+/** Columns built beyond the view in all once the table is on screen. */
+export const TABLE_BUILT_BEYOND = 18;
 
 /** Columns kept built beyond each edge of the view whatever the window's place. */
 export const TABLE_MARGIN = 1;
 
-/** Slots for a view `viewWidth` wide of columns `stride` apart: every column in view and the overscan. */
-export function columnSlots(viewWidth: number, stride: number): number {
-  return Math.ceil(viewWidth / stride) + 1 + 2 * TABLE_OVERSCAN;
+/**
+ * Slots for a view `viewWidth` wide of columns `stride` apart: every column in view and `beyond` more
+ * (the overscan on both sides unless given).
+ */
+export function columnSlots(viewWidth: number, stride: number, beyond = 2 * TABLE_OVERSCAN): number {
+  return Math.ceil(viewWidth / stride) + 1 + beyond;
 }
 
 /**

@@ -47,11 +47,7 @@ export function DirectionArrow({
 }) {
   return (
     <span className="hour-arrow" style={squareStyle(box)}>
-      {bearing !== null && (
-        <span style={{ transform: `rotate(${bearing}deg)`, display: 'block' }}>
-          <Icon icon={ChartIcons.direction} size={size} />
-        </span>
-      )}
+      {bearing !== null && <Icon icon={ChartIcons.direction} size={size} rotate={bearing} />}
     </span>
   );
 }

@@ -10,7 +10,7 @@ import type { AllWeatherModel } from '../weather/models/all-weather-model';
 import type { CmemsModel } from '../weather/models/cmems-model';
 import type { GFSWeatherModel } from '../weather/models/gfs-weather-model';
 import type { WaveModel } from '../weather/models/wave-model';
-import { columnSlots, columnWindow, restingStart, TABLE_OVERSCAN } from './column-slots';
+import { columnSlots, columnWindow, restingStart, TABLE_BUILT_BEYOND, TABLE_OVERSCAN } from './column-slots';
 import {
   ComponentBlock,
   CurrentBlock,
@@ -100,7 +100,9 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
   const width = useElementWidth(scroller);
   const columnWidth = Math.round(76 * designUnit(width || 375) * 100) / 100;
   const stride = columnWidth + 1;
-  const slots = columnSlots(width || 375, stride);
+  // The first build holds the view and the overscan; the hours beyond it follow once it is on screen.
+  const [beyond, setBeyond] = useState(false);
+  const slots = columnSlots(width || 375, stride, beyond ? TABLE_BUILT_BEYOND : undefined);
   const count = hours.length;
   // The hours built at the last render, which the next window starts from.
   const shown = useRef<number[] | undefined>(undefined);
@@ -138,9 +140,14 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
     };
     const step = () => {
       waiting = null;
+      if (touching) return;
+      if (!beyond) {
+        setBeyond(true);
+        return;
+      }
       const range = virtualizer.range;
       const current = shown.current;
-      if (touching || !range || !current) return;
+      if (!range || !current) return;
       const target = restingStart({ ...range, count }, slots, direction);
       if (current.length !== slots || target === current[0]) return;
       const start = current[0] + Math.sign(target - current[0]);
@@ -169,6 +176,11 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
       touching = e.touches.length > 0;
       rest();
     };
+    if (!beyond)
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        waiting = setTimeout(step, 0);
+      });
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
@@ -180,7 +192,7 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, [virtualizer, count, slots]);
+  }, [virtualizer, count, slots, beyond]);
   // A new column width (the first layout, a resize) moves every column.
   const measured = useRef(stride);
   if (measured.current !== stride) {
