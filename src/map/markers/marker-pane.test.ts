@@ -130,7 +130,9 @@ describe('idle jobs', () => {
       );
       vi.stubGlobal('cancelIdleCallback', clearTimeout);
     }
-    onTestFinished(() => vi.unstubAllGlobals());
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
     const ran: number[] = [];
     const jobs = Array.from({ length: 5 }, (_, i) => () => ran.push(i));
     whenIdle(jobs);
