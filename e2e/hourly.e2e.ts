@@ -610,6 +610,35 @@ describe('the hourly table under a finger', () => {
   });
 });
 
+describe('the hourly table once on screen', () => {
+  it('builds the hours beyond the view, but not while a finger is down', async () => {
+    const { context, page } = await openXiamen();
+    await showTab(page, '天气', 1);
+    // With time stopped, the table stays as first built.
+    await page.clock.pauseAt(NOW.getTime() + 60_000);
+    await shownTab(page).getByRole('button', { name: '横屏表格' }).click();
+    const table = shownTab(page).getByTestId('hourly-table');
+    await table.locator('.hour-table__column').first().waitFor();
+    const columns = () => table.locator('.hour-table__column').count();
+    expect(await columns()).toBe(12);
+    const box = (await table.boundingBox())!;
+    await withTouch(page, async (cdp) => {
+      const at = { x: box.x + box.width / 2, y: box.y + 300 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await page.clock.runFor(2_000);
+      expect(await columns()).toBe(12);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    });
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(300);
+        return columns();
+      })
+      .toBe(24);
+    await context.close();
+  });
+});
+
 describe('the last rows at full scroll', () => {
   it('stand above the tab capsule in the hourly table and list', async () => {
     const { context, page } = await openXiamen('dark');
