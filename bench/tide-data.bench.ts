@@ -9,10 +9,26 @@ import { toTideDataModel } from '../src/tide/api/tide-data-model';
 import { METHOD_FUNDAMENTALS, peerMajors, peerMinors } from '../src/tide/engine/fixtures/peer';
 import type { TideConstants } from '../src/tide/models/tide-constants';
 import { computeCurve } from '../src/tide/worker/tide-curve';
-import { measure, report } from './harness';
+import { measure, report, type Timing } from './harness';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
+const ROUNDS = 5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** One row for several rounds of the same measurement: the median of their medians, over all their runs. */
+function medianOf(rounds: Timing[]): Timing {
+  return {
+    name: rounds[0].name,
+    medianMs: median(rounds.map((r) => r.medianMs)),
+    runs: rounds.length * rounds[0].runs,
+  };
+}
 
 function peerPredictor(c: TideConstants, a: number[], b: number[], offset: number, at: number) {
   const station = peerStation('p', { ...c, hca: a, hcb: b } as TideConstants);
@@ -37,12 +53,18 @@ function compare(title: string, c: TideConstants, first: number, stop: number) {
     return [timelines, predictors[0].getExtremesPrediction(span)];
   };
   const runs = stop - first > 4 * DAY ? 10 : 40;
-  const rows = [
-    measure('@neaps/tide-predictor', peer, runs, 3),
-    measure('ours (series, kinds, model)', ours, runs * 5, 10),
-  ];
+  // Rounds of the two in turns, so that a burst of load on the shared machine or a collection of the
+  // heap growing meets both sides alike; the ratio is the median of the rounds' ratios.
+  const peerRounds: Timing[] = [];
+  const ourRounds: Timing[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    peerRounds.push(measure('@neaps/tide-predictor', peer, runs, 3));
+    ourRounds.push(measure('ours (series, kinds, model)', ours, runs * 5, 10));
+  }
+  const rows = [medianOf(peerRounds), medianOf(ourRounds)];
   report(title, rows);
-  console.log(`  ours ×${(rows[0].medianMs / rows[1].medianMs).toFixed(1)} faster`);
+  const ratios = peerRounds.map((p, i) => p.medianMs / ourRounds[i].medianMs);
+  console.log(`  ours ×${median(ratios).toFixed(1)} faster (median of ${ROUNDS} rounds)`);
 }
 
 export default async function run(): Promise<void> {

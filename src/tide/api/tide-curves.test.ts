@@ -6,6 +6,7 @@ import { inlineCurveRunner } from '../worker/tide-curve-runner';
 import { fixtureConstants } from './test-constants';
 import { TideAPI } from './tide-api';
 import { curveConstantsOf } from './tide-curve-cache';
+import { toTideDataModel } from './tide-data-model';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -123,6 +124,49 @@ describe('day view', () => {
       [25, 0.9],
     ]);
     expect(extremes).toEqual(want);
+  });
+
+  it.each([
+    [
+      'a low three hours after the high before it',
+      420,
+      [
+        [4, 1],
+        [7, -1],
+        [12, 1],
+      ],
+    ],
+    [
+      'no low a minute sooner',
+      419,
+      [
+        [4, 1],
+        [12, 1],
+      ],
+    ],
+  ])('records %s', (_name, lowMinute, want) => {
+    const extremes = oneDay([
+      [0, 0.5],
+      [4, 2.0],
+      [lowMinute / 60, 0.5],
+      [12, 1.7],
+      [25, 0.9],
+    ]);
+    expect(extremes).toEqual(want);
+  });
+
+  it('makes a model without samples of a span within the trimmed margins, keeping its turns', () => {
+    const first = Date.UTC(2026, 5, 1);
+    const r = computeCurve({
+      constants: curveConstantsOf(xiamen),
+      first,
+      stop: first + 24 * HOUR,
+      calcSpeed: true,
+    });
+    const m = toTideDataModel(r, 'ws7gm', xiamen.datum);
+    expect(m.tideList).toEqual([]);
+    expect(r.extremes.length).toBeGreaterThan(2);
+    expect(m.extremeList.map((e) => e.time)).toEqual([...r.extremes].map((i) => first + i * MINUTE));
   });
 
   it('derives speeds from the height five minutes earlier without currents', async () => {

@@ -53,6 +53,32 @@ describe('tideSeries', () => {
     },
   );
 
+  it.each(STATIONS.map((s) => [s.name, s] as const))(
+    'keeps within 2e-8 m of tide at %s through one call of forty days: its first and last day and each anchor',
+    (_, station) => {
+      const e = new TideUtil(stationConstants(station), 0);
+      const start = Date.UTC(2027, 10, 20, 13, 29);
+      const count = 40 * 1440;
+      const out = series(e, start, count);
+      const checked: number[] = [];
+      for (let i = 0; i < 1440; i++) checked.push(i, count - 1 - i);
+      // Anchors every twelve hours: the minute before one, the anchor itself and the minute after.
+      for (let anchor = 720; anchor < count; anchor += 720) checked.push(anchor - 1, anchor, anchor + 1);
+      let worst = 0;
+      for (const i of checked) worst = Math.max(worst, Math.abs(out[i] - literal(e, start + i * MINUTE)));
+      expect(worst).toBeLessThan(2e-8);
+    },
+  );
+
+  it('gives a place the same values whichever place was evaluated before it', () => {
+    const a = new TideUtil(stationConstants(STATIONS[0]), 0);
+    const b = new TideUtil(stationConstants(STATIONS[2]), 0);
+    const start = Date.UTC(2026, 6, 3, 7, 11);
+    const alone = series(a, start, 2000);
+    series(b, Date.UTC(2031, 0, 9), 777);
+    expect(series(a, start, 2000)).toEqual(alone);
+  });
+
   it('fills a given array from index 0 and answers it', () => {
     const e = new TideUtil(stationConstants(STATIONS[2]), 0);
     const out = new Float64Array(10).fill(Number.NaN);

@@ -109,6 +109,21 @@ function anglesAt(t: number, s: number, h: number, p: number): void {
     theta[MAJOR_COUNT + j] = minorArg[ROWS[j]] * RAD_MINOR + uA[MAJOR_COUNT + j];
 }
 
+/**
+ * The terms in the order the recurrences take them: first those whose nodal factor and angle never change
+ * (s2, p1, s1 and five minors), whose recurrences need no |M|² (it is exactly 1), then the others. The
+ * padding terms stay zero.
+ */
+const ORDER: readonly number[] = (() => {
+  nodalAt(0, fA, uA);
+  nodalAt(90, fB, uB);
+  const fixed = (k: number) => fA[k] === fB[k] && uA[k] === uB[k];
+  const terms = [...Array(USED).keys()];
+  const order = [...terms.filter(fixed), ...terms.filter((k) => !fixed(k))];
+  for (let k = USED; k < TERMS; k++) order.push(k);
+  return order;
+})();
+
 /** Fills out[0 … count) with the sum of the majors and inferred minors of `hc` at t0 and each minute after. */
 export function evaluateSeries(hc: Complex, t0: number, count: number, out: Float64Array): void {
   if (count <= 0) return;
@@ -165,35 +180,55 @@ export function evaluateSeries(hc: Complex, t0: number, count: number, out: Floa
 function accumulate(out: Float64Array, from: number, end: number): void {
   out.fill(0, from, end);
   const pairsEnd = end - ((end - from) & 1);
-  for (let k = 0; k < TERMS; k += 4) {
-    let a0 = x0[k];
-    let a1 = x1[k];
-    let b0 = x0[k + 1];
-    let b1 = x1[k + 1];
-    let c0 = x0[k + 2];
-    let c1 = x1[k + 2];
-    let d0 = x0[k + 3];
-    let d1 = x1[k + 3];
-    const ap = twoReM[k];
-    const aq = absM2[k];
-    const bp = twoReM[k + 1];
-    const bq = absM2[k + 1];
-    const cp = twoReM[k + 2];
-    const cq = absM2[k + 2];
-    const dp = twoReM[k + 3];
-    const dq = absM2[k + 3];
+  for (let g = 0; g < TERMS; g += 4) {
+    const a = ORDER[g];
+    const b = ORDER[g + 1];
+    const c = ORDER[g + 2];
+    const d = ORDER[g + 3];
+    let a0 = x0[a];
+    let a1 = x1[a];
+    let b0 = x0[b];
+    let b1 = x1[b];
+    let c0 = x0[c];
+    let c1 = x1[c];
+    let d0 = x0[d];
+    let d1 = x1[d];
+    const ap = twoReM[a];
+    const aq = absM2[a];
+    const bp = twoReM[b];
+    const bq = absM2[b];
+    const cp = twoReM[c];
+    const cq = absM2[c];
+    const dp = twoReM[d];
+    const dq = absM2[d];
     let j = from;
-    for (; j < pairsEnd; j += 2) {
-      out[j] += a0 + b0 + (c0 + d0);
-      out[j + 1] += a1 + b1 + (c1 + d1);
-      a0 = ap * a1 - aq * a0;
-      b0 = bp * b1 - bq * b0;
-      c0 = cp * c1 - cq * c0;
-      d0 = dp * d1 - dq * d0;
-      a1 = ap * a0 - aq * a1;
-      b1 = bp * b0 - bq * b1;
-      c1 = cp * c0 - cq * c1;
-      d1 = dp * d0 - dq * d1;
+    if (aq === 1 && bq === 1 && cq === 1 && dq === 1) {
+      // Unit circles: the same arithmetic as below, less the multiplications by one.
+      for (; j < pairsEnd; j += 2) {
+        out[j] += a0 + b0 + (c0 + d0);
+        out[j + 1] += a1 + b1 + (c1 + d1);
+        a0 = ap * a1 - a0;
+        b0 = bp * b1 - b0;
+        c0 = cp * c1 - c0;
+        d0 = dp * d1 - d0;
+        a1 = ap * a0 - a1;
+        b1 = bp * b0 - b1;
+        c1 = cp * c0 - c1;
+        d1 = dp * d0 - d1;
+      }
+    } else {
+      for (; j < pairsEnd; j += 2) {
+        out[j] += a0 + b0 + (c0 + d0);
+        out[j + 1] += a1 + b1 + (c1 + d1);
+        a0 = ap * a1 - aq * a0;
+        b0 = bp * b1 - bq * b0;
+        c0 = cp * c1 - cq * c0;
+        d0 = dp * d1 - dq * d0;
+        a1 = ap * a0 - aq * a1;
+        b1 = bp * b0 - bq * b1;
+        c1 = cp * c0 - cq * c1;
+        d1 = dp * d0 - dq * d1;
+      }
     }
     if (j < end) out[j] += a0 + b0 + (c0 + d0);
   }

@@ -144,26 +144,37 @@ export function computeCurve(request: CurveRequest): CurveResult {
   // A view of the series: the sheet's samples without a copy (the worker hands over the whole buffer).
   const heights = raw.subarray(lead, lead + n);
 
-  const [maxHeight, minHeight] = extent(heights);
-
   const speeds = new Float64Array(n);
-  if (calcSpeed) {
-    const currents = constants.currents;
-    if (currents) {
-      const u = series(new TideUtil(new Complex(currents.ua, currents.ub), 0), from + lead * MINUTE, n);
-      const v = series(new TideUtil(new Complex(currents.va, currents.vb), 0), from + lead * MINUTE, n);
-      const depth = currents.depth;
-      for (let i = 0; i < n; i++) {
-        const ui = u[i] / depth;
-        const vi = v[i] / depth;
-        speeds[i] = round4(Math.sqrt(ui * ui + vi * vi));
-      }
-    } else {
-      // The sample five minutes back; before the fifth sample it is the prediction at t − 5 min.
-      for (let i = 0; i < n; i++) speeds[i] = (raw[i + lead] - raw[i]) * 12;
+  const currents = constants.currents;
+  if (calcSpeed && currents) {
+    const u = series(new TideUtil(new Complex(currents.ua, currents.ub), 0), from + lead * MINUTE, n);
+    const v = series(new TideUtil(new Complex(currents.va, currents.vb), 0), from + lead * MINUTE, n);
+    const depth = currents.depth;
+    for (let i = 0; i < n; i++) {
+      const ui = u[i] / depth;
+      const vi = v[i] / depth;
+      speeds[i] = round4(Math.sqrt(ui * ui + vi * vi));
     }
   }
-  const [maxSpeed, minSpeed] = extent(speeds);
+  // One pass for the top and bottom of both curves, and for the heights' rates where those are the speeds.
+  const rates = calcSpeed && !currents;
+  let maxHeight = Number.NEGATIVE_INFINITY;
+  let minHeight = Number.POSITIVE_INFINITY;
+  let maxSpeed = Number.NEGATIVE_INFINITY;
+  let minSpeed = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < n; i++) {
+    const h = raw[i + lead];
+    if (h > maxHeight) maxHeight = h;
+    if (h < minHeight) minHeight = h;
+    let speed = speeds[i];
+    if (rates) {
+      // The sample five minutes back; before the fifth sample it is the prediction at t − 5 min.
+      speed = (h - raw[i]) * 12;
+      speeds[i] = speed;
+    }
+    if (speed > maxSpeed) maxSpeed = speed;
+    if (speed < minSpeed) minSpeed = speed;
+  }
 
   const { kinds, extremes } = classifySamples(raw, lead, n);
 
