@@ -120,8 +120,26 @@ describe('the tide-table sheet', () => {
 
   it('paints the tiles in view with the first frame of the chart, then the others, the same on every opening', async () => {
     const { context, page } = await open('light');
+    // The station page draws the sheet's chart once out of sight ahead of it; the first opening below
+    // comes after that, on what it left.
+    await page.evaluate(() => {
+      const w = window as unknown as { __drawnAhead?: boolean };
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.removedNodes)
+            if (node instanceof HTMLElement && node.matches('.month-tide-charts')) w.__drawnAhead = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await openSite(page, '厦门', XIAMEN);
     await page.getByTestId('tide-charts').waitFor();
+    await page.waitForFunction(() => (window as unknown as { __drawnAhead?: boolean }).__drawnAhead);
+    // Nothing of it is left in the document.
+    expect(await page.evaluate(() => document.querySelectorAll('.month-tide-charts').length)).toBe(0);
+    expect(
+      await page.evaluate(() =>
+        [...document.body.querySelectorAll<HTMLElement>('*')].some((e) => e.style.visibility === 'hidden'),
+      ),
+    ).toBe(false);
     type Tile = { place: string; width: number; height: number };
     type FirstFrame = { tiles: Tile[]; heightAxis: Tile[]; cursorOnTop: boolean };
     // Read when the chart's DOM is inserted, before any later frame paints the other tiles.
@@ -165,6 +183,7 @@ describe('the tide-table sheet', () => {
       await watchFirstFrame();
       await page.getByTestId('tide-home').getByText('潮差表').click();
       await page.getByTestId('month-tide-charts').waitFor();
+      expect(await page.locator('.month-tide-charts').count()).toBe(1);
       const first = await page.evaluate(
         () => (window as unknown as { __firstFrame: FirstFrame }).__firstFrame,
       );

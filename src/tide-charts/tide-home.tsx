@@ -12,7 +12,7 @@ import { CurrentWeather } from '../weather/current-weather/current-weather';
 import { CurrentWeatherAndWaveModel } from '../weather/current-weather-and-wave-model';
 import { TideScaffold } from '../widgets/tide-scaffold';
 import { ReportProblemIcon } from './month-tides/month-tide-icons';
-import { warmUpTideTable } from './month-tides/month-tide-warm-up';
+import { prepareTideTable, warmUpTideTable } from './month-tides/month-tide-warm-up';
 import { TideTablePage } from './month-tides/tide-table-page';
 import { usePaintedAfter } from './painted-after';
 import { TideDayChart } from './tide-day-chart';
@@ -41,17 +41,23 @@ export function TideHome({ favorite }: { favorite: FavoritesModel }) {
   const packageModel = useOptionalModel(CurrentPackageModel);
   const navigator = useNavigator();
   const belowFold = usePaintedAfter(!tideModel.loading);
-  // The tide-table sheet is made ready once what lies below the fold has been drawn too.
+  // The tide-table sheet is made ready once what lies below the fold has been drawn too; its curve is
+  // asked for meanwhile, off this thread.
   const warmTable = usePaintedAfter(belowFold);
   const theme = useTheme();
-  const dayCurve = tideModel.loading ? null : tideModel.tideData;
-  const constants = tideModel.loading ? null : tideModel.tideConstants;
+  // Only a page that shows a chart has the button that opens the sheet.
+  const constants = tideModel.loading || !tideModel.tideData ? null : tideModel.tideConstants;
   const home = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!warmTable || !dayCurve || !constants) return;
-    // The sheet is as wide as the page; read after frames that laid the page out, so at no cost.
-    warmUpTideTable(constants, dayCurve, theme, home.current?.offsetWidth ?? 0);
-  }, [warmTable, dayCurve, constants, theme]);
+    if (belowFold && constants) void prepareTideTable(constants);
+  }, [belowFold, constants]);
+  useEffect(() => {
+    if (!warmTable || !constants) return;
+    // The sheet is as wide as the page and as tall as the screen; read after frames that laid the page
+    // out, so at no cost.
+    const height = home.current?.ownerDocument.documentElement.clientHeight ?? 0;
+    warmUpTideTable(constants, theme, home.current?.offsetWidth ?? 0, height);
+  }, [warmTable, constants, theme]);
   if (tideModel.loading) return <div className="tide-home is-loading" />;
 
   const openTable = () => {

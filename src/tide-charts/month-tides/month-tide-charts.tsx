@@ -22,7 +22,7 @@ import {
   MonthXaliasPainter,
   MonthYaliasPainter,
 } from './month-tide-painters';
-import { keepSpares, paintCanvas, takeCanvas } from './tile-canvases';
+import { type CanvasJob, keepSpares, paintCanvases, takeCanvas } from './tile-canvases';
 import { attachTurnedTouchScroll } from './touch-scroll';
 import './month-tide-charts.css';
 
@@ -30,6 +30,10 @@ const PAGE_MS = 10 * DAY_MS;
 /** Headers rendered with the chart; the rest follow one a frame. */
 const FIRST_HEADERS = 0;
 const pad = (v: number) => String(v).padStart(2, '0');
+let shown = false;
+
+/** Whether a chart has been shown on screen in this session (a rehearsal out of sight does not count). */
+export const monthChartShown = (): boolean => shown;
 
 /**
  * Ten days of the minute curve, 15 pixels to the hour, scrolled sideways under a cursor that stays 200
@@ -46,6 +50,7 @@ export function MonthTideCharts({
   screenWidth,
   screenHeight,
   onMore,
+  offstage = false,
 }: {
   tideDataModel: LocationTideDataModel;
   dayCount: number;
@@ -58,6 +63,8 @@ export function MonthTideCharts({
   /** The phone's long side: the chart's full width in its own frame. */
   screenHeight: number;
   onMore: (start: Date, count: number) => void;
+  /** Drawn once out of sight ahead of the first sheet, and not measured. */
+  offstage?: boolean;
 }) {
   const theme = useTheme();
   const config = useMemo(() => MonthTideChartConfig.instance(theme, chartHeight), [theme, chartHeight]);
@@ -78,6 +85,8 @@ export function MonthTideCharts({
   // Tiles get their canvases when first painted.
   const chartTiles = useRef<HTMLCanvasElement[]>([]);
   const axisTiles = useRef<HTMLCanvasElement[]>([]);
+  // The height axis's canvas until it is painted.
+  const heightAxis = useRef<HTMLCanvasElement | null>(null);
   const cursor = useRef<HTMLDivElement>(null);
   const readout = useRef<HTMLDivElement>(null);
   const hLine = useRef<HTMLDivElement>(null);
@@ -93,6 +102,7 @@ export function MonthTideCharts({
     () => ({
       chart: (x0: number) => new MonthTideChartsPainter(config, model.yAxisMax, model.yAxisMin, model, x0),
       axis: (x0: number) => new MonthXaliasPainter(model.startTime, model.endTime, config, PX_PER_SAMPLE, x0),
+      height: () => new MonthYaliasPainter(model.yAxisMax, model.yAxisMin, config),
     }),
     [model, config],
   );
@@ -108,7 +118,8 @@ export function MonthTideCharts({
       'month-tide-charts__y-axis',
     );
     root.current?.insertBefore(yAxis, scroller.current);
-    paintCanvas(yAxis, new MonthYaliasPainter(model.yAxisMax, model.yAxisMin, config), MONTH_AXIS_SIZE, H);
+    // Painted with the first tiles, once they are in the document too (see paintVisible).
+    heightAxis.current = yAxis;
     return () => {
       // Kept in the order a first frame paints: the height axis, then the tiles from the left.
       const firstFrame = Math.min(tiles, Math.floor(viewWidth / TILE) + 1);
@@ -116,6 +127,7 @@ export function MonthTideCharts({
       for (let t = 0; t < Math.max(chartTiles.current.length, axisTiles.current.length); t++)
         order.push(chartTiles.current[t], axisTiles.current[t]);
       keepSpares(order, 1 + 2 * firstFrame);
+      heightAxis.current = null;
       chartTiles.current = [];
       axisTiles.current = [];
     };
@@ -126,31 +138,47 @@ export function MonthTideCharts({
     if (!el) return;
     let frame = 0;
     let idle = 0;
-    const paintTile = (t: number) => {
-      if (painted.current.has(t)) return;
-      painted.current.add(t);
+    const placeTile = (t: number) => {
       const w = Math.min(TILE, chartWidth - t * TILE);
       const place = `left: ${t * TILE}px; width: ${w}px;`;
-      let c = chartTiles.current[t];
-      if (!c) {
-        c = takeCanvas(w, H, `${place} height: ${H}px;`);
+      if (!chartTiles.current[t]) {
+        const c = takeCanvas(w, H, `${place} height: ${H}px;`);
         // Under the cursor, which follows them.
         chartBox.current?.insertBefore(c, cursor.current);
         chartTiles.current[t] = c;
       }
-      let a = axisTiles.current[t];
-      if (!a) {
-        a = takeCanvas(w, MONTH_AXIS_SIZE, `${place} height: ${MONTH_AXIS_SIZE}px;`);
+      if (!axisTiles.current[t]) {
+        const a = takeCanvas(w, MONTH_AXIS_SIZE, `${place} height: ${MONTH_AXIS_SIZE}px;`);
         axisBox.current?.append(a);
         axisTiles.current[t] = a;
       }
-      paintCanvas(c, painters.chart(t * TILE), w, H);
-      paintCanvas(a, painters.axis(t * TILE), w, MONTH_AXIS_SIZE);
+    };
+    // The jobs that paint tile t, which is placed first.
+    const tileJobs = (t: number): CanvasJob[] => {
+      painted.current.add(t);
+      placeTile(t);
+      const w = Math.min(TILE, chartWidth - t * TILE);
+      return [
+        [chartTiles.current[t], painters.chart(t * TILE), w, H],
+        [axisTiles.current[t], painters.axis(t * TILE), w, MONTH_AXIS_SIZE],
+      ];
+    };
+    const paintTile = (t: number) => {
+      if (!painted.current.has(t)) paintCanvases(tileJobs(t));
     };
     const paintVisible = (scroll: number) => {
       const from = Math.max(0, Math.floor(scroll / TILE));
       const to = Math.min(tiles - 1, Math.floor((scroll + viewWidth) / TILE));
-      for (let t = from; t <= to; t++) paintTile(t);
+      // Every canvas is placed and sized before any is painted: a painter's first font brings the
+      // document's style up to date, once for all of them rather than once per canvas changed since.
+      const jobs: CanvasJob[] = [];
+      const yAxis = heightAxis.current;
+      if (yAxis) {
+        heightAxis.current = null;
+        jobs.push([yAxis, painters.height(), MONTH_AXIS_SIZE, H]);
+      }
+      for (let t = from; t <= to; t++) if (!painted.current.has(t)) jobs.push(...tileJobs(t));
+      if (jobs.length > 0) paintCanvases(jobs);
     };
     // After the first paint the other tiles are painted one a frame, nearest to the view first, so
     // that scrolling finds them ready.
@@ -205,7 +233,10 @@ export function MonthTideCharts({
     moveCursor(firstPaintMeasured.current ? el.scrollLeft : 0);
     if (!firstPaintMeasured.current) {
       firstPaintMeasured.current = true;
-      markSince('month-tide-first-paint', renderStart.current);
+      if (!offstage) {
+        shown = true;
+        markSince('month-tide-first-paint', renderStart.current);
+      }
     }
     idle = requestAnimationFrame(paintAhead);
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -214,7 +245,7 @@ export function MonthTideCharts({
       if (frame) cancelAnimationFrame(frame);
       if (idle) cancelAnimationFrame(idle);
     };
-  }, [painters, model, chartWidth, n, H, peerHeight, tiles, viewWidth]);
+  }, [painters, model, chartWidth, n, H, peerHeight, tiles, viewWidth, offstage]);
 
   useLayoutEffect(() => {
     const el = scroller.current;

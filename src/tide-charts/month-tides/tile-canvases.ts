@@ -9,16 +9,27 @@ interface Painter {
 
 const pixelRatio = () => Math.min(3, globalThis.devicePixelRatio || 1);
 
-/** Paints `painter` over `width` × `height` CSS pixels of `canvas`, cleared first. */
-export function paintCanvas(canvas: HTMLCanvasElement, painter: Painter, width: number, height: number) {
+/** A painter with the canvas and the CSS size it paints over. */
+export type CanvasJob = readonly [canvas: HTMLCanvasElement, painter: Painter, width: number, height: number];
+
+/**
+ * Paints each job's painter over its canvas, cleared first. All sizes are set before the first paint:
+ * a canvas's size is part of its style (its aspect ratio), and a painter's first font brings the
+ * document's style up to date, so a size set between two paints would restyle once per canvas.
+ */
+export function paintCanvases(jobs: readonly CanvasJob[]) {
   const ratio = pixelRatio();
   // Setting a size, even the one it has, clears the canvas and resets its context.
-  canvas.width = Math.round(width * ratio);
-  canvas.height = Math.round(height * ratio);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  painter.paint(ctx, width, height);
+  for (const [canvas, , width, height] of jobs) {
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+  }
+  for (const [canvas, painter, width, height] of jobs) {
+    const ctx = canvas.getContext('2d');
+    if (!ctx) continue;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    painter.paint(ctx, width, height);
+  }
 }
 
 let spares: HTMLCanvasElement[] = [];
