@@ -462,9 +462,32 @@ describe('the hourly table under a finger', () => {
   it('has every hour in view built, in its place and under its time, after sweeps on and back', async () => {
     const { context, page } = await openXiamen();
     await showTab(page, '天气', 1);
+    // Columns taken away or given another hour, from the first build on.
+    await page.evaluate(() => {
+      const changed = { count: 0 };
+      (window as unknown as { __rebuilt: typeof changed }).__rebuilt = changed;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const gone = [...r.removedNodes].some(
+            (n) => n instanceof HTMLElement && n.matches('.hour-table__column'),
+          );
+          if (gone || r.attributeName === 'data-index') changed.count++;
+        }
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-index'],
+      });
+    });
     await shownTab(page).getByRole('button', { name: '横屏表格' }).click();
     const table = shownTab(page).getByTestId('hourly-table');
     await table.locator('.hour-table__column').first().waitFor();
+    // Left alone, the table goes on to build the hours beyond the view and keeps every column it had.
+    await expect.poll(() => table.locator('.hour-table__column').count()).toBe(24);
+    expect(
+      await page.evaluate(() => (window as unknown as { __rebuilt: { count: number } }).__rebuilt.count),
+    ).toBe(0);
     const box = (await table.boundingBox())!;
     // What the view shows right of the row labels: each column's hour and how far it stands from
     // where that hour belongs, and the time labels over them; and the hours that should be there.
@@ -583,6 +606,35 @@ describe('the hourly table under a finger', () => {
       .poll(async () => Math.max(...(await built())) - (await view()).expected.at(-1)!)
       .toBeLessThanOrEqual(2);
     expect(Math.min(...(await built()))).toBeLessThan((await view()).expected[0] - 4);
+    await context.close();
+  });
+});
+
+describe('the hourly table once on screen', () => {
+  it('builds the hours beyond the view, but not while a finger is down', async () => {
+    const { context, page } = await openXiamen();
+    await showTab(page, '天气', 1);
+    // With time stopped, the table stays as first built.
+    await page.clock.pauseAt(NOW.getTime() + 60_000);
+    await shownTab(page).getByRole('button', { name: '横屏表格' }).click();
+    const table = shownTab(page).getByTestId('hourly-table');
+    await table.locator('.hour-table__column').first().waitFor();
+    const columns = () => table.locator('.hour-table__column').count();
+    expect(await columns()).toBe(12);
+    const box = (await table.boundingBox())!;
+    await withTouch(page, async (cdp) => {
+      const at = { x: box.x + box.width / 2, y: box.y + 300 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await page.clock.runFor(2_000);
+      expect(await columns()).toBe(12);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    });
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(300);
+        return columns();
+      })
+      .toBe(24);
     await context.close();
   });
 });

@@ -44,6 +44,34 @@ function listed(model: ReturnType<typeof dayModel>, y: number, m: number, d: num
   return [...day.filter((e) => e.kind === 1).map(cell), ...day.filter((e) => e.kind !== 1).map(cell)];
 }
 
+/**
+ * Where the rows of each extremes column lie in their column (left, top, width, height); they should fill
+ * its width and stack from its top.
+ */
+const listRows = (page: Page) =>
+  page.getByTestId('tide-type-list').evaluate((list) =>
+    [...list.querySelectorAll('.tide-type__column')].map((column) => {
+      const c = column.getBoundingClientRect();
+      const rows = [...column.querySelectorAll('.tide-type__header, .tide-type__cell')].map((row) => {
+        const r = row.getBoundingClientRect();
+        return [r.left - c.left, r.top - c.top, r.width, r.height];
+      });
+      return { width: c.width, rows };
+    }),
+  );
+
+const expectRowsInPlace = (columns: Awaited<ReturnType<typeof listRows>>) => {
+  expect(columns).toHaveLength(2);
+  for (const { width, rows } of columns) {
+    expect(rows.length).toBeGreaterThan(1);
+    rows.forEach(([left, top, w], i) => {
+      expect([left, w]).toEqual([0, width]);
+      const above = rows[i - 1];
+      expect(top).toBe(above ? above[1] + above[3] : 0);
+    });
+  }
+};
+
 const listCells = async (page: Page) =>
   (await page.getByTestId('tide-type-list').locator('.tide-type__cell').allInnerTexts()).map((t) =>
     t.replace(/\s/g, ''),
@@ -57,6 +85,8 @@ describe('the one-day tide chart', () => {
     // The cursor jumps to the present minute.
     await expect.poll(() => cursor(page)).toMatch(/^10:30 /);
     expect(await listCells(page)).toEqual(listed(today, 2026, 6, 22));
+    const rowsBefore = await listRows(page);
+    expectRowsInPlace(rowsBefore);
     // The weather of the hour arrives in the strip: wind level and speeds, waves of the 3-hourly record.
     await expect.poll(() => page.getByTestId('strip-wind').count()).toBe(1);
     const flat = async (id: string) => (await page.getByTestId(id).innerText()).replace(/\s/g, '');
@@ -117,6 +147,8 @@ describe('the one-day tide chart', () => {
     await expect.poll(() => text(page, 'height-shift')).toBe('1.00');
     await page.mouse.up();
     await expect.poll(() => listCells(page)).toEqual(listed(today, 2026, 6, 22, 1));
+    // The rewritten heights are laid out in their columns as the first ones were.
+    expect(await listRows(page)).toEqual(rowsBefore);
     expect(await text(page, 'height-shift')).toBe('1.00');
     expect(await cursor(page)).toBe(`${hhmm(sample.time)} ${(sample.height + 1).toFixed(2)}m`);
     expect(await strip(page, 'strip-height')).toBe(`${(sample.height + 1).toFixed(2)} 潮高(m)`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnSlots, columnWindow, restingStart, TABLE_BUILT_BEYOND } from './column-slots';
+import { assignSlots, columnSlots, columnWindow, restingStart, TABLE_BUILT_BEYOND } from './column-slots';
 
 describe('column slots', () => {
   it('has room for every column in view and the overscan on both sides, or the columns beyond', () => {
@@ -77,5 +77,36 @@ describe('column slots', () => {
     ['at the last hour', [163, 167], 1, 156],
   ] as const)('stands at rest %s', (_, [startIndex, endIndex], direction, first) => {
     expect(restingStart({ startIndex, endIndex, count: 168 }, 12, direction)).toBe(first);
+  });
+
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
+  const slotsOf = (window: number[], previous: Map<number, number>) =>
+    window.map((hour) => assignSlots(window, previous).get(hour));
+
+  it.each([
+    ['numbers a first window in order', [], [10, 13], [0, 1, 2, 3]],
+    ['gives the slot of the hour that left to the one that came', [10, 13], [11, 14], [1, 2, 3, 0]],
+    ['gives the slots that were freed, the lowest first, after a jump', [10, 13], [40, 43], [0, 1, 2, 3]],
+    ['keeps every slot of a window that grows and adds new ones', [10, 13], [10, 16], [0, 1, 2, 3, 4, 5, 6]],
+    ['keeps the hours that stay when it grows backwards', [10, 13], [8, 13], [4, 5, 0, 1, 2, 3]],
+    ['keeps the slots of a window that shrinks', [10, 13], [12, 13], [2, 3]],
+  ])('%s', (_, [from, to], [nextFrom, nextTo], want) => {
+    const previous = from === undefined ? new Map() : assignSlots(range(from, to), new Map());
+    expect(slotsOf(range(nextFrom, nextTo), previous)).toEqual(want);
+  });
+
+  it('never gives two hours one slot, however the window shrinks, grows and moves', () => {
+    let slots = new Map<number, number>();
+    for (const [from, to] of [
+      [0, 11],
+      [3, 8],
+      [3, 20],
+      [15, 40],
+      [38, 39],
+      [30, 60],
+    ]) {
+      slots = assignSlots(range(from, to), slots);
+      expect(new Set(slots.values()).size).toBe(to - from + 1);
+    }
   });
 });

@@ -10,7 +10,15 @@ import type { AllWeatherModel } from '../weather/models/all-weather-model';
 import type { CmemsModel } from '../weather/models/cmems-model';
 import type { GFSWeatherModel } from '../weather/models/gfs-weather-model';
 import type { WaveModel } from '../weather/models/wave-model';
-import { columnSlots, columnWindow, restingStart, TABLE_BUILT_BEYOND, TABLE_OVERSCAN } from './column-slots';
+import {
+  assignSlots,
+  columnSlots,
+  columnWindow,
+  restingStart,
+  TABLE_BUILT_BEYOND,
+  TABLE_GROWTH,
+  TABLE_OVERSCAN,
+} from './column-slots';
 import {
   ComponentBlock,
   CurrentBlock,
@@ -100,9 +108,11 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
   const width = useElementWidth(scroller);
   const columnWidth = Math.round(76 * designUnit(width || 375) * 100) / 100;
   const stride = columnWidth + 1;
-  // The first build holds the view and the overscan; the hours beyond it follow once it is on screen.
-  const [beyond, setBeyond] = useState(false);
-  const slots = columnSlots(width || 375, stride, beyond ? TABLE_BUILT_BEYOND : undefined);
+  // The first build holds the view and the overscan; the hours beyond it follow once it is on screen,
+  // a few a frame.
+  const [beyond, setBeyond] = useState(2 * TABLE_OVERSCAN);
+  const grown = beyond >= TABLE_BUILT_BEYOND;
+  const slots = columnSlots(width || 375, stride, beyond);
   const count = hours.length;
   // The hours built at the last render, which the next window starts from.
   const shown = useRef<number[] | undefined>(undefined);
@@ -121,13 +131,15 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
     getItemKey: (i) => hours[i].ftime,
   });
   const [, setMoved] = useState(0);
+  const touching = useRef(false);
   // At rest, the window moves hour by hour to stand ahead of the view the way the finger went last,
   // so that the next sweep that way finds its hours made: one rewrite after each frame, and none while
   // a finger is on the table or it still moves.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let touching = false;
+    // Kept across the effect's runs: the window grows while a finger may be down.
+    const finger = touching;
     let direction: 1 | -1 = 1;
     let last = el.scrollLeft;
     let waiting: ReturnType<typeof setTimeout> | null = null;
@@ -140,9 +152,9 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
     };
     const step = () => {
       waiting = null;
-      if (touching) return;
-      if (!beyond) {
-        setBeyond(true);
+      if (finger.current) return;
+      if (!grown) {
+        setBeyond((n) => Math.min(TABLE_BUILT_BEYOND, n + TABLE_GROWTH));
         return;
       }
       const range = virtualizer.range;
@@ -160,7 +172,7 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
     };
     const rest = () => {
       stop();
-      if (!touching) waiting = setTimeout(step, REST_MS);
+      if (!finger.current) waiting = setTimeout(step, REST_MS);
     };
     const onScroll = () => {
       const x = el.scrollLeft;
@@ -169,14 +181,14 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
       rest();
     };
     const onTouchStart = () => {
-      touching = true;
+      finger.current = true;
       stop();
     };
     const onTouchEnd = (e: TouchEvent) => {
-      touching = e.touches.length > 0;
+      finger.current = e.touches.length > 0;
       rest();
     };
-    if (!beyond)
+    if (!grown)
       frame = requestAnimationFrame(() => {
         frame = 0;
         waiting = setTimeout(step, 0);
@@ -192,7 +204,7 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, [virtualizer, count, slots, beyond]);
+  }, [virtualizer, count, slots, grown]);
   // A new column width (the first layout, a resize) moves every column.
   const measured = useRef(stride);
   if (measured.current !== stride) {
@@ -202,9 +214,14 @@ function HorizontalTable({ all, position }: { all: AllWeatherModel; position: La
   // Each hour in its slot, and the slots in a fixed order: an element that keeps its place in the
   // document is rewritten where it stands, while one moved among its siblings is built anew.
   const inWindow = virtualizer.getVirtualItems();
-  const slotCount = Math.max(slots, inWindow.length);
-  const items = [...inWindow].sort((a, b) => (a.index % slotCount) - (b.index % slotCount));
-  const slotOf = (index: number) => index % slotCount;
+  const slotsBefore = useRef(new Map<number, number>());
+  const slotOfHour = assignSlots(
+    inWindow.map((item) => item.index),
+    slotsBefore.current,
+  );
+  slotsBefore.current = slotOfHour;
+  const slotOf = (index: number) => slotOfHour.get(index)!;
+  const items = [...inWindow].sort((a, b) => slotOf(a.index) - slotOf(b.index));
   const contentWidth = LABEL_AREA + virtualizer.getTotalSize();
 
   return (

@@ -180,21 +180,21 @@ function GmapBody() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a run per build of the settings and per change of the favourites
   useEffect(() => {
     if (!controller) return;
-    page.loader.loadClusterMarkers(model).then(
-      (markers) => {
-        const shown = layers.current;
-        if (!markers || !shown) return;
-        // The stations first: their index is built elsewhere while the favourites are drawn here.
-        shown.stations.setMarkers(markers.sites, () =>
-          measureMarkerPaint(controller.map, markers.sites, page.loader.arrivedAt),
-        );
-        shown.favorites.setMarkers(markers.favorites);
-      },
-      (error) => {
-        Logger.e('加载地图标记失败', error);
-        layers.current?.stations.setMarkers([]);
-      },
-    );
+    page.loader
+      .loadClusterMarkers(model, (favorites) => layers.current?.favorites.setMarkers(favorites))
+      .then(
+        (markers) => {
+          const shown = layers.current;
+          if (!markers || !shown) return;
+          shown.stations.setMarkers(markers.sites, () =>
+            measureMarkerPaint(controller.map, markers.sites, page.loader.arrivedAt),
+          );
+        },
+        (error) => {
+          Logger.e('加载地图标记失败', error);
+          layers.current?.stations.setMarkers([]);
+        },
+      );
   }, [controller, build, favoritesVersion]);
 
   useEffect(

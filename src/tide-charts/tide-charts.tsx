@@ -486,16 +486,18 @@ function TideTypeList({
   const grade = tideGradeLabel(day.getFullYear(), day.getMonth() + 1, day.getDate());
   const column = (title: string, items: TideData[]) => (
     <div className="tide-type__column" style={{ height }}>
-      <div className="tide-type__header">{title}</div>
-      {items.map((e) => (
-        <div key={e.time} className="tide-type__cell">
-          <span className="tide-type__strong">
-            <span data-height={e.height}>{heightText(e.height, shift)}</span>m
-          </span>
-          <span className="tide-type__at">@</span>
-          <span className="tide-type__strong">{DateUtil.formatDate(new Date(e.time), 'HH:mm')}</span>
-        </div>
-      ))}
+      <div className="tide-type__box">
+        <div className="tide-type__header">{title}</div>
+        {items.map((e) => (
+          <div key={e.time} className="tide-type__cell">
+            <span className="tide-type__strong">
+              <span data-height={e.height}>{heightText(e.height, shift)}</span>m
+            </span>
+            <span className="tide-type__at">@</span>
+            <span className="tide-type__strong">{DateUtil.formatDate(new Date(e.time), 'HH:mm')}</span>
+          </div>
+        ))}
+      </div>
     </div>
   );
   return (

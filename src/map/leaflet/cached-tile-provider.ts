@@ -40,12 +40,12 @@ export class CachedTileProvider extends L.TileLayer {
     tile.setAttribute('role', 'presentation');
     // A tile taken away while its picture still loads must not report: a new tile may stand at its
     // place by then, which would show before its own picture.
-    L.DomEvent.on(tile, 'load', () => {
-      if (!removed.has(tile)) self._tileOnLoad(done, tile);
+    tileEvents.set(tile, (e) => {
+      if (removed.has(tile)) return;
+      if (e.type === 'load') self._tileOnLoad(done, tile);
+      else self._tileOnError(done, tile, e);
     });
-    L.DomEvent.on(tile, 'error', (e) => {
-      if (!removed.has(tile)) self._tileOnError(done, tile, e);
-    });
+    listenForTiles();
     const key = this.getCacheKey(coords);
     tile.dataset.cacheKey = key;
     const url = this.getTileUrl(coords);
@@ -57,6 +57,25 @@ export class CachedTileProvider extends L.TileLayer {
       });
     return tile;
   }
+}
+
+const tileEvents = new WeakMap<EventTarget, (e: Event) => void>();
+let listening = false;
+/**
+ * A tile's load and error are answered at the document and go no further: on their way down to the
+ * tile, the page's root would look each of them up in its whole tree for a handler it never has.
+ */
+function listenForTiles(): void {
+  if (listening) return;
+  listening = true;
+  const onTileEvent = (e: Event) => {
+    const handler = e.target ? tileEvents.get(e.target) : undefined;
+    if (!handler) return;
+    e.stopPropagation();
+    handler(e);
+  };
+  document.addEventListener('load', onTileEvent, true);
+  document.addEventListener('error', onTileEvent, true);
 }
 
 /** Tiles taken off the map without Leaflet's reset of their picture. */

@@ -73,9 +73,11 @@ describe('favourites layer', () => {
     ]);
     favourites.setMarkers([{ key: 'F', ...pin, image: 'favourite.png', point }]);
     const look = (selector: string) =>
-      [...el.querySelectorAll<HTMLElement>(selector)].map((e) => `${e.getAttribute('src')} ${e.style.width}`);
-    await vi.waitFor(() => expect(look('.gmap-marker--site')).toEqual(['site.png 32px']));
-    expect(look('.gmap-marker--favorite')).toEqual(['favourite.png 32px']);
+      [...el.querySelectorAll<HTMLElement>(selector)].map(
+        (e) => `${e.style.backgroundImage} ${e.style.width}`,
+      );
+    await vi.waitFor(() => expect(look('.gmap-marker--site')).toEqual(['url("site.png") 32px']));
+    expect(look('.gmap-marker--favorite')).toEqual(['url("favourite.png") 32px']);
     stations.remove();
     favourites.remove();
     map.remove();

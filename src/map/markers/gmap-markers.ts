@@ -37,19 +37,23 @@ export interface FavoriteMarker extends GmapMarker {
 
 /** A station's marker; null (logged when it has one out of range) without a usable position. */
 export function tideSiteMarker(site: TideSite): TideSiteMarker | null {
-  if (site.latitude === null || site.longitude === null) return null;
-  const point = site.getLngLat();
+  const { latitude, longitude } = site;
+  if (latitude === null || longitude === null) return null;
+  const point = { latitude, longitude };
   if (!inRange(point)) {
-    Logger.e(`潮汐站位置超出范围:${site.siteId} ${point.latitude},${point.longitude}`);
+    Logger.e(`潮汐站位置超出范围:${site.siteId} ${latitude},${longitude}`);
     return null;
   }
+  // Made for every station once the list comes, in one go: the box is written out, not spread.
   return {
     kind: 'site',
     site,
     key: `SITE:${site.siteId}`,
     point,
     image: MapImages.site,
-    ...pinBox,
+    width: pinBox.width,
+    height: pinBox.height,
+    anchor: pinBox.anchor,
   };
 }
 
@@ -73,8 +77,11 @@ export function favoriteMarker(favorite: FavoritesModel): FavoriteMarker | null 
   };
 }
 
-export const markersOf = <T, M>(items: readonly T[], make: (item: T) => M | null): M[] =>
-  items.flatMap((item) => {
+export function markersOf<T, M>(items: readonly T[], make: (item: T) => M | null): M[] {
+  const out: M[] = [];
+  for (const item of items) {
     const m = make(item);
-    return m ? [m] : [];
-  });
+    if (m) out.push(m);
+  }
+  return out;
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FavoritesModel } from '../../favorites/favorites-model';
 import { TideSite } from '../../tide/stations/tide-site';
 import { ClusterMarkerLoader, type MarkerSources } from './load-cluster-markers';
@@ -72,5 +72,29 @@ describe('loadClusterMarkers', () => {
     expect(await newer).toEqual({ sites: [], favorites: [] });
     first.resolve([favourite(1, 'ws7gp2yb3m')]);
     expect(await older).toBeNull();
+  });
+
+  it('hands the favourites over as soon as they are read, before the stations arrive, only for the latest run', async () => {
+    const stations = deferred<TideSite[]>();
+    const oldFavourites = deferred<FavoritesModel[]>();
+    let call = 0;
+    const loader = new ClusterMarkerLoader({
+      getAllTideSites: () => stations.promise,
+      findFromLocal: () =>
+        ++call === 1 ? oldFavourites.promise : Promise.resolve([favourite(2, 'ws7gp2yb3m')]),
+    });
+    const handed: string[][] = [];
+    const onFavorites = (list: { key: string }[]) => handed.push(list.map((m) => m.key));
+    const older = loader.loadClusterMarkers({ showGlobalTide: true, showMyTide: true }, onFavorites);
+    const newer = loader.loadClusterMarkers({ showGlobalTide: true, showMyTide: true }, onFavorites);
+    await vi.waitFor(() => expect(handed).toEqual([['FAVORITE2']]));
+    // The older run's favourites, read after the newer run's, are not shown.
+    oldFavourites.resolve([favourite(1, 'ws7gp2yb3m')]);
+    stations.resolve([site(101, '大连', 38.925, 121.658)]);
+    expect(await older).toBeNull();
+    const got = await newer;
+    expect(got?.sites.map((m) => m.key)).toEqual(['SITE:101']);
+    expect(got?.favorites.map((m) => m.key)).toEqual(['FAVORITE2']);
+    expect(handed).toEqual([['FAVORITE2']]);
   });
 });

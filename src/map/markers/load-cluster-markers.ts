@@ -30,18 +30,28 @@ export class ClusterMarkerLoader {
 
   constructor(private readonly sources: MarkerSources) {}
 
+  /**
+   * Both lists, once both have arrived. The favourites are on the device and come long before the
+   * stations, which may come over the network: `onFavorites` has them as soon as they are read, while
+   * their run is still the latest.
+   */
   async loadClusterMarkers(
     model: Pick<GmapSettingModel, 'showGlobalTide' | 'showMyTide'>,
+    onFavorites?: (favorites: FavoriteMarker[]) => void,
   ): Promise<ClusterMarkers | null> {
     const run = ++this.run;
     const showSites = model.showGlobalTide;
     const showFavorites = model.showMyTide;
     const [sites, favorites] = await Promise.all([
       showSites ? this.sources.getAllTideSites() : Promise.resolve([]),
-      showFavorites ? this.sources.findFromLocal() : Promise.resolve([]),
+      (showFavorites ? this.sources.findFromLocal() : Promise.resolve([])).then((list) => {
+        const markers = markersOf(list, favoriteMarker);
+        if (run === this.run) onFavorites?.(markers);
+        return markers;
+      }),
     ]);
     if (run !== this.run) return null;
     this.arrivedAt = performance.now();
-    return { sites: markersOf(sites, tideSiteMarker), favorites: markersOf(favorites, favoriteMarker) };
+    return { sites: markersOf(sites, tideSiteMarker), favorites };
   }
 }

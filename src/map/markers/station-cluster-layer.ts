@@ -63,22 +63,22 @@ function layerPopup(map: L.Map, className: string, onTap?: (at: L.LatLng) => voi
 }
 
 // One element per look, cloned for each marker: a clone takes its attributes as they are, where a new
-// image parses its picture's address (the whole inline picture) and every attribute again.
-const pinLooks = new Map<string, HTMLImageElement>();
-function pinLook(m: GmapMarker, className: string): HTMLImageElement {
+// element parses its picture's address (the whole inline picture) and every attribute again. The
+// picture is the box's background, not an image element: every image element put on the page queues
+// a load event of its own, and a view's worth of those ran ahead of the stations' clusters.
+const pinLooks = new Map<string, HTMLElement>();
+function pinLook(m: GmapMarker, className: string): HTMLElement {
   const key = `${className}|${m.width}|${m.height}|${m.image}`;
-  let img = pinLooks.get(key);
-  if (!img) {
-    img = document.createElement('img');
-    img.className = className;
-    img.src = m.image;
-    img.alt = '';
-    img.draggable = false;
-    img.style.width = `${m.width}px`;
-    img.style.height = `${m.height}px`;
-    pinLooks.set(key, img);
+  let look = pinLooks.get(key);
+  if (!look) {
+    look = document.createElement('div');
+    look.className = className;
+    look.style.width = `${m.width}px`;
+    look.style.height = `${m.height}px`;
+    look.style.background = `url("${m.image}") 0 0 / 100% 100% no-repeat`;
+    pinLooks.set(key, look);
   }
-  return img;
+  return look;
 }
 
 /** A marker's image in the pane: its box, the anchor on the point. */

@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import L from 'leaflet';
+import { describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../../platform';
+import { fakePlatform } from '../../platform/fake';
+import { GMapSourceType } from '../gmap-setting-model';
+import { tileLayerSpec } from '../tile-layers';
+import { createTileLayer } from './cached-tile-provider';
+
+describe('tile pictures loading', () => {
+  it("answers each tile's load and error once, without passing them on to the page below the document", async () => {
+    installPlatform(fakePlatform());
+    const root = document.createElement('div');
+    const el = document.createElement('div');
+    Object.defineProperties(el, { clientWidth: { value: 375 }, clientHeight: { value: 667 } });
+    root.append(el);
+    document.body.append(root);
+    // As the page's root listens, before any tile's own handler.
+    const seenBelow: string[] = [];
+    for (const type of ['load', 'error']) root.addEventListener(type, () => seenBelow.push(type), true);
+    const map = L.map(el, { center: [24.4, 118.1], zoom: 10, fadeAnimation: false });
+    const layer = createTileLayer(tileLayerSpec(GMapSourceType.openStreetMap, 'osm'));
+    const loaded: HTMLElement[] = [];
+    const failed: HTMLElement[] = [];
+    layer.on('tileload', (e: L.TileEvent) => loaded.push(e.tile));
+    layer.on('tileerror', (e: L.TileErrorEvent) => failed.push(e.tile));
+    layer.addTo(map);
+    const tiles = () => [...el.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+    await vi.waitFor(() => expect(tiles().length).toBeGreaterThan(2));
+    const [ok, bad, other] = tiles();
+    ok.dispatchEvent(new Event('load'));
+    bad.dispatchEvent(new Event('error'));
+    expect(loaded).toEqual([ok]);
+    expect(failed).toEqual([bad]);
+    expect(ok.classList.contains('leaflet-tile-loaded')).toBe(true);
+    expect(seenBelow).toEqual([]);
+    // A picture of the page's own, not a tile, goes on as any event does.
+    const picture = document.createElement('img');
+    root.append(picture);
+    picture.dispatchEvent(new Event('load'));
+    expect(seenBelow).toEqual(['load']);
+    // A tile taken off the map reports nothing when its picture comes late.
+    layer.remove();
+    other.dispatchEvent(new Event('load'));
+    expect(loaded).toEqual([ok]);
+    map.remove();
+    root.remove();
+  });
+});
