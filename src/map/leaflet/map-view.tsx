@@ -9,6 +9,7 @@ import { createTileLayer } from './cached-tile-provider';
 import { MapController } from './map-controller';
 import { MapControllerContext, type MapPlugin, pluginLayers } from './map-plugin';
 import { holdStackingWhileZooming } from './marker-placement';
+import { holdBoxWhileTouched } from './touch-box';
 
 /** A marker: its view as SVG or HTML text, a box (default 30 × 30) whose anchor stands on the point. */
 export interface MapMarker {
@@ -77,6 +78,7 @@ export function MapView(props: MapViewProps) {
       worldCopyJump: false,
     });
     const releaseStacking = holdStackingWhileZooming(map);
+    const releaseBox = holdBoxWhileTouched(map);
     // The end of a zoom moves every marker and tile level by a transition, four events each; nothing
     // of React's lives in Leaflet's part of the page, yet React hears every event at its root.
     for (const type of TRANSITION_EVENTS) el.addEventListener(type, stopHere);
@@ -86,6 +88,7 @@ export function MapView(props: MapViewProps) {
     return () => {
       for (const type of TRANSITION_EVENTS) el.removeEventListener(type, stopHere);
       releaseStacking();
+      releaseBox();
       c.dispose();
       map.remove();
     };

@@ -39,6 +39,7 @@ describe('favourites layer', () => {
     layer.setMarkers(markers);
     expect(shown()).toEqual(['below', 'centre', 'right']);
     expect(el.querySelectorAll('.gmap-marker--favorite').length).toBe(3);
+    const centre = el.querySelector('[data-key="f0"]');
 
     map.setView([40, 140], 6, { animate: false });
     expect(shown()).toEqual(['far']);
@@ -51,6 +52,8 @@ describe('favourites layer', () => {
     map.setView([28.5, 121], 6, { animate: false });
     expect(duringMove).toEqual(['below', 'centre', 'far', 'right']);
     expect(shown()).toEqual(['below', 'centre', 'right']);
+    // A pin that comes back is the one made before, not a new one.
+    expect(el.querySelector('[data-key="f0"]')).toBe(centre);
 
     layer.setMarkers([]);
     expect(el.querySelectorAll('.gmap-marker--favorite').length).toBe(0);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MarkerPane, type PaneMarker } from './marker-pane';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { keptPin, MarkerPane, type PaneMarker, whenIdle } from './marker-pane';
 
 type Moving = L.Map & {
   _move(center: L.LatLng, zoom: number, data?: object): L.Map;
@@ -103,5 +103,47 @@ describe('marker pane', () => {
     map.getContainer().dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 5, clientY: 5 }));
     expect(onMap).toHaveBeenCalledOnce();
     expect(tapped).toHaveBeenCalledOnce();
+  });
+
+  it('shows a kept marker that left and came back with its own element, placed at its point again', () => {
+    const map = mapAt(6);
+    const pane = new MarkerPane(map, 'test', () => {});
+    const a = keptPin(pin('a', 30, 122));
+    pane.show([a]);
+    const first = pane.element('a');
+    pane.show([]);
+    map.setView([30.5, 122.5], 7, { animate: false });
+    pane.show([a]);
+    expect(pane.element('a')).toBe(first);
+    expect(anchorOf(pane, 'a', a.anchor).distanceTo(map.latLngToLayerPoint([30, 122]))).toBeLessThan(1.5);
+  });
+});
+
+describe('idle jobs', () => {
+  it.each([
+    ['without the idle callbacks, one a turn of the timer', null],
+    ['in idle periods with room for them all', 50],
+  ])('runs every job once, in order, and none after the stop: %s', async (_, room) => {
+    if (room !== null) {
+      vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) =>
+        setTimeout(() => run({ didTimeout: false, timeRemaining: () => room })),
+      );
+      vi.stubGlobal('cancelIdleCallback', clearTimeout);
+    }
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const ran: number[] = [];
+    const jobs = Array.from({ length: 5 }, (_, i) => () => ran.push(i));
+    whenIdle(jobs);
+    expect(ran).toEqual([]);
+    await vi.waitFor(() => expect(ran).toEqual([0, 1, 2, 3, 4]));
+    const later: number[] = [];
+    const stop = whenIdle([() => later.push(0)]);
+    stop();
+    const after = whenIdle([() => later.push(1)]);
+    await vi.waitFor(() => expect(later).toEqual([1]));
+    after();
+    expect(whenIdle([])).toBeTypeOf('function');
   });
 });

@@ -2,12 +2,19 @@ import type { TileCacheBackend } from './types';
 
 const CACHE = 'map-tiles-v1';
 
+// Opened once for all tiles: a new level asks for a dozen tiles in one frame.
+let opened: Promise<Cache> | null = null;
+
 /** Cache Storage, keyed by the tile's own key (not its address), so one tile is fetched once. */
 export const webTileCache = {
   async load(key: string, url: string) {
     if (typeof caches === 'undefined') return url;
     try {
-      const cache = await caches.open(CACHE);
+      opened ??= caches.open(CACHE);
+      const cache = await opened.catch((error) => {
+        opened = null;
+        throw error;
+      });
       const keyUrl = new URL(`/__tile-cache/${encodeURIComponent(key)}`, window.location.origin).href;
       let reply = await cache.match(keyUrl);
       if (!reply) {
