@@ -123,11 +123,24 @@ describe('the tide-table sheet', () => {
     // The station page draws the sheet's chart once out of sight ahead of it; the first opening below
     // comes after that, on what it left.
     await page.evaluate(() => {
-      const w = window as unknown as { __drawnAhead?: boolean };
+      const w = window as unknown as { __drawnAhead?: boolean; __aheadCanvases: Set<Node> };
+      w.__aheadCanvases = new Set();
       new MutationObserver((changes) => {
-        for (const change of changes)
+        for (const change of changes) {
+          // The canvases it is drawn on, out of sight.
+          if (
+            !w.__drawnAhead &&
+            change.target instanceof HTMLElement &&
+            change.target.closest('[aria-hidden]')
+          )
+            for (const node of change.addedNodes) {
+              if (node instanceof HTMLCanvasElement) w.__aheadCanvases.add(node);
+              if (node instanceof HTMLElement)
+                for (const c of node.querySelectorAll('canvas')) w.__aheadCanvases.add(c);
+            }
           for (const node of change.removedNodes)
             if (node instanceof HTMLElement && node.matches('.month-tide-charts')) w.__drawnAhead = true;
+        }
       }).observe(document.body, { childList: true, subtree: true });
     });
     await openSite(page, '厦门', XIAMEN);
@@ -141,11 +154,11 @@ describe('the tide-table sheet', () => {
       ),
     ).toBe(false);
     type Tile = { place: string; width: number; height: number };
-    type FirstFrame = { tiles: Tile[]; heightAxis: Tile[]; cursorOnTop: boolean };
+    type FirstFrame = { tiles: Tile[]; heightAxis: Tile[]; cursorOnTop: boolean; drawnAhead: boolean[] };
     // Read when the chart's DOM is inserted, before any later frame paints the other tiles.
     const watchFirstFrame = () =>
       page.evaluate(() => {
-        const w = window as unknown as { __firstFrame?: FirstFrame };
+        const w = window as unknown as { __firstFrame?: FirstFrame; __aheadCanvases: Set<Node> };
         w.__firstFrame = undefined;
         const observer = new MutationObserver(() => {
           const box = document.querySelector('.month-tide-charts__chart');
@@ -164,6 +177,10 @@ describe('the tide-table sheet', () => {
             ].map(tile),
             // Positioned boxes paint in the order of the document: the cursor must come after the tiles.
             cursorOnTop: box.lastElementChild?.getAttribute('data-testid') === 'month-cursor',
+            // Each of its canvases is one drawn on ahead (and so has its store made already).
+            drawnAhead: [...document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts canvas')].map(
+              (c) => w.__aheadCanvases.has(c),
+            ),
           };
         });
         observer.observe(document.body, { childList: true, subtree: true });
@@ -205,6 +222,8 @@ describe('the tide-table sheet', () => {
       })),
       heightAxis: [{ place: ' 28px × 260px', width: 56, height: 520 }],
       cursorOnTop: true,
+      // The height axis and the chart and time-axis tiles in view.
+      drawnAhead: Array.from({ length: 1 + 2 * (Math.floor(view / 360) + 1) }, () => true),
     });
     expect(opened.tiles.filter((t) => t.width === '360px').map((t) => t.left)).toEqual(
       Array.from({ length: 10 }, (_, t) => [`${t * 360}px`, `${t * 360}px`]).flat(),
@@ -216,6 +235,25 @@ describe('the tide-table sheet', () => {
     const reopened = await openTable();
     expect(reopened.first).toEqual(opened.first);
     expect(reopened.tiles.map((t) => t.pixels)).toEqual(opened.tiles.map((t) => t.pixels));
+
+    // Scrolled to its far end as soon as it shows, it paints the tiles it comes to as it always does.
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByTestId('tide-table-page').waitFor({ state: 'detached' });
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        const scroller = document.querySelector('[data-testid="month-scroll"]');
+        if (!scroller) return;
+        observer.disconnect();
+        scroller.scrollTo(3000, 0);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId('tide-home').getByText('潮差表').click();
+    await expect.poll(() => page.getByTestId('month-cursor').getAttribute('data-x')).toBe('3200');
+    await expect.poll(() => page.locator('.month-tide-charts__chart > canvas').count()).toBe(11);
+    await expect
+      .poll(async () => (await allTiles()).map((t) => t.pixels))
+      .toEqual(opened.tiles.map((t) => t.pixels));
     await context.close();
   });
 
