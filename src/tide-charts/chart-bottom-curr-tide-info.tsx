@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { DateUtil } from '../foundation/utils/date-util';
 import { cssColor } from '../shell/themes';
 import { useTheme } from '../shell/themes/theme-context';
@@ -132,7 +133,18 @@ export function ChartBottomCurrTideInfo({
     return readouts.length === 1 ? 0 : chart.hourOf[cursorIndex(o.offsetX, pxMin, list.length)];
   };
   // Every hour of the chart is rendered, one above the other in each weather column; the cursor's
-  // frame scrolls the columns to its hour, which costs no style or layout work.
+  // frame scrolls the columns to its hour, which costs no style or layout work. The hour under the
+  // cursor when the weather comes is built first, the others around it a few at a time while the page
+  // is idle; an hour the cursor reaches before that is built in its frame.
+  const plan = useRef({ readouts, centre: 0, reach: 0 });
+  if (
+    plan.current.readouts.length !== readouts.length ||
+    plan.current.readouts.some((r, i) => r !== readouts[i])
+  )
+    plan.current = { readouts, centre: hourIndex(loop.notifier.value), reach: 0 };
+  const { centre, reach } = plan.current;
+  const first = Math.max(0, centre - reach);
+  const last = Math.min(readouts.length - 1, centre + reach);
   const columns = useRef<{ wind: HTMLDivElement | null; wave: HTMLDivElement | null; shown: number }>({
     wind: null,
     wave: null,
@@ -142,18 +154,33 @@ export function ChartBottomCurrTideInfo({
     const c = columns.current;
     const next = hourIndex(o);
     if (c.shown === next) return;
+    if (next < first || next > last) {
+      plan.current.reach = Math.abs(next - centre);
+      // In the frame the hour is rendered at once (the render shows it); after a render, next.
+      if (loop.inFrame) flushSync(rerender);
+      else rerender();
+      return;
+    }
     for (const column of [c.wind, c.wave]) {
       const boxes = column?.children;
-      const box = boxes?.[next] as HTMLElement | undefined;
+      const box = boxes?.[next - first] as HTMLElement | undefined;
       if (!column || !boxes || !box) continue;
       // The hours not shown are left out of what a screen reader reads.
       if (c.shown < 0) for (const b of boxes) b.setAttribute('aria-hidden', 'true');
-      else boxes[c.shown]?.setAttribute('aria-hidden', 'true');
+      else boxes[c.shown - first]?.setAttribute('aria-hidden', 'true');
       box.removeAttribute('aria-hidden');
       column.scrollTop = box.offsetTop;
     }
     c.shown = next;
   };
+  const built = first === 0 && last === readouts.length - 1;
+  useEffect(() => {
+    if (built) return;
+    return whenIdle(() => {
+      plan.current.reach += 2;
+      rerender();
+    });
+  });
   useOffsetFrame(loop, (o) => {
     const t = tideTexts(o, tideDataModel, pxMin);
     time.current?.(t?.time ?? '--', t?.name ?? '');
@@ -181,8 +208,8 @@ export function ChartBottomCurrTideInfo({
             columns.current.wind = el;
           }}
         >
-          {readouts.map((r, i) => (
-            <WindBox key={chart.stamps[i] ?? 0} at={i} wind={r.wind} width={windWidth} />
+          {readouts.slice(first, last + 1).map((r, k) => (
+            <WindBox key={chart.stamps[first + k] ?? 0} at={first + k} wind={r.wind} width={windWidth} />
           ))}
         </HourColumns>
         <HourColumns
@@ -191,13 +218,28 @@ export function ChartBottomCurrTideInfo({
             columns.current.wave = el;
           }}
         >
-          {readouts.map((r, i) => (
-            <WaveBox key={chart.stamps[i] ?? 0} at={i} wave={r.wave} windless={r.wind === null} />
+          {readouts.slice(first, last + 1).map((r, k) => (
+            <WaveBox
+              key={chart.stamps[first + k] ?? 0}
+              at={first + k}
+              wave={r.wave}
+              windless={r.wind === null}
+            />
           ))}
         </HourColumns>
       </div>
     </div>
   );
+}
+
+/** Runs `job` once in an idle period of the page (or soon, where the browser has no such periods). */
+function whenIdle(job: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(job, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(job, 50);
+  return () => clearTimeout(id);
 }
 
 const windBarWidth = (wind: StripWind, width: number) => ((width - 8) / 12) * Math.min(wind.level, 12);
