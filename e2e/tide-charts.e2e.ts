@@ -4,6 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { DateUtil } from '../src/foundation/utils/date-util';
 import { fixtureDayView } from '../src/tide/api/test-constants';
 import { FIGURE_FONT, TEXT_FONT } from '../src/tide-charts/painter/canvas-text';
+import { hourStampOf, weatherOfHour } from '../src/tide-charts/strip-weather';
+import { AllWeatherModel } from '../src/weather/models/all-weather-model';
+import { columnTable, readInteger, readRows } from '../src/weather/models/column-table';
+import { GFSWeatherModel } from '../src/weather/models/gfs-weather-model';
+import { WaveModel } from '../src/weather/models/wave-model';
 import { browserSuite, newContext, openStationPage, presetPreferences, screenshot } from './rig';
 
 const suite = browserSuite();
@@ -313,10 +318,13 @@ describe('the one-day tide chart', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
+    let reply: { data: { weather: unknown; wave: unknown } } | null = null;
     const { context, page } = await openXiamen('light', undefined, (p) =>
       p.route('**/getWeather/**', async (route) => {
         await held;
-        await route.continue();
+        const response = await route.fetch();
+        reply = await response.json();
+        await route.fulfill({ response });
       }),
     );
     const cursorX = () => page.getByTestId('cursor').getAttribute('data-x');
@@ -332,6 +340,29 @@ describe('the one-day tide chart', () => {
     await expect.poll(cursorX).not.toBe('30');
     expect(await cursor(page)).toMatch(/^10:3\d /);
     await expect.poll(() => shownWeather(page, 'strip-wave').count()).toBe(1);
+    // The weather of each hour as the reply has it, in the columns' words.
+    const { data } = reply!;
+    const bundle = new AllWeatherModel(
+      readRows(columnTable(data.weather, 'weather'), 'weather', GFSWeatherModel.fromJson),
+      new Map(
+        readRows(columnTable(data.wave, 'wave'), 'wave', (r) => [
+          readInteger(r, 'ftime'),
+          WaveModel.fromJson(r),
+        ]),
+      ),
+      new Map(),
+    );
+    const today = dayModel(2026, 6, 22);
+    const pxMin = plot.width / 1679;
+    const expected = (x: number) => {
+      const { wind, wave } = weatherOfHour(bundle, hourStampOf(today.tideList[Math.floor(x / pxMin)].time));
+      const gust = wind && wind.gustLevel > wind.level ? `-${wind.gustLevel}` : '';
+      return {
+        wind: wind && `${wind.dirName}${wind.level}${gust}级${wind.speedText}-${wind.gustText}${wind.unit}`,
+        wave:
+          wave && `${wave.dirName}${wave.stateName}${wave.periodText}${wave.heightText}`.replace(/\s/g, ''),
+      };
+    };
 
     // What the weather columns show: their texts as read, the arrows' turn and colour, the level bar,
     // and where the box of the hour lies against its column's (left, top, width, height).
@@ -374,6 +405,7 @@ describe('the one-day tide chart', () => {
       await page.mouse.move(plot.x + x, y, { steps: 2 });
       await expect.poll(cursorX).toBe(String(x));
       const now = await read();
+      expect({ wind: now.wind?.text ?? null, wave: now.wave?.text ?? null }).toEqual(expected(x));
       // Each column reads one box, the one in view over the whole height of its column.
       for (const { col, box, open } of now.boxes) {
         expect(open).toBe(1);
@@ -406,6 +438,23 @@ describe('the one-day tide chart', () => {
     // The forecast starts within the chart, and the wind changes across it.
     expect(winds[0]).toBe('--');
     expect(new Set(winds).size).toBeGreaterThan(5);
+
+    // A speed unit chosen on the settings page over the station page is the strip's once the cursor moves.
+    const windy = stops.at(-1)!;
+    expect(seen.get(windy)?.wind?.text).toMatch(/m\/s$/);
+    await page.evaluate(() =>
+      (window.harness.navigateTo as (path: string) => void)('/sys/settings/unitSetting'),
+    );
+    const top = page.locator('.nav-layer:not(.is-exiting)').last();
+    await top.locator('[data-page=unit-setting]').getByText('千米/小时 (km/h)', { exact: true }).click();
+    await top.getByLabel('返回').click();
+    await page.locator('[data-page=unit-setting]').waitFor({ state: 'detached' });
+    await page.mouse.move(plot.x + windy - 6, y);
+    await page.mouse.down();
+    await page.mouse.move(plot.x + windy, y, { steps: 2 });
+    await expect.poll(cursorX).toBe(String(windy));
+    await expect.poll(async () => (await read()).wind?.text).toMatch(/km\/h$/);
+    await page.mouse.up();
     await context.close();
   });
 
