@@ -324,6 +324,11 @@ describe('the map page', () => {
     await tilesSettled(page);
     const shown = await shownTileKeys(page);
     expect(shown.length).toBeGreaterThan(3);
+    // Each shows the picture it fetched, not its address loaded a second time.
+    const sources = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((t) => t.src),
+    );
+    expect(sources.filter((s) => !s.startsWith('blob:'))).toEqual([]);
     // A tile shows before its copy is written: the copies follow.
     await poll(() =>
       page.evaluate(async (keys) => {
@@ -408,6 +413,20 @@ describe('the map page', () => {
         [cx, cy],
       );
     await poll(async () => (await nearCross()).map((c) => c.text)).toEqual(['2']);
+    // Each count stands in the middle of its circle, within a pixel.
+    const offCentre = await page.locator('.gmap-cluster').evaluateAll((els) =>
+      els.map((el) => {
+        const circle = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        return Math.max(
+          Math.abs(text.x + text.width / 2 - (circle.x + circle.width / 2)),
+          Math.abs(text.y + text.height / 2 - (circle.y + circle.height / 2)),
+        );
+      }),
+    );
+    expect(Math.max(...offCentre)).toBeLessThan(1);
     await tilesSettled(page);
     await screenshot(page, 'gmap-clusters');
     const [dalian] = await nearCross();
