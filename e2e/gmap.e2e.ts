@@ -35,6 +35,12 @@ async function tilesSettled(page: Page) {
   ).toBe(true);
 }
 
+/** The device-cache keys of the tiles the map holds. */
+const shownTileKeys = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((t) => t.dataset.cacheKey ?? ''),
+  );
+
 /** The length in CSS pixels of the scale bar as painted, less the reach of its strokes' caps. */
 async function paintedBarLength(page: Page): Promise<number> {
   return page.getByTestId('scale-bar').evaluate((el) => {
@@ -313,6 +319,42 @@ describe('the map page', () => {
     await page.context().close();
   });
 
+  it('keeps the tiles it shows on the device: the map opened again asks the server for none', async () => {
+    const page = await openMap();
+    await tilesSettled(page);
+    const shown = await shownTileKeys(page);
+    expect(shown.length).toBeGreaterThan(3);
+    // Each shows the picture it fetched, not its address loaded a second time.
+    const sources = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((t) => t.src),
+    );
+    expect(sources.filter((s) => !s.startsWith('blob:'))).toEqual([]);
+    // A tile shows before its copy is written: the copies follow.
+    await poll(() =>
+      page.evaluate(async (keys) => {
+        const cache = await caches.open('map-tiles-v1');
+        const kept = await Promise.all(
+          keys.map((k) =>
+            cache.match(new URL(`/__tile-cache/${encodeURIComponent(k)}`, location.origin).href),
+          ),
+        );
+        return kept.filter((r) => !r).length;
+      }, shown),
+    ).toBe(0);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/tiles/')) asked.push(r.url());
+    });
+    await page.reload();
+    await page.getByRole('button', { name: '地图', exact: true }).click();
+    await page.getByText('不同意，暂不使用此功能').click();
+    await tilesSettled(page);
+    const again = await shownTileKeys(page);
+    expect(new Set(again)).toEqual(new Set(shown));
+    expect(asked).toEqual([]);
+    await page.context().close();
+  });
+
   it('the drawer switches sources, grid, dark mode and the two marker layers, keeping the view', async () => {
     const page = await openMap();
     await tilesSettled(page);
@@ -371,6 +413,20 @@ describe('the map page', () => {
         [cx, cy],
       );
     await poll(async () => (await nearCross()).map((c) => c.text)).toEqual(['2']);
+    // Each count stands in the middle of its circle, within a pixel.
+    const offCentre = await page.locator('.gmap-cluster').evaluateAll((els) =>
+      els.map((el) => {
+        const circle = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        return Math.max(
+          Math.abs(text.x + text.width / 2 - (circle.x + circle.width / 2)),
+          Math.abs(text.y + text.height / 2 - (circle.y + circle.height / 2)),
+        );
+      }),
+    );
+    expect(Math.max(...offCentre)).toBeLessThan(1);
     await tilesSettled(page);
     await screenshot(page, 'gmap-clusters');
     const [dalian] = await nearCross();

@@ -16,15 +16,16 @@ export const webTileCache = {
         throw error;
       });
       const keyUrl = new URL(`/__tile-cache/${encodeURIComponent(key)}`, window.location.origin).href;
-      let reply = await cache.match(keyUrl);
-      if (!reply) {
-        const fetched = await fetch(url);
-        // A failed tile is not kept; the image shows the failure itself.
-        if (!fetched.ok) return url;
-        await cache.put(keyUrl, fetched.clone());
-        reply = fetched;
-      }
-      return URL.createObjectURL(await reply.blob());
+      const kept = await cache.match(keyUrl);
+      if (kept) return URL.createObjectURL(await kept.blob());
+      const fetched = await fetch(url);
+      // A failed tile is not kept; the image shows the failure itself.
+      if (!fetched.ok) return url;
+      const picture = await fetched.blob();
+      // The tile shows while it is written: writes to the store go one at a time, and a new view's
+      // tiles waiting for theirs came in one by one, a second after their pictures had arrived.
+      cache.put(keyUrl, new Response(picture, { headers: fetched.headers })).catch(() => {});
+      return URL.createObjectURL(picture);
     } catch {
       // Cross-origin tiles without CORS, or no storage: the image loads the address directly.
       return url;
