@@ -47,3 +47,43 @@ describe('tile pictures loading', () => {
     root.remove();
   });
 });
+
+describe('tile placement', () => {
+  // Where the browser has no 3D transforms, Leaflet places tiles by their offsets and so do we.
+  it.each([
+    [true, (x: number, y: number) => ({ transform: `translate(${x}px,${y}px)`, left: '', top: '' })],
+    [false, (x: number, y: number) => ({ transform: '', left: `${x}px`, top: `${y}px` })],
+  ])(
+    'with 3D transforms %s, stands every tile of a level at its own corner, edge to edge with its neighbours',
+    async (has3d, want) => {
+      installPlatform(fakePlatform());
+      const any3d = L.Browser.any3d;
+      (L.Browser as { any3d: boolean }).any3d = has3d;
+      const el = document.createElement('div');
+      Object.defineProperties(el, { clientWidth: { value: 375 }, clientHeight: { value: 667 } });
+      document.body.append(el);
+      try {
+        const map = L.map(el, { center: [24.4, 118.1], zoom: 10, fadeAnimation: false });
+        const layer = createTileLayer(tileLayerSpec(GMapSourceType.openStreetMap, 'osm')).addTo(map);
+        const tiles = () => [...el.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+        await vi.waitFor(() => expect(tiles().length).toBeGreaterThan(3));
+        const origin = map.getPixelOrigin();
+        const placed = Object.values(
+          (layer as unknown as { _tiles: Record<string, { el: HTMLElement; coords: L.Coords }> })._tiles,
+        );
+        expect(placed.length).toBe(tiles().length);
+        for (const { el: tile, coords } of placed) {
+          expect(coords.z).toBe(10);
+          const { transform, left, top } = tile.style;
+          expect({ transform, left, top }).toEqual(
+            want(coords.x * 256 - origin.x, coords.y * 256 - origin.y),
+          );
+        }
+        map.remove();
+      } finally {
+        (L.Browser as { any3d: boolean }).any3d = any3d;
+        el.remove();
+      }
+    },
+  );
+});

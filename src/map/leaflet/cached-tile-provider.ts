@@ -2,6 +2,9 @@ import L from 'leaflet';
 import { getPlatform } from '../../platform';
 import type { GMapSourceType } from '../gmap-setting-model';
 import { getCacheKey, type TileLayerCode, type TileLayerSpec } from '../tile-layers';
+import { translate2d } from './marker-placement';
+
+type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
 
 type Done = (error: Error | undefined, tile: HTMLElement) => void;
 type TileCallbacks = {
@@ -105,6 +108,7 @@ interface GridInternals {
   _setZoomTransform(level: Level, center: L.LatLng, zoom: number): void;
   _update(center?: L.LatLng): void;
   _addTile(coords: L.Coords, container: HTMLElement | DocumentFragment): void;
+  _tileCoordsToKey(coords: L.Coords): string;
   _noTilesToLoad(): boolean;
   _tiles: Record<string, { el: HTMLElement; coords: L.Coords }>;
   _removeTile(key: string): void;
@@ -176,6 +180,12 @@ proto._addTile = function (this: GridInternals, coords, container) {
   }
   this._builtInFrame = (this._builtInFrame ?? 0) + 1;
   leafletAddTile.call(this, coords, container);
+  // Leaflet stands each tile on a 3D translate, which makes every tile a compositor layer of its own
+  // (two layers of two levels through a pinch: some fifty, each committed on every frame). Tiles
+  // never move inside their level, whose own transform moves and scales them all: a 2D translate
+  // paints them into their level's layer.
+  const tile = this._tiles[this._tileCoordsToKey(coords)]?.el as PositionedElement | undefined;
+  if (L.Browser.any3d && tile?._leaflet_pos) tile.style.transform = translate2d(tile._leaflet_pos);
 };
 
 // Leaflet points a tile it takes away at an empty picture to stop its download. A tile from the

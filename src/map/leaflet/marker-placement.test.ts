@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
 import { afterEach, describe, expect, it } from 'vitest';
-import { holdStackingWhileZooming, iconInView, markerTransform } from './marker-placement';
+import { holdStackingWhileZooming, iconInView, translate2d } from './marker-placement';
 
 const any3d = L.Browser.any3d;
 afterEach(() => {
@@ -29,7 +29,7 @@ describe('marker placement', () => {
   it.each([
     [{ x: 12, y: -7 }, 'translate(12px,-7px)'],
     [{ x: 0.5, y: 3 }, 'translate(0.5px,3px)'],
-  ])('%o stands at %s', (p, css) => expect(markerTransform(p)).toBe(css));
+  ])('%o stands at %s', (p, css) => expect(translate2d(p)).toBe(css));
 
   it('places icons with a 2D translate and stacks the lower one in front, as Leaflet does', () => {
     const { map, north, el, stacking, expected } = mapWithMarkers();

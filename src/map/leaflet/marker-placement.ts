@@ -23,8 +23,8 @@ export function iconInView(
   return left < view.width && left + size.x > 0 && top < view.height && top + size.y > 0;
 }
 
-/** Where a marker's element stands: a plain 2D translate to its layer point. */
-export const markerTransform = (pos: { x: number; y: number }): string => `translate(${pos.x}px,${pos.y}px)`;
+/** Where a marker's or a tile's element stands: a plain 2D translate to its layer point. */
+export const translate2d = (pos: { x: number; y: number }): string => `translate(${pos.x}px,${pos.y}px)`;
 
 /** The markers whose stacking waits for the end of their map's running zoom. */
 const zooming = new WeakMap<L.Map, Set<PlacedMarker>>();
@@ -35,7 +35,7 @@ function place(el: HTMLElement, pos: L.Point): void {
     return;
   }
   (el as unknown as { _leaflet_pos: L.Point })._leaflet_pos = pos;
-  el.style.transform = markerTransform(pos);
+  el.style.transform = translate2d(pos);
 }
 
 // Leaflet places markers with translate3d, which makes every icon a compositor layer of its own: with
