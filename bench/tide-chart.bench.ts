@@ -76,7 +76,9 @@ async function printCursorBreakdown(page: Page, drag: () => Promise<void>): Prom
   const rest = rows.filter((r) => r.layout === 0);
   console.log(`  trace of one cursor drag: ${rows.length} frame callbacks`);
   console.log(
-    `    ${laidOut.length} lay out again: median ${median(laidOut.map((r) => r.frame)).toFixed(1)} ms, of which layout ${median(laidOut.map((r) => r.layout)).toFixed(1)} ms`,
+    laidOut.length === 0
+      ? '    none lays out again'
+      : `    ${laidOut.length} lay out again: median ${median(laidOut.map((r) => r.frame)).toFixed(1)} ms, of which layout ${median(laidOut.map((r) => r.layout)).toFixed(1)} ms`,
   );
   console.log(`    ${rest.length} lay out nothing: median ${median(rest.map((r) => r.frame)).toFixed(1)} ms`);
   // The finger's moves are handled in the same frame, before its callback: what they start counts too.
