@@ -1,4 +1,13 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { DateUtil } from '../foundation/utils/date-util';
 import { cssColor } from '../shell/themes';
@@ -134,17 +143,26 @@ export function ChartBottomCurrTideInfo({
   };
   // Every hour of the chart is rendered, one above the other in each weather column; the cursor's
   // frame scrolls the columns to its hour, which costs no style or layout work. The hour under the
-  // cursor when the weather comes is built first, the others around it a few at a time while the page
-  // is idle; an hour the cursor reaches before that is built in its frame.
-  const plan = useRef({ readouts, centre: 0, reach: 0 });
+  // cursor when the weather comes is built first, the others nearest first a few at a time while the
+  // page is idle; an hour the cursor reaches before that is built alone in its frame.
+  const plan = useRef({ readouts, centre: 0, built: new Uint8Array(1) });
   if (
     plan.current.readouts.length !== readouts.length ||
     plan.current.readouts.some((r, i) => r !== readouts[i])
-  )
-    plan.current = { readouts, centre: hourIndex(loop.notifier.value), reach: 0 };
-  const { centre, reach } = plan.current;
-  const first = Math.max(0, centre - reach);
-  const last = Math.min(readouts.length - 1, centre + reach);
+  ) {
+    const centre = hourIndex(loop.notifier.value);
+    plan.current = { readouts, centre, built: new Uint8Array(readouts.length) };
+    plan.current.built[centre] = 1;
+  }
+  const { built } = plan.current;
+  /** The hours built, in order, and each hour's place among the columns' boxes (-1 when not built). */
+  const order: number[] = [];
+  const slot = new Int16Array(readouts.length).fill(-1);
+  built.forEach((b, i) => {
+    if (!b) return;
+    slot[i] = order.length;
+    order.push(i);
+  });
   const columns = useRef<{ wind: HTMLDivElement | null; wave: HTMLDivElement | null; shown: number }>({
     wind: null,
     wave: null,
@@ -154,8 +172,8 @@ export function ChartBottomCurrTideInfo({
     const c = columns.current;
     const next = hourIndex(o);
     if (c.shown === next) return;
-    if (next < first || next > last) {
-      plan.current.reach = Math.abs(next - centre);
+    if (slot[next] < 0) {
+      built[next] = 1;
       // In the frame the hour is rendered at once (the render shows it); after a render, next.
       if (loop.inFrame) flushSync(rerender);
       else rerender();
@@ -163,21 +181,28 @@ export function ChartBottomCurrTideInfo({
     }
     for (const column of [c.wind, c.wave]) {
       const boxes = column?.children;
-      const box = boxes?.[next - first] as HTMLElement | undefined;
+      const box = boxes?.[slot[next]] as HTMLElement | undefined;
       if (!column || !boxes || !box) continue;
       // The hours not shown are left out of what a screen reader reads.
       if (c.shown < 0) for (const b of boxes) b.setAttribute('aria-hidden', 'true');
-      else boxes[c.shown - first]?.setAttribute('aria-hidden', 'true');
+      else boxes[slot[c.shown]]?.setAttribute('aria-hidden', 'true');
       box.removeAttribute('aria-hidden');
       column.scrollTop = box.offsetTop;
     }
     c.shown = next;
   };
-  const built = first === 0 && last === readouts.length - 1;
+  const all = order.length === readouts.length;
   useEffect(() => {
-    if (built) return;
+    if (all) return;
     return whenIdle(() => {
-      plan.current.reach += 2;
+      const { centre } = plan.current;
+      let added = 0;
+      for (let d = 1; added < IDLE_HOURS && d < readouts.length; d++)
+        for (const i of [centre - d, centre + d])
+          if (i >= 0 && i < built.length && !built[i] && added < IDLE_HOURS) {
+            built[i] = 1;
+            added++;
+          }
       rerender();
     });
   });
@@ -208,8 +233,8 @@ export function ChartBottomCurrTideInfo({
             columns.current.wind = el;
           }}
         >
-          {readouts.slice(first, last + 1).map((r, k) => (
-            <WindBox key={chart.stamps[first + k] ?? 0} at={first + k} wind={r.wind} width={windWidth} />
+          {order.map((i) => (
+            <WindBox key={chart.stamps[i] ?? 0} at={i} wind={readouts[i].wind} width={windWidth} />
           ))}
         </HourColumns>
         <HourColumns
@@ -218,12 +243,12 @@ export function ChartBottomCurrTideInfo({
             columns.current.wave = el;
           }}
         >
-          {readouts.slice(first, last + 1).map((r, k) => (
+          {order.map((i) => (
             <WaveBox
-              key={chart.stamps[first + k] ?? 0}
-              at={first + k}
-              wave={r.wave}
-              windless={r.wind === null}
+              key={chart.stamps[i] ?? 0}
+              at={i}
+              wave={readouts[i].wave}
+              windless={readouts[i].wind === null}
             />
           ))}
         </HourColumns>
@@ -231,6 +256,9 @@ export function ChartBottomCurrTideInfo({
     </div>
   );
 }
+
+/** Hours a weather column builds in one idle period of the page. */
+const IDLE_HOURS = 4;
 
 /** Runs `job` once in an idle period of the page (or soon, where the browser has no such periods). */
 function whenIdle(job: () => void): () => void {
@@ -293,7 +321,16 @@ function HourBox({
   );
 }
 
-function WindBox({ at, wind, width }: { at: number; wind: StripWind | null; width: number }) {
+// A box renders again only when its hour's readout does: a render that adds hours leaves the others.
+const WindBox = memo(function WindBox({
+  at,
+  wind,
+  width,
+}: {
+  at: number;
+  wind: StripWind | null;
+  width: number;
+}) {
   if (!wind) return <MissingBox at={at} windless />;
   const color = cssColor(wind.color);
   const gust = shownIf(wind.level < wind.gustLevel);
@@ -323,9 +360,17 @@ function WindBox({ at, wind, width }: { at: number; wind: StripWind | null; widt
       />
     </HourBox>
   );
-}
+});
 
-function WaveBox({ at, wave, windless }: { at: number; wave: StripWave | null; windless: boolean }) {
+const WaveBox = memo(function WaveBox({
+  at,
+  wave,
+  windless,
+}: {
+  at: number;
+  wave: StripWave | null;
+  windless: boolean;
+}) {
   if (!wave) return <MissingBox at={at} windless={windless} />;
   return (
     <HourBox at={at} className={`curr-tide-info__wave${windless ? WINDLESS : ''}`} testId="strip-wave">
@@ -344,7 +389,7 @@ function WaveBox({ at, wave, windless }: { at: number; wave: StripWave | null; w
       </div>
     </HourBox>
   );
-}
+});
 
 const WINDLESS = ' is-windless';
 
