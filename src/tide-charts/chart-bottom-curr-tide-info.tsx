@@ -143,8 +143,9 @@ export function ChartBottomCurrTideInfo({
   };
   // Every hour of the chart is rendered, one above the other in each weather column; the cursor's
   // frame scrolls the columns to its hour, which costs no style or layout work. The hour under the
-  // cursor when the weather comes is built first, the others nearest first a few at a time while the
-  // page is idle; an hour the cursor reaches before that is built alone in its frame.
+  // cursor when the weather comes is built first, the others nearest first a few at a time in the
+  // tasks that follow (all at once took about 40 ms at 4x); an hour the cursor reaches before that is
+  // built alone in its frame.
   const plan = useRef({ readouts, centre: 0, built: new Uint8Array(1) });
   if (
     plan.current.readouts.length !== readouts.length ||
@@ -194,12 +195,12 @@ export function ChartBottomCurrTideInfo({
   const all = order.length === readouts.length;
   useEffect(() => {
     if (all) return;
-    return whenIdle(() => {
+    return soon(() => {
       const { centre } = plan.current;
       let added = 0;
-      for (let d = 1; added < IDLE_HOURS && d < readouts.length; d++)
+      for (let d = 1; added < HOURS_A_TASK && d < readouts.length; d++)
         for (const i of [centre - d, centre + d])
-          if (i >= 0 && i < built.length && !built[i] && added < IDLE_HOURS) {
+          if (i >= 0 && i < built.length && !built[i] && added < HOURS_A_TASK) {
             built[i] = 1;
             added++;
           }
@@ -257,16 +258,12 @@ export function ChartBottomCurrTideInfo({
   );
 }
 
-/** Hours a weather column builds in one idle period of the page. */
-const IDLE_HOURS = 4;
+/** Hours a weather column builds in one task (each about 1.5 ms at 4x). */
+const HOURS_A_TASK = 4;
 
-/** Runs `job` once in an idle period of the page (or soon, where the browser has no such periods). */
-function whenIdle(job: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(job, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(job, 50);
+/** Runs `job` in a task of its own, after what the page has queued. */
+function soon(job: () => void): () => void {
+  const id = setTimeout(job, 0);
   return () => clearTimeout(id);
 }
 
