@@ -4,6 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { DateUtil } from '../src/foundation/utils/date-util';
 import { fixtureDayView } from '../src/tide/api/test-constants';
 import { FIGURE_FONT, TEXT_FONT } from '../src/tide-charts/painter/canvas-text';
+import { hourStampOf, weatherOfHour } from '../src/tide-charts/strip-weather';
+import { AllWeatherModel } from '../src/weather/models/all-weather-model';
+import { columnTable, readInteger, readRows } from '../src/weather/models/column-table';
+import { GFSWeatherModel } from '../src/weather/models/gfs-weather-model';
+import { WaveModel } from '../src/weather/models/wave-model';
 import { browserSuite, newContext, openStationPage, presetPreferences, screenshot } from './rig';
 
 const suite = browserSuite();
@@ -20,9 +25,20 @@ const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 const cursor = (page: Page) => page.getByTestId('cursor').getAttribute('aria-label');
 /** A painted cell of the strip under the chart, by its accessible name. */
 const strip = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-label');
+/**
+ * The weather column's box of the hour shown (each column holds every hour of the chart, the others
+ * hidden from what a screen reader reads).
+ */
+const SHOWN = ':not([aria-hidden="true"])';
+const shownWeather = (page: Page, id: 'strip-wind' | 'strip-wave') =>
+  page.locator(`[data-testid="${id}"]${SHOWN}`);
 
-/** `initScript` runs in the page before the application does. */
-async function openXiamen(scheme: 'light' | 'dark', initScript?: string) {
+/** `initScript` runs in the page before the application does; `prepare` is called before it opens. */
+async function openXiamen(
+  scheme: 'light' | 'dark',
+  initScript?: string,
+  prepare?: (page: Page) => Promise<unknown>,
+) {
   // The stand-in's forecast starts on the day of its own clock.
   suite.standin.ctx.clock.set(NOW.getTime());
   const context = await newContext(suite.browser, { colorScheme: scheme });
@@ -30,6 +46,7 @@ async function openXiamen(scheme: 'light' | 'dark', initScript?: string) {
   const page = await context.newPage();
   await page.clock.install({ time: NOW });
   if (initScript) await page.addInitScript({ content: initScript });
+  await prepare?.(page);
   await openStationPage(page, suite.url, '厦门', XIAMEN);
   await page.getByTestId('tide-charts').waitFor();
   return { context, page };
@@ -88,8 +105,9 @@ describe('the one-day tide chart', () => {
     const rowsBefore = await listRows(page);
     expectRowsInPlace(rowsBefore);
     // The weather of the hour arrives in the strip: wind level and speeds, waves of the 3-hourly record.
-    await expect.poll(() => page.getByTestId('strip-wind').count()).toBe(1);
-    const flat = async (id: string) => (await page.getByTestId(id).innerText()).replace(/\s/g, '');
+    await expect.poll(() => shownWeather(page, 'strip-wind').count()).toBe(1);
+    const flat = async (id: 'strip-wind' | 'strip-wave') =>
+      (await shownWeather(page, id).innerText()).replace(/\s/g, '');
     expect(await flat('strip-wind')).toMatch(/^(北|南|东|西)\S*\d+(-\d+)?级\d+\.\d-\d+\.\dm\/s$/);
     expect(await flat('strip-wave')).toMatch(
       /^\S+(无浪|微浪|小浪|轻浪|中浪|大浪|巨浪|狂浪|狂涛|怒涛)\d+\.\ds\d+\.\d\dm$/,
@@ -219,7 +237,7 @@ describe('the one-day tide chart', () => {
   it.each(['light', 'dark'] as const)('draws today and a spring-tide day in the %s theme', async (scheme) => {
     const { context, page } = await openXiamen(scheme);
     await expect.poll(() => cursor(page)).toMatch(/^10:30 /);
-    await expect.poll(() => page.getByTestId('strip-wave').count()).toBe(1);
+    await expect.poll(() => shownWeather(page, 'strip-wave').count()).toBe(1);
     await screenshot(page, `tide-chart-today-${scheme}`);
     await page.getByTestId('day-list').locator('button').nth(14).click();
     await expect.poll(() => listCells(page)).toEqual(listed(dayModel(2026, 6, 30), 2026, 6, 30));
@@ -294,14 +312,73 @@ describe('the one-day tide chart', () => {
   );
 
   it('shows the wind and waves of the hour under a dragged cursor, the same whichever way it came', async () => {
-    const { context, page } = await openXiamen('light');
-    await expect.poll(() => page.getByTestId('strip-wave').count()).toBe(1);
-    // What the weather columns show: their texts as read, the arrows' turn and colour, the level bar.
+    // The weather is held until the cursor has left the present: the chart's jump back to the present
+    // after the weather's build is then seen, and cannot take the cursor from under the finger later.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let reply: { data: { weather: unknown; wave: unknown } } | null = null;
+    const { context, page } = await openXiamen('light', undefined, (p) =>
+      p.route('**/getWeather/**', async (route) => {
+        await held;
+        const response = await route.fetch();
+        reply = await response.json();
+        await route.fulfill({ response });
+      }),
+    );
+    const cursorX = () => page.getByTestId('cursor').getAttribute('data-x');
+    await expect.poll(() => cursor(page)).toMatch(/^10:30 /);
+    const plot = (await page.getByTestId('tide-plot').boundingBox())!;
+    const y = plot.y + plot.height / 2;
+    await page.mouse.move(plot.x + 20, y);
+    await page.mouse.down();
+    await page.mouse.move(plot.x + 30, y, { steps: 2 });
+    await expect.poll(cursorX).toBe('30');
+    await page.mouse.up();
+    release();
+    await expect.poll(cursorX).not.toBe('30');
+    expect(await cursor(page)).toMatch(/^10:3\d /);
+    await expect.poll(() => shownWeather(page, 'strip-wave').count()).toBe(1);
+    // The weather of each hour as the reply has it, in the columns' words.
+    const { data } = reply!;
+    const bundle = new AllWeatherModel(
+      readRows(columnTable(data.weather, 'weather'), 'weather', GFSWeatherModel.fromJson),
+      new Map(
+        readRows(columnTable(data.wave, 'wave'), 'wave', (r) => [
+          readInteger(r, 'ftime'),
+          WaveModel.fromJson(r),
+        ]),
+      ),
+      new Map(),
+    );
+    const today = dayModel(2026, 6, 22);
+    const pxMin = plot.width / 1679;
+    const expected = (x: number) => {
+      const { wind, wave } = weatherOfHour(bundle, hourStampOf(today.tideList[Math.floor(x / pxMin)].time));
+      const gust = wind && wind.gustLevel > wind.level ? `-${wind.gustLevel}` : '';
+      return {
+        wind: wind && `${wind.dirName}${wind.level}${gust}级${wind.speedText}-${wind.gustText}${wind.unit}`,
+        wave:
+          wave && `${wave.dirName}${wave.stateName}${wave.periodText}${wave.heightText}`.replace(/\s/g, ''),
+      };
+    };
+
+    // What the weather columns show: their texts as read, the arrows' turn and colour, the level bar,
+    // and where the box of the hour lies against its column's (left, top, width, height).
     const read = () =>
-      page.evaluate(() => {
+      page.evaluate((shown) => {
         const look = (el: Element | null) => (el ? getComputedStyle(el) : null);
+        const place = (el: Element | null | undefined) => {
+          const r = el?.getBoundingClientRect();
+          return r ? [r.left, r.top, r.width, r.height] : [];
+        };
+        const boxes = [...document.querySelectorAll('.curr-tide-info__col')].map((col) => {
+          const open = col.querySelectorAll(`.curr-tide-info__box${shown}`);
+          return { col: place(col), box: place(open[0]), open: open.length };
+        });
         const column = (id: string) => {
-          const col = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+          const col = document.querySelector<HTMLElement>(`[data-testid="${id}"]${shown}`);
           if (!col) return null;
           const arrow = look(col.querySelector('.curr-tide-info__arrow'));
           const bar = look(col.querySelector('.curr-tide-info__bar'));
@@ -315,10 +392,8 @@ describe('the one-day tide chart', () => {
                 : null,
           };
         };
-        return { wind: column('strip-wind'), wave: column('strip-wave') };
-      });
-    const plot = (await page.getByTestId('tide-plot').boundingBox())!;
-    const y = plot.y + plot.height / 2;
+        return { wind: column('strip-wind'), wave: column('strip-wave'), boxes };
+      }, SHOWN);
     // About an hour apart, from before the forecast starts to the end of the chart.
     const stops = Array.from({ length: Math.floor((plot.width - 32) / 12) }, (_, i) => 16 + i * 12);
     // Pressed beside the first stop: a move to where the finger already is moves nothing.
@@ -328,8 +403,19 @@ describe('the one-day tide chart', () => {
     const stripWidth = (await page.getByTestId('weather-strip').boundingBox())!.width;
     for (const x of [...stops, ...[...stops].reverse()]) {
       await page.mouse.move(plot.x + x, y, { steps: 2 });
-      await expect.poll(() => page.getByTestId('cursor').getAttribute('data-x')).toBe(String(x));
+      await expect.poll(cursorX).toBe(String(x));
       const now = await read();
+      expect({ wind: now.wind?.text ?? null, wave: now.wave?.text ?? null }).toEqual(expected(x));
+      // Each column reads one box, the one in view over the whole height of its column.
+      for (const { col, box, open } of now.boxes) {
+        expect(open).toBe(1);
+        expect([box[1], box[3]]).toEqual([col[1], col[3]]);
+      }
+      // The wind's box is 8 px wider than the waves' (its column's padding) when it shows a wind, as
+      // wide otherwise; they meet.
+      const [windBox, waveBox] = now.boxes.map((b) => b.box);
+      expect(windBox[2] - waveBox[2]).toBeCloseTo(now.wind ? 8 : 0, 1);
+      expect(windBox[0] + windBox[2]).toBeCloseTo(waveBox[0], 1);
       if (now.wind) {
         // The bar is a twelfth of the column per level (up to 12), in the arrow's colour.
         const [, level, gust] = now.wind.text.match(/(\d+)(?:-(\d+))?级/)!;
@@ -352,6 +438,23 @@ describe('the one-day tide chart', () => {
     // The forecast starts within the chart, and the wind changes across it.
     expect(winds[0]).toBe('--');
     expect(new Set(winds).size).toBeGreaterThan(5);
+
+    // A speed unit chosen on the settings page over the station page is the strip's once the cursor moves.
+    const windy = stops.at(-1)!;
+    expect(seen.get(windy)?.wind?.text).toMatch(/m\/s$/);
+    await page.evaluate(() =>
+      (window.harness.navigateTo as (path: string) => void)('/sys/settings/unitSetting'),
+    );
+    const top = page.locator('.nav-layer:not(.is-exiting)').last();
+    await top.locator('[data-page=unit-setting]').getByText('千米/小时 (km/h)', { exact: true }).click();
+    await top.getByLabel('返回').click();
+    await page.locator('[data-page=unit-setting]').waitFor({ state: 'detached' });
+    await page.mouse.move(plot.x + windy - 6, y);
+    await page.mouse.down();
+    await page.mouse.move(plot.x + windy, y, { steps: 2 });
+    await expect.poll(cursorX).toBe(String(windy));
+    await expect.poll(async () => (await read()).wind?.text).toMatch(/km\/h$/);
+    await page.mouse.up();
     await context.close();
   });
 

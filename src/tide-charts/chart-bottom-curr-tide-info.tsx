@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { DateUtil } from '../foundation/utils/date-util';
 import { cssColor } from '../shell/themes';
 import { useTheme } from '../shell/themes/theme-context';
@@ -8,16 +9,9 @@ import { Icon } from '../widgets/icons/icon';
 import { sizeCanvas } from '../widgets/painted-canvas';
 import { ChartIcons } from './chart-icons';
 import type { ChartOffset } from './chart-offset';
-import { type OffsetFrameLoop, useOffsetFrame, useOffsetSelect } from './offset-hooks';
+import { type OffsetFrameLoop, useOffsetFrame } from './offset-hooks';
 import { figureFont, textFont } from './painter/canvas-text';
-import {
-  type HourReadout,
-  HourWeather,
-  hourStampOf,
-  NO_WEATHER,
-  type StripWave,
-  type StripWind,
-} from './strip-weather';
+import { chartHours, HourWeather, NO_WEATHER, type StripWave, type StripWind } from './strip-weather';
 import { cursorIndex } from './tide-charts-layout';
 import { TideHelper } from './tide-helper';
 import './chart-bottom-curr-tide-info.css';
@@ -130,47 +124,77 @@ export function ChartBottomCurrTideInfo({
   const windWidth = columnWidth(width, 3);
   const [hours] = useState(() => new HourWeather());
   hours.use(weather);
-  const hourAt = (o: ChartOffset) => {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const chart = useMemo(() => chartHours(tideDataModel.tideList), [tideDataModel]);
+  // Without weather every hour reads the same: one box stands for them all.
+  const readouts = weather && chart.stamps.length > 0 ? chart.stamps.map((s) => hours.at(s)) : [NO_WEATHER];
+  const hourIndex = (o: ChartOffset) => {
     const list = tideDataModel.tideList;
-    return list.length === 0
-      ? NO_WEATHER
-      : hours.at(hourStampOf(list[cursorIndex(o.offsetX, pxMin, list.length)].time));
+    return readouts.length === 1 ? 0 : chart.hourOf[cursorIndex(o.offsetX, pxMin, list.length)];
   };
-  // What an hour shows is written into the columns in the frame; React renders them again only when
-  // their parts change (a gust, the level bar, a missing record), which is seldom.
-  const slots = useRef<WeatherSlots>({});
-  const written = useRef<{ hour: HourReadout; values: Map<string, string> } | null>(null);
-  const writeWeather = (o: ChartOffset) => {
-    const hour = hourAt(o);
-    const shown = written.current?.values;
-    if (written.current?.hour === hour) return;
-    const next = new Map<string, string>();
-    for (const [slot, prop, value] of weatherReadouts(hour, windWidth)) {
-      const key = `${slot}.${prop}`;
-      next.set(key, value);
-      const el = slots.current[slot];
-      if (!el || shown?.get(key) === value) continue;
-      if (prop !== 'text') el.style[prop] = value;
-      else if (el.firstChild instanceof Text && el.childNodes.length === 1) {
-        if (el.firstChild.nodeValue !== value) el.firstChild.nodeValue = value;
-      } else el.textContent = value;
+  // Every hour of the chart is rendered, one above the other in each weather column; the cursor's
+  // frame scrolls the columns to its hour, which costs no style or layout work. The hour under the
+  // cursor when the weather comes is built first, the others around it a few at a time while the page
+  // is idle; an hour the cursor reaches before that is built in its frame.
+  const plan = useRef({ readouts, centre: 0, reach: 0 });
+  if (
+    plan.current.readouts.length !== readouts.length ||
+    plan.current.readouts.some((r, i) => r !== readouts[i])
+  )
+    plan.current = { readouts, centre: hourIndex(loop.notifier.value), reach: 0 };
+  const { centre, reach } = plan.current;
+  const first = Math.max(0, centre - reach);
+  const last = Math.min(readouts.length - 1, centre + reach);
+  const columns = useRef<{ wind: HTMLDivElement | null; wave: HTMLDivElement | null; shown: number }>({
+    wind: null,
+    wave: null,
+    shown: -1,
+  });
+  const showHour = (o: ChartOffset) => {
+    const c = columns.current;
+    const next = hourIndex(o);
+    if (c.shown === next) return;
+    if (next < first || next > last) {
+      plan.current.reach = Math.abs(next - centre);
+      // In the frame the hour is rendered at once (the render shows it); after a render, next.
+      if (loop.inFrame) flushSync(rerender);
+      else rerender();
+      return;
     }
-    written.current = { hour, values: next };
+    for (const column of [c.wind, c.wave]) {
+      const boxes = column?.children;
+      const box = boxes?.[next - first] as HTMLElement | undefined;
+      if (!column || !boxes || !box) continue;
+      // The hours not shown are left out of what a screen reader reads.
+      if (c.shown < 0) for (const b of boxes) b.setAttribute('aria-hidden', 'true');
+      else boxes[c.shown - first]?.setAttribute('aria-hidden', 'true');
+      box.removeAttribute('aria-hidden');
+      column.scrollTop = box.offsetTop;
+    }
+    c.shown = next;
   };
+  const built = first === 0 && last === readouts.length - 1;
+  useEffect(() => {
+    if (built) return;
+    return whenIdle(() => {
+      plan.current.reach += 2;
+      rerender();
+    });
+  });
   useOffsetFrame(loop, (o) => {
     const t = tideTexts(o, tideDataModel, pxMin);
     time.current?.(t?.time ?? '--', t?.name ?? '');
     height.current?.(t?.height ?? '--', '潮高(m)');
     speed.current?.(t?.speed ?? '--', '潮流m/s');
-    writeWeather(o);
+    // Speeds are written in the unit chosen now.
+    if (hours.stale()) rerender();
+    showHour(o);
   });
-  // After a render the columns hold what React last wrote, which may not be what they show.
+  // After a render the columns may hold new boxes: each is hidden or shown afresh, before it is seen.
   useLayoutEffect(() => {
-    written.current = null;
-    writeWeather(loop.notifier.value);
+    columns.current.shown = -1;
+    showHour(loop.notifier.value);
   });
-  useOffsetSelect(loop.notifier, (o) => hourAt(o).parts);
-  const { wind, wave } = hourAt(loop.notifier.value);
   const tideColumn = columnWidth(width, 2);
   return (
     <div className="curr-tide-info" style={{ width }} data-testid="weather-strip">
@@ -178,169 +202,156 @@ export function ChartBottomCurrTideInfo({
         <TideCell width={tideColumn} testId="strip-time" phaseLine paintRef={time} />
         <TideCell width={tideColumn} testId="strip-height" paintRef={height} />
         <TideCell width={tideColumn} testId="strip-speed" paintRef={speed} />
-        <WindColumn wind={wind} width={windWidth} slots={slots.current} />
-        <WaveColumn wave={wave} slots={slots.current} />
+        <HourColumns
+          kind="wind"
+          columnRef={(el) => {
+            columns.current.wind = el;
+          }}
+        >
+          {readouts.slice(first, last + 1).map((r, k) => (
+            <WindBox key={chart.stamps[first + k] ?? 0} at={first + k} wind={r.wind} width={windWidth} />
+          ))}
+        </HourColumns>
+        <HourColumns
+          kind="wave"
+          columnRef={(el) => {
+            columns.current.wave = el;
+          }}
+        >
+          {readouts.slice(first, last + 1).map((r, k) => (
+            <WaveBox
+              key={chart.stamps[first + k] ?? 0}
+              at={first + k}
+              wave={r.wave}
+              windless={r.wind === null}
+            />
+          ))}
+        </HourColumns>
       </div>
     </div>
   );
 }
 
-type SlotName =
-  | 'windArrow'
-  | 'windDir'
-  | 'windLevel'
-  | 'gustDash'
-  | 'gustLevel'
-  | 'windSpeed'
-  | 'windUnit'
-  | 'windBar'
-  | 'waveArrow'
-  | 'waveCaption'
-  | 'wavePeriod'
-  | 'waveHeight';
-type WeatherSlots = Partial<Record<SlotName, HTMLElement | null>>;
-type SlotProp = 'text' | 'color' | 'transform' | 'width' | 'background' | 'display';
-
-/** Every text and style of the weather columns that differs from hour to hour, as the columns render it. */
-function weatherReadouts({ wind, wave }: HourReadout, width: number): [SlotName, SlotProp, string][] {
-  const out: [SlotName, SlotProp, string][] = [];
-  if (wind) {
-    const color = cssColor(wind.color);
-    const gust = shownIf(wind.level < wind.gustLevel);
-    out.push(
-      ['windArrow', 'color', color],
-      ['windArrow', 'transform', `rotate(${wind.dir}deg)`],
-      ['windDir', 'text', wind.dirName],
-      ['windLevel', 'text', ` ${wind.level}`],
-      ['gustDash', 'display', gust],
-      ['gustLevel', 'display', gust],
-      ['gustLevel', 'text', `${wind.gustLevel}`],
-      ['windSpeed', 'text', `${wind.speedText}-${wind.gustText}`],
-      ['windUnit', 'text', wind.unit],
-      ['windBar', 'display', shownIf(wind.level > 0)],
-      ['windBar', 'width', `${windBarWidth(wind, width)}px`],
-      ['windBar', 'background', color],
-    );
+/** Runs `job` once in an idle period of the page (or soon, where the browser has no such periods). */
+function whenIdle(job: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(job, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
   }
-  if (wave) {
-    out.push(
-      ['waveArrow', 'color', cssColor(wave.color)],
-      ['waveArrow', 'transform', `rotate(${wave.vmdr}deg)`],
-      ['waveCaption', 'text', `${wave.dirName} ${wave.stateName}`],
-      ['wavePeriod', 'text', wave.periodText],
-      ['waveHeight', 'text', wave.heightText],
-    );
-  }
-  return out;
+  const id = setTimeout(job, 50);
+  return () => clearTimeout(id);
 }
 
 const windBarWidth = (wind: StripWind, width: number) => ((width - 8) / 12) * Math.min(wind.level, 12);
 /** Parts an hour may lack are kept and not displayed, which lays out as their absence. */
 const shownIf = (shown: boolean) => (shown ? '' : 'none');
 
-/** A ref that files an element under its slot. */
-const slot = (slots: WeatherSlots, name: SlotName) => (el: HTMLElement | null) => {
-  slots[name] = el;
-};
+/**
+ * A weather column: a flex item of the panel holding the boxes of the chart's hours, one above the
+ * other, each the column's size, in a clipped box that is scrolled to the hour shown. The wind column
+ * is padded at its sides, which widens it in its row; an hour without wind is drawn where the
+ * columns lie when it is not.
+ */
+function HourColumns({
+  kind,
+  columnRef,
+  children,
+}: {
+  kind: 'wind' | 'wave';
+  columnRef: (el: HTMLDivElement | null) => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`curr-tide-info__col curr-tide-info__col--3 curr-tide-info__col--${kind}`}>
+      <div ref={columnRef} className="curr-tide-info__hours">
+        {children}
+      </div>
+    </div>
+  );
+}
 
-function WindColumn({ wind, width, slots }: { wind: StripWind | null; width: number; slots: WeatherSlots }) {
-  if (!wind) return <MissingColumn />;
+/**
+ * The box of one hour in a weather column: placed, and of a size its contents do not change, so a
+ * render of it lays out only itself.
+ */
+function HourBox({
+  at,
+  className,
+  testId,
+  children,
+}: {
+  /** The hour's place in the column. */
+  at: number;
+  className: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`curr-tide-info__box ${className}`} style={{ top: `${at * 100}%` }} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+function WindBox({ at, wind, width }: { at: number; wind: StripWind | null; width: number }) {
+  if (!wind) return <MissingBox at={at} windless />;
   const color = cssColor(wind.color);
   const gust = shownIf(wind.level < wind.gustLevel);
   return (
-    <StripColumn className="curr-tide-info__wind" padded testId="strip-wind">
+    <HourBox at={at} className="curr-tide-info__wind" testId="strip-wind">
       <div className="curr-tide-info__wind-a">
-        <span
-          ref={slot(slots, 'windArrow')}
-          className="curr-tide-info__arrow"
-          style={{ color, transform: `rotate(${wind.dir}deg)` }}
-        >
+        <span className="curr-tide-info__arrow" style={{ color, transform: `rotate(${wind.dir}deg)` }}>
           <Icon icon={ChartIcons.direction} size={12} />
         </span>
-        <span ref={slot(slots, 'windDir')} className="curr-tide-info__small">
-          {wind.dirName}
-        </span>
-        <span ref={slot(slots, 'windLevel')} className="curr-tide-info__level">{` ${wind.level}`}</span>
-        <span ref={slot(slots, 'gustDash')} className="curr-tide-info__dash" style={{ display: gust }}>
+        <span className="curr-tide-info__small">{wind.dirName}</span>
+        <span className="curr-tide-info__level">{` ${wind.level}`}</span>
+        <span className="curr-tide-info__dash" style={{ display: gust }}>
           -
         </span>
-        <span ref={slot(slots, 'gustLevel')} className="curr-tide-info__level" style={{ display: gust }}>
+        <span className="curr-tide-info__level" style={{ display: gust }}>
           {wind.gustLevel}
         </span>
         <span className="curr-tide-info__small">级</span>
       </div>
       <div className="curr-tide-info__wind-b">
-        <span ref={slot(slots, 'windSpeed')} className="curr-tide-info__speed">
-          {`${wind.speedText}-${wind.gustText}`}
-        </span>
-        <span ref={slot(slots, 'windUnit')} className="curr-tide-info__unit">
-          {wind.unit}
-        </span>
+        <span className="curr-tide-info__speed">{`${wind.speedText}-${wind.gustText}`}</span>
+        <span className="curr-tide-info__unit">{wind.unit}</span>
       </div>
       <div
-        ref={slot(slots, 'windBar')}
         className="curr-tide-info__bar"
         style={{ display: shownIf(wind.level > 0), width: windBarWidth(wind, width), background: color }}
       />
-    </StripColumn>
+    </HourBox>
   );
 }
 
-function WaveColumn({ wave, slots }: { wave: StripWave | null; slots: WeatherSlots }) {
-  if (!wave) return <MissingColumn />;
+function WaveBox({ at, wave, windless }: { at: number; wave: StripWave | null; windless: boolean }) {
+  if (!wave) return <MissingBox at={at} windless={windless} />;
   return (
-    <StripColumn className="curr-tide-info__wave" testId="strip-wave">
+    <HourBox at={at} className={`curr-tide-info__wave${windless ? WINDLESS : ''}`} testId="strip-wave">
       <div className="curr-tide-info__wave-a">
         <span
-          ref={slot(slots, 'waveArrow')}
           className="curr-tide-info__arrow curr-tide-info__arrow--wave"
           style={{ color: cssColor(wave.color), transform: `rotate(${wave.vmdr}deg)` }}
         >
           <Icon icon={ChartIcons.direction} size={14} />
         </span>
-        <span ref={slot(slots, 'waveCaption')} className="curr-tide-info__caption">
-          {`${wave.dirName} ${wave.stateName}`}
-        </span>
+        <span className="curr-tide-info__caption">{`${wave.dirName} ${wave.stateName}`}</span>
       </div>
       <div>
-        <span ref={slot(slots, 'wavePeriod')} className="curr-tide-info__period">
-          {wave.periodText}
-        </span>
-        <span ref={slot(slots, 'waveHeight')} className="curr-tide-info__wave-height">
-          {wave.heightText}
-        </span>
+        <span className="curr-tide-info__period">{wave.periodText}</span>
+        <span className="curr-tide-info__wave-height">{wave.heightText}</span>
       </div>
-    </StripColumn>
+    </HourBox>
   );
 }
 
-/**
- * A weather column: a flex item of the panel, whose contents sit in a box of the same size placed
- * over it. A flex item is never laid out apart from its row, but that box is, so the texts that
- * change at each hour lay out only themselves.
- */
-function StripColumn({
-  className,
-  padded = false,
-  testId,
-  children,
-}: {
-  className: string;
-  /** Padded at the sides, which widens the column in its row. */
-  padded?: boolean;
-  testId?: string;
-  children: ReactNode;
-}) {
+const WINDLESS = ' is-windless';
+
+function MissingBox({ at, windless }: { at: number; windless: boolean }) {
   return (
-    <div
-      className={`curr-tide-info__col curr-tide-info__col--3${padded ? ' curr-tide-info__col--padded' : ''}`}
-      data-testid={testId}
-    >
-      <div className={`curr-tide-info__box ${className}`}>{children}</div>
-    </div>
+    <HourBox at={at} className={`is-missing${windless ? WINDLESS : ''}`}>
+      --
+    </HourBox>
   );
-}
-
-function MissingColumn() {
-  return <StripColumn className="is-missing">--</StripColumn>;
 }

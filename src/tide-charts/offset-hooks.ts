@@ -18,6 +18,8 @@ export class OffsetFrameLoop {
   private readonly painters = new Set<(o: ChartOffset) => void>();
   private frame = 0;
   private stop: (() => void) | null = null;
+  /** True while the painters run in the loop's frame (not after a render). */
+  inFrame = false;
 
   constructor(readonly notifier: ValueNotifier<ChartOffset>) {}
 
@@ -28,7 +30,12 @@ export class OffsetFrameLoop {
         this.frame = 0;
         const value = this.notifier.value;
         markFrame('tide-chart-frame', () => {
-          for (const p of this.painters) p(value);
+          this.inFrame = true;
+          try {
+            for (const p of this.painters) p(value);
+          } finally {
+            this.inFrame = false;
+          }
         });
       });
     });

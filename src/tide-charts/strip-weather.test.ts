@@ -3,7 +3,7 @@ import { SpeedUnit, UnitUtil } from '../foundation/utils/unit-util';
 import { AllWeatherModel } from '../weather/models/all-weather-model';
 import type { GFSWeatherModel } from '../weather/models/gfs-weather-model';
 import type { WaveModel } from '../weather/models/wave-model';
-import { HourWeather, hourStampOf, weatherOfHour } from './strip-weather';
+import { chartHours, HourWeather, hourStampOf, weatherOfHour } from './strip-weather';
 
 const H = 3600;
 const T0 = new Date(2026, 5, 22, 10).getTime() / 1000;
@@ -62,12 +62,49 @@ describe('the weather of the hour under the cursor', () => {
       });
     });
 
-    it('answers an hour already worked out in the unit chosen since', () => {
+    it('answers an hour already worked out in the unit chosen since, and says so until then', () => {
       const hours = new HourWeather();
       hours.use(bundle([air(T0, 4, 9, 0)], []));
+      expect(hours.stale()).toBe(false);
       expect(hours.at(T0).wind?.unit).toBe('m/s');
       UnitUtil.setSpeedUnit(SpeedUnit.kmh);
+      expect(hours.stale()).toBe(true);
       expect(hours.at(T0).wind).toMatchObject({ speedText: '14.4', unit: 'km/h' });
+      expect(hours.stale()).toBe(false);
+    });
+  });
+
+  describe('the hours of a chart', () => {
+    const minutes = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ time: from * 1000 + i * 60_000 }));
+    const runs = (...lengths: number[]) => lengths.flatMap((n, hour) => Array<number>(n).fill(hour));
+    it.each([
+      ['none for no samples', [], [], []],
+      // 10:58 to 12:02: two samples in the hour of 10:00, sixty in 11:00's, three in 12:00's.
+      ['each sample in its own hour', minutes(T0 + 58 * 60, 65), [T0, T0 + H, T0 + 2 * H], runs(2, 60, 3)],
+      ['one hour for samples within it', minutes(T0, 60), [T0], runs(60)],
+    ])('%s', (_name, samples, stamps, places) => {
+      const hours = chartHours(samples);
+      expect(hours.stamps).toEqual(stamps);
+      expect([...hours.hourOf]).toEqual(places);
+    });
+
+    it('keys each sample by its local hour in a zone off the whole hour', () => {
+      const tz = process.env.TZ;
+      process.env.TZ = 'Asia/Kolkata';
+      try {
+        // 04:15Z to 05:44Z is 09:45 to 11:14 in India: the hours of 09:00, 10:00 and 11:00 local.
+        const hours = chartHours(minutes(Date.parse('2026-06-22T04:15:00Z') / 1000, 90));
+        expect(hours.stamps.map((s) => new Date(s * 1000).toISOString())).toEqual([
+          '2026-06-22T03:30:00.000Z',
+          '2026-06-22T04:30:00.000Z',
+          '2026-06-22T05:30:00.000Z',
+        ]);
+        // 10:00 local is the 16th sample, 11:00 the 76th.
+        expect([14, 15, 74, 75].map((i) => hours.hourOf[i])).toEqual([0, 1, 1, 2]);
+      } finally {
+        process.env.TZ = tz;
+      }
     });
   });
 

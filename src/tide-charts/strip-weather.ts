@@ -94,6 +94,11 @@ export class HourWeather {
     this.byStamp.clear();
   }
 
+  /** Whether the hours answered so far were written in a speed unit other than the one chosen now. */
+  stale(): boolean {
+    return this.unit !== null && this.unit !== UnitUtil.getSpeedUnit();
+  }
+
   at(stamp: number): HourReadout {
     // Speeds are written in the unit chosen now.
     const unit = UnitUtil.getSpeedUnit();
@@ -116,6 +121,18 @@ export interface HourReadout {
   wave: StripWave | null;
   /** Which columns have their elements, not a dash. */
   parts: string;
+}
+
+/** The hours a chart's samples fall in, in order, and for each sample the place of its hour among them. */
+export function chartHours(samples: readonly { time: number }[]): { stamps: number[]; hourOf: Uint16Array } {
+  const stamps: number[] = [];
+  const hourOf = new Uint16Array(samples.length);
+  samples.forEach((s, i) => {
+    const stamp = hourStampOf(s.time);
+    if (stamp !== stamps.at(-1)) stamps.push(stamp);
+    hourOf[i] = stamps.length - 1;
+  });
+  return { stamps, hourOf };
 }
 
 export const NO_WEATHER: HourReadout = { wind: null, wave: null, parts: '-/-' };
