@@ -238,10 +238,20 @@ export async function openHarnessAt(
   return { context, page };
 }
 
-/** Opens the harness page of the app and on it the station page of a place, as the station browser does. */
-export async function openStationPage(page: Page, url: string, name: string, geoHash: string): Promise<void> {
+/**
+ * Opens the harness page of the app and on it the station page of a place, as the station browser does;
+ * `beforeOpen` runs once the harness is ready, before the station page is asked for.
+ */
+export async function openStationPage(
+  page: Page,
+  url: string,
+  name: string,
+  geoHash: string,
+  beforeOpen?: () => Promise<unknown>,
+): Promise<void> {
   await page.goto(`${url}/e2e/harness/index.html`);
   await page.waitForFunction(() => window.harness?.ready === true);
+  await beforeOpen?.();
   await page.evaluate(
     ([n, g]) => (window.harness.openSite as (name: string, geoHash: string) => void)(n, g),
     [name, geoHash],

@@ -12,13 +12,14 @@ type Harness = {
   harness: { openSite(n: string, g: string): void; rootContext(): { network: string | null } };
 };
 
-async function openXiamen() {
+/** `beforeOpen` runs in the ready harness before the station page opens. */
+async function openXiamen(beforeOpen?: (page: Page) => Promise<unknown>) {
   suite.standin.ctx.clock.set(NOW.getTime());
   const context = await newContext(suite.browser);
   await presetPreferences(context, { AGREEMENT_001: 2 });
   const page = await context.newPage();
   await page.clock.install({ time: NOW });
-  await openStationPage(page, suite.url, '厦门', XIAMEN);
+  await openStationPage(page, suite.url, '厦门', XIAMEN, beforeOpen && (() => beforeOpen(page)));
   await page.getByTestId('tide-charts').waitFor();
   return { context, page };
 }
@@ -92,9 +93,12 @@ describe('the tide tab, mended', () => {
   });
 
   it('keeps the tide-table sheet’s progress indicator when the ten-day computation fails', async () => {
-    const { context, page } = await openXiamen();
-    await page.evaluate(() =>
-      (window as unknown as { harness: { failLongCurves(): void } }).harness.failLongCurves(),
+    // From before the station page opens: the page asks for the sheet's curve early, once what lies
+    // below the fold is drawn, and a curve it had got would leave the sheet nothing to fail.
+    const { context, page } = await openXiamen((p) =>
+      p.evaluate(() =>
+        (window as unknown as { harness: { failLongCurves(): void } }).harness.failLongCurves(),
+      ),
     );
     await page.getByTestId('tide-home').getByText('潮差表').click();
     await page.getByTestId('tide-table-page').waitFor();

@@ -3,6 +3,7 @@ import L from 'leaflet';
 import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { fakePlatform } from '../../platform/fake';
+import { memoryTileCache } from '../../platform/tile-cache/memory';
 import { GMapSourceType } from '../gmap-setting-model';
 import { tileLayerSpec } from '../tile-layers';
 import { createTileLayer } from './cached-tile-provider';
@@ -45,6 +46,55 @@ describe('tile pictures loading', () => {
     expect(loaded).toEqual([ok]);
     map.remove();
     root.remove();
+  });
+});
+
+describe('tile look-ups', () => {
+  function mapOn(cache: ReturnType<typeof memoryTileCache>) {
+    installPlatform({ ...fakePlatform(), tileCache: cache });
+    const el = document.createElement('div');
+    Object.defineProperties(el, { clientWidth: { value: 375 }, clientHeight: { value: 667 } });
+    document.body.append(el);
+    const map = L.map(el, { center: [24.4, 118.1], zoom: 10, fadeAnimation: false });
+    const layer = createTileLayer(tileLayerSpec(GMapSourceType.openStreetMap, 'osm')).addTo(map);
+    const tiles = () => [...el.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+    return { el, map, layer, tiles };
+  }
+
+  it('asks the device once for each tile, by its own key, and shows the picture of its own place', async () => {
+    const cache = memoryTileCache();
+    const { el, map, layer, tiles } = mapOn(cache);
+    await vi.waitFor(() => expect(tiles().length).toBeGreaterThan(3));
+    await vi.waitFor(() => expect(tiles().every((t) => t.getAttribute('src'))).toBe(true));
+    expect([...cache.keys].sort()).toEqual(
+      tiles()
+        .map((t) => t.dataset.cacheKey)
+        .sort(),
+    );
+    const placed = (layer as unknown as { _tiles: Record<string, { el: HTMLElement; coords: L.Coords }> })
+      ._tiles;
+    for (const { el: tile, coords } of Object.values(placed)) {
+      expect(tile.getAttribute('src')).toMatch(new RegExp(`/${coords.z}/${coords.x}/${coords.y}\\.png$`));
+      expect(tile.dataset.cacheKey).toBe(
+        `${GMapSourceType.openStreetMap}_osm_${coords.x}_${coords.y}_${coords.z}`,
+      );
+    }
+    map.remove();
+    el.remove();
+  });
+
+  it('never asks for a tile taken off the map in the frame that built it', async () => {
+    const cache = memoryTileCache();
+    const { el, map, layer, tiles } = mapOn(cache);
+    expect(tiles().length).toBeGreaterThan(3);
+    layer.remove();
+    // Another layer's tiles, asked for after the first one's would have been.
+    const other = createTileLayer(tileLayerSpec(GMapSourceType.googleMapNormal, 'gm')).addTo(map);
+    await vi.waitFor(() => expect(cache.keys.length).toBeGreaterThan(3));
+    expect(cache.keys.every((k) => k.includes('_gm_'))).toBe(true);
+    other.remove();
+    map.remove();
+    el.remove();
   });
 });
 

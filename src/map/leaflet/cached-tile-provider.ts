@@ -52,12 +52,17 @@ export class CachedTileProvider extends L.TileLayer {
     const key = this.getCacheKey(coords);
     tile.dataset.cacheKey = key;
     const url = this.getTileUrl(coords);
-    void getPlatform()
-      .tileCache.load(key, url)
-      .then((src) => {
-        if (removed.has(tile)) getPlatform().tileCache.release(src);
-        else tile.src = src;
-      });
+    // The picture is looked up in a task of its own, after the frame that builds the tile: a pinch
+    // builds a new level's tiles a few a frame, and starting each look-up took an eighth of that frame.
+    setTimeout(() => {
+      if (removed.has(tile)) return;
+      void getPlatform()
+        .tileCache.load(key, url)
+        .then((src) => {
+          if (removed.has(tile)) getPlatform().tileCache.release(src);
+          else tile.src = src;
+        });
+    }, 0);
     return tile;
   }
 }
