@@ -20,7 +20,14 @@ import { ChartIcons } from './chart-icons';
 import type { ChartOffset } from './chart-offset';
 import { type OffsetFrameLoop, useOffsetFrame } from './offset-hooks';
 import { figureFont, textFont } from './painter/canvas-text';
-import { chartHours, HourWeather, NO_WEATHER, type StripWave, type StripWind } from './strip-weather';
+import {
+  chartHours,
+  type HourReadout,
+  HourWeather,
+  NO_WEATHER,
+  type StripWave,
+  type StripWind,
+} from './strip-weather';
 import { cursorIndex } from './tide-charts-layout';
 import { TideHelper } from './tide-helper';
 import './chart-bottom-curr-tide-info.css';
@@ -146,12 +153,14 @@ export function ChartBottomCurrTideInfo({
   // cursor when the weather comes is built first, the others nearest first a few at a time in the
   // tasks that follow (all at once took about 40 ms at 4x); an hour the cursor reaches before that is
   // built alone in its frame.
-  const plan = useRef({ readouts, centre: 0, built: new Uint8Array(1) });
+  // Made for the hours of the first render too: the weather may be in before the strip first renders.
+  const plan = useRef<{ readouts: HourReadout[]; centre: number; built: Uint8Array } | null>(null);
   if (
+    !plan.current ||
     plan.current.readouts.length !== readouts.length ||
     plan.current.readouts.some((r, i) => r !== readouts[i])
   ) {
-    const centre = hourIndex(loop.notifier.value);
+    const centre = hourIndex(loop.notifier.value) ?? 0;
     plan.current = { readouts, centre, built: new Uint8Array(readouts.length) };
     plan.current.built[centre] = 1;
   }
@@ -172,7 +181,7 @@ export function ChartBottomCurrTideInfo({
   const showHour = (o: ChartOffset) => {
     const c = columns.current;
     const next = hourIndex(o);
-    if (c.shown === next) return;
+    if (c.shown === next || next === undefined || next >= readouts.length) return;
     if (slot[next] < 0) {
       built[next] = 1;
       // In the frame the hour is rendered at once (the render shows it); after a render, next.
@@ -196,7 +205,7 @@ export function ChartBottomCurrTideInfo({
   useEffect(() => {
     if (all) return;
     return soon(() => {
-      const { centre } = plan.current;
+      const centre = plan.current?.centre ?? 0;
       let added = 0;
       for (let d = 1; added < HOURS_A_TASK && d < readouts.length; d++)
         for (const i of [centre - d, centre + d])
