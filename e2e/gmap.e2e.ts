@@ -255,6 +255,60 @@ describe('the map page', () => {
     await page.context().close();
   });
 
+  it('a pinch ends at once where the fingers leave the map; one beyond the zoom limit springs back to it', async () => {
+    const page = await openMap();
+    await tilesSettled(page);
+    // Every class the map's pane takes, from here on.
+    await page.evaluate(() => {
+      const pane = document.querySelector('[data-testid="gmap"] .leaflet-map-pane');
+      if (!pane) throw new Error('no map pane');
+      const w = window as unknown as { __paneClasses: string[] };
+      w.__paneClasses = [];
+      new MutationObserver(() => w.__paneClasses.push(pane.className)).observe(pane, {
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
+    const animated = () =>
+      page.evaluate(() =>
+        (window as unknown as { __paneClasses: string[] }).__paneClasses.some((c) =>
+          c.includes('leaflet-zoom-anim'),
+        ),
+      );
+    /** The zoom the top level of tiles is drawn at, and the transforms of the marker panes. */
+    const drawn = () =>
+      page.evaluate(() => {
+        const levels = [...document.querySelectorAll<HTMLElement>('.tile-layer .leaflet-tile-container')];
+        const top = levels.reduce((a, b) => (Number(b.style.zIndex) > Number(a.style.zIndex) ? b : a));
+        const z = Number(top.querySelector<HTMLElement>('img')?.dataset.cacheKey?.split('_').pop());
+        const scale = Number(/scale\(([^)]+)\)/.exec(top.style.transform)?.[1] ?? 1);
+        const panes = [...document.querySelectorAll<HTMLElement>('.gmap-marker-pane')].map(
+          (p) => p.style.transform,
+        );
+        return { zoom: z + Math.log2(scale), panes };
+      });
+
+    const before = await zoomOf(page);
+    await pinch(page, 40, 110, 0);
+    await poll(() => zoomOf(page)).toBeGreaterThan(before + 0.5);
+    const end = await drawn();
+    expect(end.zoom).toBeCloseTo(await zoomOf(page), 2);
+    // Placed again at the new zoom, no longer scaled with the map.
+    expect(end.panes.length).toBeGreaterThan(0);
+    expect(end.panes.every((t) => t === '')).toBe(true);
+    expect(await animated()).toBe(false);
+
+    // Fingers closing past zoom 2 take the map beyond it; it comes back to 2 as Leaflet animates it.
+    for (let i = 0; i < 6 && (await zoomOf(page)) > 2; i++) {
+      const at = await zoomOf(page);
+      await pinch(page, 120, 30, 0);
+      await poll(() => zoomOf(page)).toBeLessThan(at);
+    }
+    expect(await zoomOf(page)).toBe(2);
+    expect(await animated()).toBe(true);
+    await page.context().close();
+  });
+
   it('tiles the map lets go of free their kept pictures, and the tiles shown keep theirs', async () => {
     const page = await openMap();
     await page.evaluate(() => {

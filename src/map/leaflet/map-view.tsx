@@ -9,6 +9,7 @@ import { createTileLayer } from './cached-tile-provider';
 import { MapController } from './map-controller';
 import { MapControllerContext, type MapPlugin, pluginLayers } from './map-plugin';
 import { holdStackingWhileZooming } from './marker-placement';
+import { endPinchInPlace } from './pinch-end';
 import { holdBoxWhileTouched } from './touch-box';
 
 /** A marker: its view as SVG or HTML text, a box (default 30 × 30) whose anchor stands on the point. */
@@ -79,6 +80,7 @@ export function MapView(props: MapViewProps) {
     });
     const releaseStacking = holdStackingWhileZooming(map);
     const releaseBox = holdBoxWhileTouched(map);
+    const releasePinchEnd = endPinchInPlace(map);
     // The end of a zoom moves every marker and tile level by a transition, four events each; nothing
     // of React's lives in Leaflet's part of the page, yet React hears every event at its root.
     for (const type of TRANSITION_EVENTS) el.addEventListener(type, stopHere);
@@ -89,6 +91,7 @@ export function MapView(props: MapViewProps) {
       for (const type of TRANSITION_EVENTS) el.removeEventListener(type, stopHere);
       releaseStacking();
       releaseBox();
+      releasePinchEnd();
       c.dispose();
       map.remove();
     };
