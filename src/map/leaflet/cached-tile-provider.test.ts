@@ -6,7 +6,7 @@ import { fakePlatform } from '../../platform/fake';
 import { memoryTileCache } from '../../platform/tile-cache/memory';
 import { GMapSourceType } from '../gmap-setting-model';
 import { tileLayerSpec } from '../tile-layers';
-import { createTileLayer } from './cached-tile-provider';
+import { createTileLayer, TILES_PER_FRAME } from './cached-tile-provider';
 
 describe('tile pictures loading', () => {
   it("answers each tile's load and error once, without passing them on to the page below the document", async () => {
@@ -79,6 +79,52 @@ describe('tile look-ups', () => {
         `${GMapSourceType.openStreetMap}_osm_${coords.x}_${coords.y}_${coords.z}`,
       );
     }
+    map.remove();
+    el.remove();
+  });
+
+  it('gives each tile the address of the zoom it was made at, though a pinch moves on to the next level first', async () => {
+    const cache = memoryTileCache();
+    const { el, map, layer, tiles } = mapOn(cache);
+    const grid = layer as unknown as {
+      _setView(center: L.LatLng, zoom: number, noPrune: boolean, noUpdate: boolean): void;
+      _tiles: Record<string, { el: HTMLElement; coords: L.Coords }>;
+    };
+    // As a pinch crossing half a level does, in the frame after the first level's tiles were made.
+    grid._setView(map.getCenter(), 10.6, true, true);
+    await vi.waitFor(() => expect(tiles().every((t) => t.getAttribute('src'))).toBe(true));
+    const zooms = new Set(Object.values(grid._tiles).map((t) => t.coords.z));
+    expect(zooms).toEqual(new Set([10, 11]));
+    for (const { el: tile, coords } of Object.values(grid._tiles)) {
+      expect(tile.getAttribute('src')).toMatch(new RegExp(`/${coords.z}/${coords.x}/${coords.y}\\.png$`));
+    }
+    map.remove();
+    el.remove();
+  });
+
+  it('builds a few tiles a frame over all the layers of a map, nearest the centre first, until both are whole', async () => {
+    const { el, map, layer, tiles } = mapOn(memoryTileCache());
+    const labels = createTileLayer(tileLayerSpec(GMapSourceType.googleMapNormal, 'gm')).addTo(map);
+    const waiting = () =>
+      [layer, labels].some((l) => (l as unknown as { _deferred?: boolean })._deferred === true);
+    const perFrame = [tiles().length];
+    while (waiting() && perFrame.length < 50) {
+      const before = tiles().length;
+      await new Promise((r) => requestAnimationFrame(r));
+      perFrame.push(tiles().length - before);
+    }
+    expect(waiting()).toBe(false);
+    expect(Math.max(...perFrame)).toBe(TILES_PER_FRAME);
+    const of = (code: string) => tiles().filter((t) => t.dataset.cacheKey?.includes(`_${code}_`));
+    // The whole view of each (375 × 667 takes at least 2 × 3 tiles), more than one frame's worth.
+    expect(of('osm').length).toBeGreaterThanOrEqual(6);
+    expect(of('gm').length).toBe(of('osm').length);
+    const centre = map.project(map.getCenter()).divideBy(256).floor();
+    for (const t of of('osm').slice(0, 2)) {
+      const [x, y] = (t.dataset.cacheKey ?? '').split('_').slice(-3, -1).map(Number);
+      expect(Math.abs(x - centre.x) + Math.abs(y - centre.y)).toBeLessThanOrEqual(1);
+    }
+    labels.remove();
     map.remove();
     el.remove();
   });

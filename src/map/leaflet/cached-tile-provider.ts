@@ -11,6 +11,9 @@ type TileCallbacks = {
   _tileOnLoad(done: Done, tile: HTMLElement): void;
   _tileOnError(done: Done, tile: HTMLElement, e: Event): void;
   _wrapCoords(coords: L.Coords): L.Coords;
+  /** What the tile's address is made from besides its place. */
+  _tileZoom?: number;
+  _globalTileRange?: L.Bounds;
 };
 
 /**
@@ -51,20 +54,36 @@ export class CachedTileProvider extends L.TileLayer {
     listenForTiles();
     const key = this.getCacheKey(coords);
     tile.dataset.cacheKey = key;
-    const url = this.getTileUrl(coords);
-    // The picture is looked up in a task of its own, after the frame that builds the tile: a pinch
-    // builds a new level's tiles a few a frame, and starting each look-up took an eighth of that frame.
-    setTimeout(() => {
+    // The picture is looked up in a task after the frame that builds the tile, one task for all the
+    // tiles of a frame: a pinch builds a new level's tiles a few a frame, and a timer and an address
+    // for each took a good part of it. The address is of the zoom the tile was made at.
+    const zoom = self._tileZoom;
+    const range = self._globalTileRange;
+    lookUpSoon(() => {
       if (removed.has(tile)) return;
+      const now = { zoom: self._tileZoom, range: self._globalTileRange };
+      self._tileZoom = zoom;
+      self._globalTileRange = range;
+      const url = this.getTileUrl(coords);
+      self._tileZoom = now.zoom;
+      self._globalTileRange = now.range;
       void getPlatform()
         .tileCache.load(key, url)
         .then((src) => {
           if (removed.has(tile)) getPlatform().tileCache.release(src);
           else tile.src = src;
         });
-    }, 0);
+    });
     return tile;
   }
+}
+
+const lookUps: (() => void)[] = [];
+function lookUpSoon(job: () => void): void {
+  if (lookUps.push(job) > 1) return;
+  setTimeout(() => {
+    for (const next of lookUps.splice(0)) next();
+  }, 0);
 }
 
 const tileEvents = new WeakMap<EventTarget, (e: Event) => void>();
@@ -89,7 +108,10 @@ function listenForTiles(): void {
 /** Tiles taken off the map without Leaflet's reset of their picture. */
 const removed = new WeakSet<HTMLElement>();
 
-/** New tiles a layer builds in one frame at most; the rest follow in the next frames, nearest first. */
+/**
+ * New tiles a map builds in one frame at most, over all its layers; the rest follow in the next frames,
+ * nearest first. A frame of a pinch that built four of each of two layers was the slowest but one.
+ */
 export const TILES_PER_FRAME = 4;
 
 interface Level {
@@ -118,10 +140,36 @@ interface GridInternals {
   _tiles: Record<string, { el: HTMLElement; coords: L.Coords }>;
   _removeTile(key: string): void;
   _abortLoading(): void;
-  /** Tiles built in this frame, and whether some were left for the next. */
-  _builtInFrame?: number;
+  /** Whether some tiles were left for the next frame. */
   _deferred?: boolean;
-  _frame?: number;
+}
+
+/** The tiles a map has built in this frame, and the layers that wait for the next one. */
+interface FrameBudget {
+  built: number;
+  frame: number;
+  waiting: Set<GridInternals>;
+}
+const budgets = new WeakMap<L.Map, FrameBudget>();
+
+function budgetOf(map: L.Map): FrameBudget {
+  let budget = budgets.get(map);
+  if (!budget) {
+    budget = { built: 0, frame: 0, waiting: new Set() };
+    budgets.set(map, budget);
+  }
+  const b = budget;
+  b.frame ||= requestAnimationFrame(() => {
+    b.frame = 0;
+    b.built = 0;
+    const waiting = [...b.waiting];
+    b.waiting.clear();
+    for (const layer of waiting) {
+      layer._deferred = false;
+      if (layer._map) layer._update();
+    }
+  });
+  return b;
 }
 
 const grid = L.GridLayer.prototype as unknown as GridInternals;
@@ -171,19 +219,13 @@ proto._updateLevels = function (this: GridInternals) {
 // A new level's tiles are built a few a frame, nearest the centre first (Leaflet sorts them so), not
 // all in the frame that needed them. The old level stays until the new one has loaded.
 proto._addTile = function (this: GridInternals, coords, container) {
-  this._frame ??= requestAnimationFrame(() => {
-    this._frame = undefined;
-    this._builtInFrame = 0;
-    if (this._deferred) {
-      this._deferred = false;
-      if (this._map) this._update();
-    }
-  });
-  if ((this._builtInFrame ?? 0) >= TILES_PER_FRAME) {
+  const budget = this._map ? budgetOf(this._map) : null;
+  if (budget && budget.built >= TILES_PER_FRAME) {
     this._deferred = true;
+    budget.waiting.add(this);
     return;
   }
-  this._builtInFrame = (this._builtInFrame ?? 0) + 1;
+  if (budget) budget.built++;
   leafletAddTile.call(this, coords, container);
   // Leaflet stands each tile on a 3D translate, which makes every tile a compositor layer of its own
   // (two layers of two levels through a pinch: some fifty, each committed on every frame). Tiles
