@@ -291,11 +291,9 @@ describe('the map page', () => {
     const before = await zoomOf(page);
     await pinch(page, 40, 110, 0);
     await poll(() => zoomOf(page)).toBeGreaterThan(before + 0.5);
-    const end = await drawn();
-    expect(end.zoom).toBeCloseTo(await zoomOf(page), 2);
-    // Placed again at the new zoom, no longer scaled with the map.
-    expect(end.panes.length).toBeGreaterThan(0);
-    expect(end.panes.every((t) => t === '')).toBe(true);
+    expect((await drawn()).zoom).toBeCloseTo(await zoomOf(page), 2);
+    // The markers are placed again at the new zoom, no longer scaled with the map, once the page is idle.
+    await poll(async () => (await drawn()).panes).toEqual(['', '']);
     expect(await animated()).toBe(false);
 
     // Fingers closing past zoom 2 take the map beyond it; it comes back to 2 as Leaflet animates it.

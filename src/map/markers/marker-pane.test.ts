@@ -47,7 +47,7 @@ function anchorOf(pane: MarkerPane, key: string, anchor: { x: number; y: number 
 }
 
 describe('marker pane', () => {
-  it('places anchors on their points, keeps them there through a pinch and places again where it ends', () => {
+  it('places anchors on their points, keeps them there through a pinch and where it ends, and places them again when idle', async () => {
     const map = mapAt(6);
     const pane = new MarkerPane(map, 'test', () => {});
     const markers = [pin('a', 30, 122), pin('b', 31.2, 121.4, { x: 16, y: 16 }), pin('c', 28, 125)];
@@ -68,7 +68,18 @@ describe('marker pane', () => {
     check();
     map._moveEnd(true);
     check();
-    expect(pane.el.style.transform).toBe('');
+    // A marker joining before then stands at its point too.
+    const late = pin('d', 29.5, 123);
+    pane.show([...markers, late]);
+    markers.push(late);
+    check();
+    // A new pinch before then goes on from the pane as it stands.
+    map._move(L.latLng(30.2, 122), 6.2, { pinch: true });
+    check();
+    map._moveEnd(true);
+    check();
+    await vi.waitFor(() => expect(pane.el.style.transform).toBe(''));
+    check();
     expect(pane.element('a')?.style.scale).toBe('');
     // Lower on the screen is in front.
     expect(Number(pane.element('c')?.style.zIndex)).toBeGreaterThan(Number(pane.element('a')?.style.zIndex));

@@ -34,6 +34,7 @@ export class MarkerPane {
   private zoom = 0;
   /** The pane's scale now, against its zoom. */
   private scale = 1;
+  private stopPlacing = () => {};
   private readonly events: Record<string, L.LeafletEventHandlerFn>;
 
   constructor(
@@ -49,7 +50,7 @@ export class MarkerPane {
       zoom: () => this.follow(map.getCenter(), map.getZoom()),
       zoomanim: (e) => this.follow((e as ZoomAnimEvent).center, (e as ZoomAnimEvent).zoom),
       viewreset: () => this.place(),
-      zoomend: () => this.place(),
+      zoomend: () => this.placeWhenIdle(),
     };
     map.on(this.events);
     this.place();
@@ -90,6 +91,7 @@ export class MarkerPane {
   }
 
   remove(): void {
+    this.stopPlacing();
     this.map.off(this.events);
     this.el.removeEventListener('click', this.onClick);
     this.el.remove();
@@ -105,8 +107,19 @@ export class MarkerPane {
     this.onTap(p.m, p.el);
   };
 
+  /**
+   * Where a zoom ends, the pane as its last frame scaled it shows every marker where it belongs
+   * already; placing them all again restyles each one, the most of that frame's work (traced), and
+   * waits for the page to be idle. A new zoom before then goes on from the pane as it stands.
+   */
+  private placeWhenIdle(): void {
+    this.stopPlacing();
+    this.stopPlacing = whenIdle([() => this.place()]);
+  }
+
   /** Places every marker at the map's zoom, the pane itself untransformed. */
   private place(): void {
+    this.stopPlacing();
     this.zoom = this.map.getZoom();
     this.origin = this.map.getPixelOrigin();
     this.el.style.transform = '';
@@ -123,6 +136,7 @@ export class MarkerPane {
 
   /** Scales the pane, as placed at its zoom, to the map at `center` and `zoom`. */
   private follow(center: L.LatLng, zoom: number): void {
+    this.stopPlacing();
     const scale = this.map.getZoomScale(zoom, this.zoom);
     const origin = this.map.project(this.map.unproject(this.origin, this.zoom), zoom);
     const at = origin.subtract((this.map as PrivateMap)._getNewPixelOrigin(center, zoom)).round();
