@@ -113,8 +113,11 @@ async function drag(page: Page, dx: number, dy: number, steps = 10) {
   await cdp.detach();
 }
 
-/** Two fingers moving apart (and the pair sliding sideways by `shift`). */
-async function pinch(page: Page, from: number, to: number, shift: number) {
+/**
+ * Two fingers moving apart (and the pair sliding sideways by `shift`). With `liftAtOnce` they lift
+ * right after their last move, before the page has drawn it.
+ */
+async function pinch(page: Page, from: number, to: number, shift: number, liftAtOnce = false) {
   const box = await leaflet(page).boundingBox();
   if (!box) throw new Error('no map');
   const cx = box.x + box.width / 2;
@@ -125,13 +128,18 @@ async function pinch(page: Page, from: number, to: number, shift: number) {
     { x: cx + d + s, y: cy, id: 2 },
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from, 0) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
+  const move = (i: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: points(from + ((to - from) * i) / 10, (shift * i) / 10),
     });
+  const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  for (let i = 1; i < 10; i++) await move(i);
+  if (liftAtOnce) await Promise.all([move(10), lift()]);
+  else {
+    await move(10);
+    await lift();
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
@@ -289,8 +297,10 @@ describe('the map page', () => {
       });
 
     const before = await zoomOf(page);
-    await pinch(page, 40, 110, 0);
+    await pinch(page, 40, 110, 0, true);
     await poll(() => zoomOf(page)).toBeGreaterThan(before + 0.5);
+    // Where the fingers ended, their last move included, and drawn there.
+    expect(await zoomOf(page)).toBeCloseTo(before + Math.log2(110 / 40), 2);
     expect((await drawn()).zoom).toBeCloseTo(await zoomOf(page), 2);
     // The markers are placed again at the new zoom, no longer scaled with the map, once the page is idle.
     await poll(async () => (await drawn()).panes).toEqual(['', '']);

@@ -73,8 +73,13 @@ describe('marker pane', () => {
     pane.show([...markers, late]);
     markers.push(late);
     check();
-    // A new pinch before then goes on from the pane as it stands.
+    // A new pinch before then goes on from the pane as it stands, and nothing is placed again while it runs.
     map._move(L.latLng(30.2, 122), 6.2, { pinch: true });
+    check();
+    const during = pane.element('a')?.style.translate;
+    await new Promise((idle) => whenIdle([idle]));
+    expect(pane.element('a')?.style.translate).toBe(during);
+    map._move(L.latLng(30.3, 122.1), 6.3, { pinch: true });
     check();
     map._moveEnd(true);
     check();
