@@ -77,7 +77,7 @@ describe('marker pane', () => {
     map._move(L.latLng(30.2, 122), 6.2, { pinch: true });
     check();
     const during = pane.element('a')?.style.translate;
-    await new Promise((idle) => whenIdle([idle]));
+    await new Promise<void>((idle) => whenIdle([() => idle()]));
     expect(pane.element('a')?.style.translate).toBe(during);
     map._move(L.latLng(30.3, 122.1), 6.3, { pinch: true });
     check();
