@@ -118,12 +118,16 @@ export default async function () {
       const paint = await frames('gmap-markers-paint');
       const peer = await frames('gmap-markers-peer');
       const [clustering] = await frames('gmap-markers-clustering');
+      const [presented] = await frames('gmap-markers-presented');
       console.log(
         `\n${STATIONS} stations + ${FAVOURITES} favourites painted after their lists arrive (CPU ×${CPU_SLOWDOWN} slower, budget 100 ms): ${paint[0].toFixed(1)} ms ${paint[0] <= 100 ? 'within budget' : 'OVER BUDGET'}` +
           (peer.length
             ? `; every station a marker of its own: ${peer[0].toFixed(1)} ms (×${(peer[0] / paint[0]).toFixed(1)})`
             : ''),
       );
+      // Painted is where the main thread's frame that shows them ends, as the browser reports it; the
+      // screen shows that frame once the compositor and the GPU have drawn it.
+      if (presented !== undefined) console.log(`  that frame on the screen: ${presented.toFixed(1)} ms`);
       // One index of every station at every zoom level of the map (2…18), built once, in a worker while
       // the page draws the favourites. The CPU slowdown reaches only the page's main thread, not its
       // workers: this is the build at the machine's own speed.

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -7,9 +7,12 @@ import type { RouteModule } from './context';
 import { ok } from './envelope';
 
 let standin: Standin | null = null;
+let dist: string | null = null;
 afterEach(async () => {
   await standin?.close();
   standin = null;
+  if (dist) rmSync(dist, { recursive: true, force: true });
+  dist = null;
 });
 
 const echo: RouteModule = (app) => {
@@ -17,7 +20,7 @@ const echo: RouteModule = (app) => {
 };
 
 async function start(testMode = true) {
-  const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  dist = mkdtempSync(join(tmpdir(), 'dist-'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   standin = await buildStandin({ testMode, distDir: dist, modules: [echo] });
   return standin.listen(0);
