@@ -203,14 +203,18 @@ export default async function () {
       console.log(`  the traced frames over 16 ms, the main thread's own time in each by kind (mean, ms):`);
       console.log(`    pan back    ${panBackBy}`);
       console.log(`    pinch back  ${pinchBackBy}`);
+      console.log(`  each of them: its place among the gesture's frames, its start after the first's, ms`);
+      console.log(`    pan back    ${slowFrames(panBack)}`);
+      console.log(`    pinch back  ${slowFrames(pinchBack)}`);
     },
     { AGREEMENT_001: 2, SHOW_GLOBAL_TIDE: true, SHOW_MY_TIDE: true },
   );
 }
 
-/** One traced frame: its task's length and the main thread's own time in it by kind of work. */
+/** One traced frame: its task's length, its start after the first frame's, and the main thread's own time in it by kind of work. */
 interface TracedFrame {
   ms: number;
+  at: number;
   kinds: Map<string, number>;
 }
 
@@ -241,9 +245,13 @@ async function tracedFrames(page: Page, gesture: () => Promise<void>): Promise<T
   // Outermost tasks only (a task may run nested ones).
   const outer: TraceEvent[] = [];
   for (const t of tasks) if (!outer.length || t.ts >= end(outer[outer.length - 1])) outer.push(t);
-  return outer
-    .filter((t) => work.some((w) => w.ts >= t.ts && w.ts <= end(t)))
-    .map((t) => ({ ms: (t.dur ?? 0) / 1000, kinds: ownTimeByKind(slices, t) }));
+  const frameTasks = outer.filter((t) => work.some((w) => w.ts >= t.ts && w.ts <= end(t)));
+  const first = frameTasks[0]?.ts ?? 0;
+  return frameTasks.map((t) => ({
+    ms: (t.dur ?? 0) / 1000,
+    at: (t.ts - first) / 1000,
+    kinds: ownTimeByKind(slices, t),
+  }));
 }
 
 /** The own time (less that of the slices inside) of every slice within `task`, summed by kind. */
@@ -310,6 +318,22 @@ function slowestByKind(frames: readonly TracedFrame[]): string {
     .sort((a, b) => b[1] - a[1])
     .map(([k, v]) => `${k} ${v.toFixed(1)}`);
   return `${slow.length} frames, mean ${mean.toFixed(1)}: ${parts.join(', ')}`;
+}
+
+/** Each traced frame over 16 ms: its place among the frames, its start, its length and its three largest kinds. */
+function slowFrames(frames: readonly TracedFrame[]): string {
+  const slow = frames.flatMap((f, i) => (f.ms > 16 ? [{ f, i }] : []));
+  if (slow.length === 0) return 'none';
+  return slow
+    .map(({ f, i }) => {
+      const top = [...f.kinds]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 3)
+        .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+        .join(', ');
+      return `${i + 1}/${frames.length} at ${f.at.toFixed(0)}: ${f.ms.toFixed(1)} (${top})`;
+    })
+    .join('; ');
 }
 
 /** What only a frame's task does: its animation-frame callbacks and the stages of its rendering. */
