@@ -114,7 +114,8 @@ export default async function () {
       await throttle();
       await page.getByRole('button', { name: '地图', exact: true }).click();
       await page.getByText('不同意，暂不使用此功能').click({ timeout: 20_000 });
-      await expect(async () => (await frames('gmap-markers-paint')).length > 0);
+      // The same stations as one marker each are measured after the clusters.
+      await expect(async () => (await frames('gmap-markers-peer')).length > 0);
       const paint = await frames('gmap-markers-paint');
       const peer = await frames('gmap-markers-peer');
       const [clustering] = await frames('gmap-markers-clustering');
