@@ -120,6 +120,13 @@ export default async function () {
       const peer = await frames('gmap-markers-peer');
       const [clustering] = await frames('gmap-markers-clustering');
       const [presented] = await frames('gmap-markers-presented');
+      // The times come from the browser's paint timing: a time before the lists came, or a frame on
+      // the screen before it was painted (beyond the screen time's rounding), is a fault of the measure.
+      if (!(paint[0] > 0 && peer[0] > 0) || (presented !== undefined && presented < paint[0] - 5)) {
+        throw new Error(
+          `the markers' paint measured wrong: ${paint[0]}, ${peer[0]}, on the screen ${presented}`,
+        );
+      }
       console.log(
         `\n${STATIONS} stations + ${FAVOURITES} favourites painted after their lists arrive (CPU ×${CPU_SLOWDOWN} slower, budget 100 ms): ${paint[0].toFixed(1)} ms ${paint[0] <= 100 ? 'within budget' : 'OVER BUDGET'}` +
           (peer.length
@@ -128,7 +135,11 @@ export default async function () {
       );
       // Painted is where the main thread's frame that shows them ends, as the browser reports it; the
       // screen shows that frame once the compositor and the GPU have drawn it.
-      if (presented !== undefined) console.log(`  that frame on the screen: ${presented.toFixed(1)} ms`);
+      console.log(
+        presented === undefined
+          ? '  (no paint timing from this browser: taken in the task after the frame, which may wait)'
+          : `  that frame on the screen: ${presented.toFixed(1)} ms`,
+      );
       // One index of every station at every zoom level of the map (2…18), built once, in a worker while
       // the page draws the favourites. The CPU slowdown reaches only the page's main thread, not its
       // workers: this is the build at the machine's own speed.
