@@ -1,8 +1,11 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 
+/** A 2D drawing context: a canvas's own, or that of the scratch canvas a still picture is drawn on. */
+export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 /** What a chart layer draws, in logical pixels. */
 export interface CanvasPainter {
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void;
+  paint(ctx: Canvas2D, width: number, height: number): void;
 }
 
 const pixelRatio = () => Math.min(3, globalThis.devicePixelRatio || 1);
@@ -26,6 +29,51 @@ export function sizeCanvas(
   const ctx = canvas.getContext('2d');
   ctx?.setTransform(ratio, 0, 0, ratio, originX * ratio, originY * ratio);
   return ctx;
+}
+
+let scratch: OffscreenCanvas | null = null;
+
+/**
+ * Shows on `canvas` a picture of `width` × `height` logical pixels at the device pixel ratio, drawn by
+ * `paint`. The picture is drawn on a scratch canvas and handed over whole: a canvas with a 2D context
+ * gives the compositor a fresh copy of its pixels at every frame the page commits, drawn or not (each
+ * chart layer under the map's tide panel, on every frame of a pan), and one showing a finished bitmap
+ * gives none. Answers false where the canvas already has a context of another kind. A clip on the
+ * scratch canvas has jagged edges, so a painter fills a shape rather than clipping to it.
+ */
+export function paintStill(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  paint: (ctx: Canvas2D, width: number, height: number) => void,
+): boolean {
+  if (typeof OffscreenCanvas === 'undefined') {
+    const ctx = sizeCanvas(canvas, width, height);
+    if (!ctx) return false;
+    ctx.clearRect(0, 0, width, height);
+    paint(ctx, width, height);
+    return true;
+  }
+  const ratio = pixelRatio();
+  const w = Math.round(width * ratio);
+  const h = Math.round(height * ratio);
+  const shown = canvas.getContext('bitmaprenderer');
+  if (!shown) return false;
+  scratch ??= new OffscreenCanvas(w, h);
+  // Its store is made again only for a new size; each picture starts from a blank store and state.
+  if (scratch.width !== w || scratch.height !== h) {
+    scratch.width = w;
+    scratch.height = h;
+  }
+  const ctx = scratch.getContext('2d');
+  if (!ctx) return false;
+  ctx.reset();
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  paint(ctx, width, height);
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  shown.transferFromImageBitmap(scratch.transferToImageBitmap());
+  return true;
 }
 
 /**
@@ -54,10 +102,7 @@ export function PaintedCanvas({
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas || width <= 0 || height <= 0) return;
-    const ctx = sizeCanvas(canvas, width, height);
-    if (!ctx) return;
-    ctx.clearRect(0, 0, width, height);
-    latest.current.paint(ctx, width, height);
+    paintStill(canvas, width, height, (ctx, w, h) => latest.current.paint(ctx, w, h));
   }, [width, height, repaintKey]);
   return (
     <canvas

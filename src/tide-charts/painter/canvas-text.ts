@@ -1,3 +1,4 @@
+import type { Canvas2D } from '../../widgets/painted-canvas';
 // Text on a chart canvas: the figure face stands in for the application's number font.
 export const FIGURE_FONT = '"Tide Figures", "DejaVu Sans Condensed", "Roboto Condensed", Arial, sans-serif';
 
@@ -13,13 +14,7 @@ export function textFont(size: number, weight = 400): string {
 }
 
 /** One line of text centred in a box `width` wide whose top-left corner is (x, y). */
-export function drawCentredText(
-  ctx: CanvasRenderingContext2D,
-  text: string,
-  x: number,
-  y: number,
-  width: number,
-): void {
+export function drawCentredText(ctx: Canvas2D, text: string, x: number, y: number, width: number): void {
   ctx.textAlign = 'center';
   ctx.textBaseline = 'top';
   ctx.fillText(text, x + width / 2, y);

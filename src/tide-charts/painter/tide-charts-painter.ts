@@ -1,6 +1,7 @@
 import { cssColor } from '../../shell/themes';
 import type { LocationTideDataModel } from '../../tide/models/location-tide-data-model';
 import { TIDE_KIND } from '../../tide/models/tide-data';
+import type { Canvas2D } from '../../widgets/painted-canvas';
 import { gridLineYs } from '../chart-geometry';
 import { type TideChartConfig, withOpacity } from '../tide-chart-config';
 import { TideChartsHelper, UpperLowerOffset } from '../tide-charts-helper';
@@ -18,7 +19,7 @@ export class TideChartsPainter {
     readonly pxCm: number,
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  paint(ctx: Canvas2D, w: number, h: number): void {
     const { model, config, pxMin, pxCm } = this;
     if (!TideChartsHelper.drawChart(model)) return;
     const bottom = model.yAxisMin;

@@ -1,4 +1,5 @@
 import { type Argb, cssColor } from '../../shell/themes';
+import type { Canvas2D } from '../../widgets/painted-canvas';
 import { withOpacity } from '../tide-chart-config';
 
 const BRAND = 0xff6688ff;
@@ -14,7 +15,7 @@ function ellipseArc(path: Path2D, w: number, h: number, from: number, sweep: num
 
 /** The dome: the arc from 185° through 170°, closed by its chord, in a vertical brand-blue gradient. */
 export class TideStatusBackGroudChartPainter {
-  paint(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  paint(ctx: Canvas2D, w: number, h: number): void {
     const path = new Path2D();
     ellipseArc(path, w, h, 185, 170);
     path.closePath();
@@ -42,11 +43,10 @@ export class TideCurrentOvalClipper {
     return path;
   }
 
-  paint(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-    ctx.save();
-    ctx.clip(this.getClip(w, h));
+  /** Fills the clip's shape: the canvas's own edges cut it, and a filled path keeps smooth edges on
+   * every kind of canvas, where a clip is jagged on a scratch one. */
+  paint(ctx: Canvas2D, w: number, h: number): void {
     ctx.fillStyle = cssColor(this.color);
-    ctx.fillRect(0, 0, w, h);
-    ctx.restore();
+    ctx.fill(this.getClip(w, h));
   }
 }

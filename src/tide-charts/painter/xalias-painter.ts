@@ -1,11 +1,11 @@
 import { cssColor } from '../../shell/themes';
+import type { Canvas2D } from '../../widgets/painted-canvas';
 import { xAxisMarks } from '../chart-geometry';
 import type { TideChartConfig } from '../tide-chart-config';
 import { drawCentredText, figureFont } from './canvas-text';
 
 /** Labels are laid out 30 to 36 pixels wide. */
-const labelWidth = (ctx: CanvasRenderingContext2D, text: string) =>
-  Math.min(36, Math.max(30, ctx.measureText(text).width));
+const labelWidth = (ctx: Canvas2D, text: string) => Math.min(36, Math.max(30, ctx.measureText(text).width));
 
 /** The time axis under the plot: a tick every hour, dates at midnight, times at 06, 12 and 18. */
 export class XaliasPainter {
@@ -16,7 +16,7 @@ export class XaliasPainter {
     readonly pxMin: number,
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, w: number, _h: number): void {
+  paint(ctx: Canvas2D, w: number, _h: number): void {
     const { config } = this;
     if (this.last.getTime() < this.first.getTime()) return;
     const line = cssColor(config.textColor);

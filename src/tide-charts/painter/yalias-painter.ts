@@ -1,4 +1,5 @@
 import { cssColor } from '../../shell/themes';
+import type { Canvas2D } from '../../widgets/painted-canvas';
 import { yAxisMarks } from '../chart-geometry';
 import type { TideChartConfig } from '../tide-chart-config';
 import { drawCentredText, figureFont } from './canvas-text';
@@ -11,7 +12,7 @@ export class YaliasPainter {
     readonly config: TideChartConfig,
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, _w: number, h: number): void {
+  paint(ctx: Canvas2D, _w: number, h: number): void {
     if (this.bottom > this.top) return;
     const axisX = this.config.yAxisWidth;
     const line = cssColor(this.config.textColor);
