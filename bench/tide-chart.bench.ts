@@ -10,6 +10,7 @@ import {
   type TraceEvent,
   withBenchPage,
 } from './browser';
+import { slowestByKind, tracedFrames } from './traced-frames';
 
 const XIAMEN = 'ws7gndvz8d';
 
@@ -37,14 +38,31 @@ export default async function () {
       FINGER_BUDGET_MS,
     );
 
+    const dragAxis = async (down: boolean) => {
+      await page.mouse.move(axis.x + 14, axis.y + 20);
+      await page.mouse.down();
+      for (let dy = 0; dy <= 150; dy += 2)
+        await page.mouse.move(axis.x + 14, axis.y + 20 + (down ? dy : 150 - dy));
+      await page.mouse.up();
+    };
     await clearFrames();
-    await page.mouse.move(axis.x + 14, axis.y + 20);
-    await page.mouse.down();
-    for (let dy = 0; dy <= 150; dy += 2) await page.mouse.move(axis.x + 14, axis.y + 20 + dy);
-    await page.mouse.up();
+    await dragAxis(true);
     const shift = frameStats('height drag on the axis', await frames('tide-chart-frame'), FRAME_BUDGET_MS);
+    // The callbacks leave out the pointer handlers, paint and the commit: a drag back, traced, gives
+    // the main thread's whole frame.
+    const shiftBack = await tracedFrames(page, () => dragAxis(false));
 
-    reportFrames('one-day tide chart', [cursor, shift]);
+    reportFrames('one-day tide chart', [
+      cursor,
+      shift,
+      frameStats(
+        '  whole frames (traced), back',
+        shiftBack.map((f) => f.ms),
+        FRAME_BUDGET_MS,
+      ),
+    ]);
+    console.log(`  the traced frames over 16 ms, the main thread's own time in each by kind (mean, ms):`);
+    console.log(`    height drag back  ${slowestByKind(shiftBack)}`);
     await printCursorBreakdown(page, dragCursor);
   });
 }
