@@ -4,6 +4,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { openStationPage } from '../e2e/rig';
 import { FRAME_BUDGET_MS, frameStats, reportFrames, withBenchPage } from './browser';
+import { slowestByKind, type TracedFrame, tracedFrames } from './traced-frames';
 
 const XIAMEN = 'ws7gndvz8d';
 const FIRST_PAINT_BUDGET_MS = 50;
@@ -16,10 +17,11 @@ const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
 
 /**
- * Drags the content `distance` pixels on, `step` pixels a frame, in strokes up the screen. Each stroke
- * ends with the finger at rest, so no fling follows and every frame is one of the finger's moves.
+ * Drags the content `distance` pixels on, `step` pixels a frame, in strokes up the screen (down it,
+ * back). Each stroke ends with the finger at rest, so no fling follows and every frame is one of the
+ * finger's moves.
  */
-async function swipe(page: Page, cdp: CDPSession, distance: number, step: number) {
+async function swipe(page: Page, cdp: CDPSession, distance: number, step: number, back = false) {
   await page.evaluate(() => {
     const w = window as unknown as { __lastMove?: number };
     if (w.__lastMove === undefined)
@@ -29,10 +31,12 @@ async function swipe(page: Page, cdp: CDPSession, distance: number, step: number
   });
   let left = distance;
   while (left > 0) {
-    let y = STROKE_FROM;
+    const [from, to] = back ? [STROKE_TO, STROKE_FROM] : [STROKE_FROM, STROKE_TO];
+    const move = back ? -step : step;
+    let y = from;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: LANE_X, y }] });
-    while (left > 0 && y - step >= STROKE_TO) {
-      y -= step;
+    while (left > 0 && (back ? y - move <= to : y - move >= to)) {
+      y -= move;
       left -= step;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: LANE_X, y }] });
       await nextFrame(page);
@@ -69,13 +73,26 @@ export default async function () {
     await clearFrames();
     await swipe(page, cdp, 3400, 24);
     const scroll = frameStats('ten-day chart scroll', await frames('month-tide-frame'), FRAME_BUDGET_MS);
+    // The callbacks leave out the touch handlers, paint and the commit: a stroke back, traced, gives
+    // the main thread's whole frames.
+    const scrollBack = await tracedFrames(page, () => swipe(page, cdp, 1200, 24, true));
 
     await page.locator('.tide-table-page__switch').click();
     await page.getByTestId('range-column').first().waitFor();
     await clearFrames();
     await swipe(page, cdp, 3400, 40);
     const table = frameStats('range table scroll', await frames('range-table-frame'), FRAME_BUDGET_MS);
-    reportFrames('tide-table sheet', [first, scroll, table]);
+    const tableBack = await tracedFrames(page, () => swipe(page, cdp, 1200, 40, true));
+    const whole = (f: TracedFrame[]) =>
+      frameStats(
+        '  whole frames (traced), back',
+        f.map((x) => x.ms),
+        FRAME_BUDGET_MS,
+      );
+    reportFrames('tide-table sheet', [first, scroll, whole(scrollBack), table, whole(tableBack)]);
+    console.log(`  the traced frames over 16 ms, the main thread's own time in each by kind (mean, ms):`);
+    console.log(`    ten-day chart back  ${slowestByKind(scrollBack)}`);
+    console.log(`    range table back    ${slowestByKind(tableBack)}`);
     // The first opening of a session apart from the others: its cost is the one a user meets first.
     console.log(`  first paint by opening: ${firstPaints.map((ms) => ms.toFixed(1)).join(', ')} ms`);
     await cdp.detach();
