@@ -81,4 +81,14 @@ describe('a still picture on a canvas', () => {
     }
     await page.context().close();
   });
+
+  it('keeps as the ten-day chart’s spares only canvases painted in 2D, never one showing a bitmap', async () => {
+    const page = await openProbe(2);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { probe: { spareAfterStill(): string } }).probe.spareAfterStill(),
+      ),
+    ).toBe('the 2D one');
+    await page.context().close();
+  });
 });

@@ -196,6 +196,29 @@ describe('the tide-table sheet', () => {
           .map((c) => ({ left: c.style.left, width: c.style.width, pixels: c.toDataURL() }))
           .sort((a, b) => Number.parseFloat(a.left || '-1') - Number.parseFloat(b.left || '-1')),
       );
+    // Those painted in 2D for the first frame become bitmaps once all are painted, and then none is
+    // left in 2D: a 2D canvas hands its pixels over again at every frame of a scroll. (Each canvas has
+    // its context by the time a task can ask, so asking adds none.)
+    const allBitmaps = () =>
+      expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              [...document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts canvas')].filter(
+                (c) => c.getContext('2d') !== null,
+              ).length,
+          ),
+        )
+        .toBe(0)
+        // Each at its size on the screen, at 2 device pixels to the CSS pixel.
+        .then(() =>
+          page.evaluate(() =>
+            [...document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts canvas')]
+              .filter((c) => c.width !== 2 * c.clientWidth || c.height !== 2 * c.clientHeight)
+              .map((c) => `${c.className} ${c.style.left}: ${c.width}×${c.height}`),
+          ),
+        )
+        .then((wrong) => expect(wrong).toEqual([]));
     const openTable = async () => {
       await watchFirstFrame();
       await page.getByTestId('tide-home').getByText('潮差表').click();
@@ -207,6 +230,7 @@ describe('the tide-table sheet', () => {
       // The rest are painted one a frame after the first: 11 tiles of a chart and of its time axis.
       await expect.poll(() => page.locator('.month-tide-charts__chart > canvas').count()).toBe(11);
       await expect.poll(() => page.locator('.month-tide-charts__x-axis > canvas').count()).toBe(11);
+      await allBitmaps();
       return { first, tiles: await allTiles() };
     };
 
@@ -251,6 +275,7 @@ describe('the tide-table sheet', () => {
     await page.getByTestId('tide-home').getByText('潮差表').click();
     await expect.poll(() => page.getByTestId('month-cursor').getAttribute('data-x')).toBe('3200');
     await expect.poll(() => page.locator('.month-tide-charts__chart > canvas').count()).toBe(11);
+    await allBitmaps();
     await expect
       .poll(async () => (await allTiles()).map((t) => t.pixels))
       .toEqual(opened.tiles.map((t) => t.pixels));

@@ -1,12 +1,19 @@
 // A test-only page: pictures shown through `paintStill` beside the same drawing done on a plain 2D
 // canvas, driven from the e2e test through `window.probe`. Built separately and never shipped.
-import { figureFont, textFont } from '../../src/tide-charts/painter/canvas-text';
+import {
+  keepSpares,
+  paintCanvases,
+  paintStills,
+  stillCanvas,
+  takeCanvas,
+} from '../../src/tide-charts/month-tides/tile-canvases';
 import { type Canvas2D, paintStill, sizeCanvas } from '../../src/widgets/painted-canvas';
 
 type Scene = (ctx: Canvas2D, width: number, height: number) => void;
 
 const scenes: Record<string, Scene> = {
-  // Fills, a stroke, a filled curve and text, placed by the logical size.
+  // Fills, a stroke and a filled curve, placed by the logical size. (Text is left out: its edges are
+  // smoothed a little differently on a scratch canvas from one run to another, though alike to the eye.)
   chart(ctx, w, h) {
     ctx.fillStyle = '#c33';
     ctx.fillRect(1, 1, w / 2, h / 3);
@@ -18,11 +25,6 @@ const scenes: Record<string, Scene> = {
     ctx.beginPath();
     ctx.ellipse(w / 2, h + 4, w / 2, h, 0, Math.PI, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = '#383';
-    ctx.font = figureFont(12);
-    ctx.fillText('5.59m', 2, h - 3);
-    ctx.font = textFont(12);
-    ctx.fillText('涨潮 满潮', 2, 12);
   },
   // Leaves its context far from the defaults.
   messy(ctx, w, h) {
@@ -42,8 +44,6 @@ const scenes: Record<string, Scene> = {
     ctx.moveTo(0, h / 2);
     ctx.lineTo(w, h / 2);
     ctx.stroke();
-    ctx.font = figureFont(12);
-    ctx.fillText('12:00', 0, 12);
     ctx.fillRect(w - 6, 0, 6, 6);
   },
 };
@@ -96,6 +96,20 @@ const probe = {
       differing,
       inked,
     };
+  },
+  /**
+   * A canvas showing a bitmap and one painted in 2D, both put away with room for one spare: answers
+   * which the next canvas of that size is.
+   */
+  spareAfterStill() {
+    const painter = { paint: (ctx: Canvas2D) => ctx.fillRect(0, 0, 4, 4) };
+    const still = stillCanvas('');
+    paintStills([[still, painter, 40, 20]]);
+    const flat = takeCanvas(40, 20, '');
+    paintCanvases([[flat, painter, 40, 20]]);
+    keepSpares([still, flat], 1);
+    const next = takeCanvas(40, 20, '');
+    return next === flat ? 'the 2D one' : next === still ? 'the bitmap' : 'a new one';
   },
 };
 

@@ -22,7 +22,15 @@ import {
   MonthXaliasPainter,
   MonthYaliasPainter,
 } from './month-tide-painters';
-import { type CanvasJob, keepSpares, paintCanvases, takeCanvas } from './tile-canvases';
+import {
+  type CanvasJob,
+  isStill,
+  keepSpares,
+  paintCanvases,
+  paintStills,
+  stillCanvas,
+  takeCanvas,
+} from './tile-canvases';
 import { attachTurnedTouchScroll } from './touch-scroll';
 import './month-tide-charts.css';
 
@@ -34,6 +42,9 @@ let shown = false;
 
 /** Whether a chart has been shown on screen in this session (a rehearsal out of sight does not count). */
 export const monthChartShown = (): boolean => shown;
+
+// The touch events that tell how many fingers are on the sheet.
+const FINGER_EVENTS = ['touchstart', 'touchend', 'touchcancel'] as const;
 
 /**
  * Ten days of the minute curve, 15 pixels to the hour, scrolled sideways under a cursor that stays 200
@@ -87,6 +98,9 @@ export function MonthTideCharts({
   const axisTiles = useRef<HTMLCanvasElement[]>([]);
   // The height axis's canvas until it is painted.
   const heightAxis = useRef<HTMLCanvasElement | null>(null);
+  // The height axis's canvas in the page, and the 2D canvases that bitmaps have replaced since.
+  const yAxisShown = useRef<HTMLCanvasElement | null>(null);
+  const replaced = useRef<HTMLCanvasElement[]>([]);
   const cursor = useRef<HTMLDivElement>(null);
   const readout = useRef<HTMLDivElement>(null);
   const hLine = useRef<HTMLDivElement>(null);
@@ -120,13 +134,17 @@ export function MonthTideCharts({
     root.current?.insertBefore(yAxis, scroller.current);
     // Painted with the first tiles, once they are in the document too (see paintVisible).
     heightAxis.current = yAxis;
+    yAxisShown.current = yAxis;
     return () => {
-      // Kept in the order a first frame paints: the height axis, then the tiles from the left.
+      // Kept in the order a first frame paints: the height axis, then the tiles from the left (the
+      // 2D canvases that bitmaps replaced were replaced in that order).
       const firstFrame = Math.min(tiles, Math.floor(viewWidth / TILE) + 1);
-      const order = [yAxis];
+      const order = [...replaced.current, yAxisShown.current ?? yAxis];
       for (let t = 0; t < Math.max(chartTiles.current.length, axisTiles.current.length); t++)
         order.push(chartTiles.current[t], axisTiles.current[t]);
       keepSpares(order, 1 + 2 * firstFrame);
+      replaced.current = [];
+      yAxisShown.current = null;
       heightAxis.current = null;
       chartTiles.current = [];
       axisTiles.current = [];
@@ -138,25 +156,27 @@ export function MonthTideCharts({
     if (!el) return;
     let frame = 0;
     let idle = 0;
-    const placeTile = (t: number) => {
+    const placeTile = (t: number, still: boolean) => {
       const w = Math.min(TILE, chartWidth - t * TILE);
       const place = `left: ${t * TILE}px; width: ${w}px;`;
       if (!chartTiles.current[t]) {
-        const c = takeCanvas(w, H, `${place} height: ${H}px;`);
+        const style = `${place} height: ${H}px;`;
+        const c = still ? stillCanvas(style) : takeCanvas(w, H, style);
         // Under the cursor, which follows them.
         chartBox.current?.insertBefore(c, cursor.current);
         chartTiles.current[t] = c;
       }
       if (!axisTiles.current[t]) {
-        const a = takeCanvas(w, MONTH_AXIS_SIZE, `${place} height: ${MONTH_AXIS_SIZE}px;`);
+        const style = `${place} height: ${MONTH_AXIS_SIZE}px;`;
+        const a = still ? stillCanvas(style) : takeCanvas(w, MONTH_AXIS_SIZE, style);
         axisBox.current?.append(a);
         axisTiles.current[t] = a;
       }
     };
     // The jobs that paint tile t, which is placed first.
-    const tileJobs = (t: number): CanvasJob[] => {
+    const tileJobs = (t: number, still = false): CanvasJob[] => {
       painted.current.add(t);
-      placeTile(t);
+      placeTile(t, still);
       const w = Math.min(TILE, chartWidth - t * TILE);
       return [
         [chartTiles.current[t], painters.chart(t * TILE), w, H],
@@ -164,7 +184,38 @@ export function MonthTideCharts({
       ];
     };
     const paintTile = (t: number) => {
-      if (!painted.current.has(t)) paintCanvases(tileJobs(t));
+      if (!painted.current.has(t)) paintStills(tileJobs(t, true));
+    };
+    // Shows what a 2D canvas shows as a bitmap on a canvas in its place; answers the new canvas, or
+    // null where the browser cannot.
+    const replaceByStill = (old: HTMLCanvasElement, painter: CanvasJob[1], w: number, h: number) => {
+      const c = stillCanvas(old.style.cssText, old.className);
+      paintStills([[c, painter, w, h]]);
+      if (!isStill(c)) return null;
+      old.replaceWith(c);
+      replaced.current.push(old);
+      return c;
+    };
+    // The height axis or the next tile from the left still in 2D, given a bitmap; false when none is
+    // left, or none can be.
+    const replaceNext = (): boolean => {
+      const y = yAxisShown.current;
+      if (y && !heightAxis.current && !isStill(y)) {
+        yAxisShown.current = replaceByStill(y, painters.height(), MONTH_AXIS_SIZE, H);
+        return yAxisShown.current !== null;
+      }
+      for (let t = 0; t < tiles; t++) {
+        const c = chartTiles.current[t];
+        const a = axisTiles.current[t];
+        if (!c || !a || !painted.current.has(t) || (isStill(c) && isStill(a))) continue;
+        const w = Math.min(TILE, chartWidth - t * TILE);
+        const chart = isStill(c) ? c : replaceByStill(c, painters.chart(t * TILE), w, H);
+        if (chart) chartTiles.current[t] = chart;
+        const axis = isStill(a) ? a : replaceByStill(a, painters.axis(t * TILE), w, MONTH_AXIS_SIZE);
+        if (axis) axisTiles.current[t] = axis;
+        return chart !== null && axis !== null;
+      }
+      return false;
     };
     const paintVisible = (scroll: number) => {
       const from = Math.max(0, Math.floor(scroll / TILE));
@@ -180,6 +231,10 @@ export function MonthTideCharts({
       for (let t = from; t <= to; t++) if (!painted.current.has(t)) jobs.push(...tileJobs(t));
       if (jobs.length > 0) paintCanvases(jobs);
     };
+    let fingers = 0;
+    const countFingers = (e: TouchEvent) => {
+      fingers = e.touches.length;
+    };
     // After the first paint the other tiles are painted one a frame, nearest to the view first, so
     // that scrolling finds them ready.
     const paintAhead = () => {
@@ -189,7 +244,12 @@ export function MonthTideCharts({
       for (let t = 0; t < tiles; t++) {
         if (!painted.current.has(t) && (next < 0 || Math.abs(t - here) < Math.abs(next - here))) next = t;
       }
-      if (next < 0) return;
+      // Then the 2D canvases painted in view become bitmaps, a tile a frame, never under a finger:
+      // the moves of a touch go to the element it began on, and a canvas taken out would keep them.
+      if (next < 0) {
+        if (fingers > 0 || replaceNext()) idle = requestAnimationFrame(paintAhead);
+        return;
+      }
       paintTile(next);
       idle = requestAnimationFrame(paintAhead);
     };
@@ -240,8 +300,10 @@ export function MonthTideCharts({
     }
     idle = requestAnimationFrame(paintAhead);
     el.addEventListener('scroll', onScroll, { passive: true });
+    for (const type of FINGER_EVENTS) el.addEventListener(type, countFingers, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
+      for (const type of FINGER_EVENTS) el.removeEventListener(type, countFingers);
       if (frame) cancelAnimationFrame(frame);
       if (idle) cancelAnimationFrame(idle);
     };

@@ -1,3 +1,4 @@
+import type { Canvas2D } from '../../widgets/painted-canvas';
 // Painters of the ten-day chart. The chart is drawn in tiles: each painter draws the window
 // [x0, x0 + width) of the chart, so only the tiles in view are ever painted.
 
@@ -58,7 +59,7 @@ export class MonthTideChartsPainter {
     readonly x0 = 0,
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, width: number, h: number): void {
+  paint(ctx: Canvas2D, width: number, h: number): void {
     const model = this.tideDataModel;
     if (!TideChartsHelper.drawChart(model)) return;
     const list = model.tideList;
@@ -156,7 +157,7 @@ export class MonthXaliasPainter {
     readonly x0 = 0,
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, width: number): void {
+  paint(ctx: Canvas2D, width: number): void {
     if (this.endTime.getTime() < this.startTime.getTime()) return;
     // Labels reach 15 left and 21 right of their tick.
     const ticks = hourTicks(
@@ -204,7 +205,7 @@ export class MonthYaliasPainter {
     readonly config: MonthTideChartConfig,
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, _width: number, h: number): void {
+  paint(ctx: Canvas2D, _width: number, h: number): void {
     if (this.yBottom > this.yTop) return;
     const text = cssColor(this.config.textColor);
     ctx.strokeStyle = text;

@@ -3,8 +3,10 @@
 // where a canvas given its own size again is only cleared; so the canvases a first frame draws on are
 // kept as spares when a sheet closes (and made ahead by the station page), a few megabytes at most.
 
+import { type Canvas2D, paintStill } from '../../widgets/painted-canvas';
+
 interface Painter {
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void;
+  paint(ctx: Canvas2D, width: number, height: number): void;
 }
 
 const pixelRatio = () => Math.min(3, globalThis.devicePixelRatio || 1);
@@ -32,6 +34,32 @@ export function paintCanvases(jobs: readonly CanvasJob[]) {
   }
 }
 
+// Canvases showing a finished bitmap: never spares, which are painted in 2D.
+const stills = new WeakSet<HTMLCanvasElement>();
+
+/** Whether `canvas` shows a bitmap painted by `paintStills`. */
+export const isStill = (canvas: HTMLCanvasElement) => stills.has(canvas);
+
+/**
+ * Paints each job's painter as a bitmap on a canvas of its own (`stillCanvas`). A 2D canvas hands
+ * the compositor a copy of its pixels at every frame the page commits, all of the tiles' at each
+ * frame of a scroll; one showing a bitmap hands over nothing. The bitmap is rasterised here, where
+ * a 2D canvas would be rasterised in the frame's commit, so the first frame's tiles stay 2D.
+ */
+export function paintStills(jobs: readonly CanvasJob[]) {
+  for (const [canvas, painter, width, height] of jobs) {
+    if (paintStill(canvas, width, height, (ctx, w, h) => painter.paint(ctx, w, h))) stills.add(canvas);
+  }
+}
+
+/** A new canvas, never used in 2D, with the given inline style and class, for `paintStills`. */
+export function stillCanvas(style: string, className = ''): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.className = className;
+  canvas.style.cssText = style;
+  return canvas;
+}
+
 let spares: HTMLCanvasElement[] = [];
 
 /**
@@ -50,15 +78,16 @@ export function takeCanvas(width: number, height: number, style: string, classNa
 }
 
 /**
- * Takes `canvases` out of the page; the first `keep` of them become the spares, in place of those kept
- * before (sized for another sheet, if any are left), and the stores of the others are let go at once.
+ * Takes `canvases` out of the page; the first `keep` of them painted in 2D become the spares, in place
+ * of those kept before (sized for another sheet, if any are left), and the stores of the others are
+ * let go at once.
  */
 export function keepSpares(canvases: readonly (HTMLCanvasElement | undefined)[], keep: number) {
   const kept: HTMLCanvasElement[] = [];
   for (const c of [...canvases, ...spares]) {
     if (!c) continue;
     c.remove();
-    if (kept.length < keep) kept.push(c);
+    if (kept.length < keep && !stills.has(c)) kept.push(c);
     else {
       c.width = 0;
       c.height = 0;
