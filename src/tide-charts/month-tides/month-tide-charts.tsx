@@ -193,7 +193,13 @@ export function MonthTideCharts({
       paintStills([[c, painter, w, h]]);
       if (!isStill(c)) return null;
       old.replaceWith(c);
-      replaced.current.push(old);
+      // As many as a first frame paints are kept to be the spares; the others' stores go at once.
+      if (replaced.current.length < 1 + 2 * Math.min(tiles, Math.floor(viewWidth / TILE) + 1))
+        replaced.current.push(old);
+      else {
+        old.width = 0;
+        old.height = 0;
+      }
       return c;
     };
     // The height axis or the next tile from the left still in 2D, given a bitmap; false when none is
