@@ -199,26 +199,23 @@ describe('the tide-table sheet', () => {
     // Those painted in 2D for the first frame become bitmaps once all are painted, and then none is
     // left in 2D: a 2D canvas hands its pixels over again at every frame of a scroll. (Each canvas has
     // its context by the time a task can ask, so asking adds none.)
-    const allBitmaps = () =>
-      expect
-        .poll(() =>
-          page.evaluate(
-            () =>
-              [...document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts canvas')].filter(
-                (c) => c.getContext('2d') !== null,
-              ).length,
-          ),
-        )
-        .toBe(0)
-        // Each at its size on the screen, at 2 device pixels to the CSS pixel.
-        .then(() =>
-          page.evaluate(() =>
-            [...document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts canvas')]
-              .filter((c) => c.width !== 2 * c.clientWidth || c.height !== 2 * c.clientHeight)
-              .map((c) => `${c.className} ${c.style.left}: ${c.width}×${c.height}`),
-          ),
-        )
-        .then((wrong) => expect(wrong).toEqual([]));
+    const allBitmaps = async () => {
+      const in2D = () =>
+        page.evaluate(
+          () =>
+            [...document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts canvas')].filter(
+              (c) => c.getContext('2d') !== null,
+            ).length,
+        );
+      await expect.poll(in2D).toBe(0);
+      // Each at its size on the screen, at 2 device pixels to the CSS pixel.
+      const wrong = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLCanvasElement>('.month-tide-charts canvas')]
+          .filter((c) => c.width !== 2 * c.clientWidth || c.height !== 2 * c.clientHeight)
+          .map((c) => `${c.className} ${c.style.left}: ${c.width}×${c.height}`),
+      );
+      expect(wrong).toEqual([]);
+    };
     const openTable = async () => {
       await watchFirstFrame();
       await page.getByTestId('tide-home').getByText('潮差表').click();
