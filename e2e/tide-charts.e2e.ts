@@ -1,5 +1,6 @@
 // The one-day tide chart on the station page, at Xiamen on a fixed clock.
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { DateUtil } from '../src/foundation/utils/date-util';
 import { fixtureDayView } from '../src/tide/api/test-constants';
@@ -514,6 +515,59 @@ describe('the one-day tide chart', () => {
     await page.mouse.up();
     await expect.poll(() => text(page, 'height-shift')).toBe('-3.00');
     expect((await sweep()).some((t) => t.startsWith('-'))).toBe(true);
+    await context.close();
+  });
+
+  it('paints the cursor’s label on its own while the height axis drags, as the whole cursor shows it', async () => {
+    // The weather is held back: its arrival would take the cursor back to the present.
+    const { context, page } = await openXiamen('light', undefined, (p) =>
+      p.route('**/getWeather/**', () => {}),
+    );
+    await expect.poll(() => cursor(page)).toMatch(/^10:30 /);
+    const plot = (await page.getByTestId('tide-plot').boundingBox())!;
+    const y = plot.y + plot.height / 2;
+    const label = page.getByTestId('cursor-label');
+    const visible = () => label.evaluate((c) => getComputedStyle(c).visibility);
+    // The plot with the row above it, into which the label reaches, as shown.
+    const clip = { x: plot.x, y: plot.y - 30, width: plot.width, height: plot.height + 30 };
+    const shot = async () =>
+      sharp(await page.screenshot({ clip }))
+        .raw()
+        .toBuffer();
+    const at = async (x: number) => {
+      await page.mouse.move(plot.x + x, y, { steps: 2 });
+      await expect.poll(() => page.getByTestId('cursor').getAttribute('data-x')).toBe(String(x));
+    };
+    await page.mouse.move(plot.x + 140, y);
+    await page.mouse.down();
+    await at(150);
+    await page.mouse.up();
+    const before = await cursor(page);
+    expect(await visible()).toBe('hidden');
+
+    // 50 px down on the axis, the finger still on it: only the label's text changes.
+    const axis = (await page.getByTestId('height-axis').boundingBox())!;
+    await page.mouse.move(axis.x + 14, axis.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(axis.x + 14, axis.y + 110, { steps: 5 });
+    await expect.poll(() => text(page, 'height-shift')).toBe('1.00');
+    await expect.poll(() => cursor(page)).not.toBe(before);
+    expect(await visible()).toBe('visible');
+    const apart = await shot();
+    await page.mouse.up();
+
+    // Moved away and back, the cursor is painted whole again, in the same place.
+    await page.mouse.move(plot.x + 140, y);
+    await page.mouse.down();
+    await at(153);
+    await at(150);
+    await page.mouse.up();
+    expect(await visible()).toBe('hidden');
+    const whole = await shot();
+    expect(whole.length).toBe(apart.length);
+    let worst = 0;
+    for (let i = 0; i < whole.length; i++) worst = Math.max(worst, Math.abs(whole[i] - apart[i]));
+    expect(worst).toBeLessThanOrEqual(2);
     await context.close();
   });
 

@@ -8,7 +8,7 @@ export interface CanvasPainter {
   paint(ctx: Canvas2D, width: number, height: number): void;
 }
 
-const pixelRatio = () => Math.min(3, globalThis.devicePixelRatio || 1);
+export const pixelRatio = () => Math.min(3, globalThis.devicePixelRatio || 1);
 
 /**
  * Gives a canvas a backing store of `width` × `height` logical pixels at the device pixel ratio and

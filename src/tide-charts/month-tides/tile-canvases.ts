@@ -3,13 +3,11 @@
 // where a canvas given its own size again is only cleared; so the canvases a first frame draws on are
 // kept as spares when a sheet closes (and made ahead by the station page), a few megabytes at most.
 
-import { type Canvas2D, paintStill } from '../../widgets/painted-canvas';
+import { type Canvas2D, paintStill, pixelRatio } from '../../widgets/painted-canvas';
 
 interface Painter {
   paint(ctx: Canvas2D, width: number, height: number): void;
 }
-
-const pixelRatio = () => Math.min(3, globalThis.devicePixelRatio || 1);
 
 /** A painter with the canvas and the CSS size it paints over. */
 export type CanvasJob = readonly [canvas: HTMLCanvasElement, painter: Painter, width: number, height: number];
