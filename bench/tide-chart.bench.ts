@@ -37,6 +37,8 @@ export default async function () {
       await frames('tide-chart-frame'),
       FINGER_BUDGET_MS,
     );
+    // Its whole frames: the commit copies what the frame drew.
+    const cursorAgain = await tracedFrames(page, dragCursor);
 
     const dragAxis = async (down: boolean) => {
       await page.mouse.move(axis.x + 14, axis.y + 20);
@@ -54,6 +56,11 @@ export default async function () {
 
     reportFrames('one-day tide chart', [
       cursor,
+      frameStats(
+        '  whole frames (traced), again',
+        cursorAgain.map((f) => f.ms),
+        FRAME_BUDGET_MS,
+      ),
       shift,
       frameStats(
         '  whole frames (traced), back',
@@ -62,6 +69,7 @@ export default async function () {
       ),
     ]);
     console.log(`  the traced frames over 16 ms, the main thread's own time in each by kind (mean, ms):`);
+    console.log(`    cursor again      ${slowestByKind(cursorAgain)}`);
     console.log(`    height drag back  ${slowestByKind(shiftBack)}`);
     await printCursorBreakdown(page, dragCursor);
   });
