@@ -112,9 +112,22 @@ export default async function () {
         if (!ok) throw new Error(`favourite ${i} not saved`);
       }
 
+      // The station list is let through once the location notice is answered and gone: the tap's
+      // click restyles the whole map page as it leaves inert, which a race would count as the markers'.
+      let answered = () => {};
+      const noticeGone = new Promise<void>((resolve) => {
+        answered = resolve;
+      });
+      await page.route(/\/member\/tideSites\/v1\/find/, async (route) => {
+        await noticeGone;
+        await route.fallback();
+      });
       await throttle();
       await page.getByRole('button', { name: '地图', exact: true }).click();
-      await page.getByText('不同意，暂不使用此功能').click({ timeout: 20_000 });
+      const notice = page.getByText('不同意，暂不使用此功能');
+      await notice.click({ timeout: 20_000 });
+      await notice.waitFor({ state: 'detached' });
+      answered();
       // The same stations as one marker each are measured after the clusters.
       await expect(async () => (await frames('gmap-markers-peer')).length > 0);
       const paint = await frames('gmap-markers-paint');
@@ -133,6 +146,9 @@ export default async function () {
           (peer.length
             ? `; every station a marker of its own: ${peer[0].toFixed(1)} ms (×${(peer[0] / paint[0]).toFixed(1)})`
             : ''),
+      );
+      console.log(
+        '  (the station list let through once the location notice is answered and gone; the favourites, read on the device, are on the map before it)',
       );
       // Painted is where the main thread's frame that shows them ends, as the browser reports it; the
       // screen shows that frame once the compositor and the GPU have drawn it.
