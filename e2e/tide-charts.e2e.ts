@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { DateUtil } from '../src/foundation/utils/date-util';
 import { fixtureDayView } from '../src/tide/api/test-constants';
+import { yAxisMarks } from '../src/tide-charts/chart-geometry';
 import { FIGURE_FONT, TEXT_FONT } from '../src/tide-charts/painter/canvas-text';
 import { hourStampOf, weatherOfHour } from '../src/tide-charts/strip-weather';
 import { AllWeatherModel } from '../src/weather/models/all-weather-model';
@@ -518,7 +519,7 @@ describe('the one-day tide chart', () => {
     await context.close();
   });
 
-  it('paints the cursor’s label on its own while the height axis drags, as the whole cursor shows it', async () => {
+  it('while the height axis drags, draws the axis anew at each step and the cursor’s label on its own, as the whole cursor shows it', async () => {
     // The weather is held back: its arrival would take the cursor back to the present.
     const { context, page } = await openXiamen('light', undefined, (p) =>
       p.route('**/getWeather/**', () => {}),
@@ -554,6 +555,46 @@ describe('the one-day tide chart', () => {
     await expect.poll(() => cursor(page)).not.toBe(before);
     expect(await visible()).toBe('visible');
     const apart = await shot();
+    // The axis, drawn again at each step of the drag: its ticks stand where the shifted range puts
+    // them, and nothing of an earlier step is left (the column just inside the axis line holds only ticks).
+    const drawn = await page.evaluate(() => {
+      const c = document.querySelector<HTMLCanvasElement>('[data-testid="height-axis"] canvas')!;
+      const box = c.getBoundingClientRect();
+      const ratio = c.width / box.width;
+      const column = c
+        .getContext('2d')!
+        .getImageData(Math.round((box.width - 2) * ratio), 0, 1, c.height).data;
+      const rows: number[] = [];
+      for (let r = 0; r < c.height; r++) if (column[r * 4 + 3] > 0) rows.push(r);
+      const dpr = devicePixelRatio;
+      return {
+        width: c.width,
+        height: c.height,
+        box: { width: box.width, height: box.height },
+        ratio,
+        dpr,
+        rows,
+      };
+    });
+    expect([drawn.width, drawn.height]).toEqual([
+      Math.round(drawn.box.width * drawn.dpr),
+      Math.round(drawn.box.height * drawn.dpr),
+    ]);
+    const today = dayModel(2026, 6, 22);
+    const ticks = yAxisMarks(today.yAxisMax + 1, today.yAxisMin + 1, drawn.box.height)
+      .map((m) => m.y * drawn.ratio)
+      .filter((y) => y >= 0 && y <= drawn.height);
+    expect(ticks.length).toBeGreaterThan(3);
+    for (const y of ticks)
+      expect(
+        drawn.rows.some((r) => Math.abs(r + 0.5 - y) <= 1.5),
+        `tick at ${y}`,
+      ).toBe(true);
+    for (const r of drawn.rows)
+      expect(
+        ticks.some((y) => Math.abs(r + 0.5 - y) <= 1.5),
+        `row ${r}`,
+      ).toBe(true);
     await page.mouse.up();
 
     // Moved away and back, the cursor is painted whole again, in the same place.

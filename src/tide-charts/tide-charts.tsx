@@ -13,7 +13,7 @@ import type { LocationTideDataModel } from '../tide/models/location-tide-data-mo
 import { TIDE_KIND, type TideData } from '../tide/models/tide-data';
 import type { AllWeatherModel } from '../weather/models/all-weather-model';
 import { Icon } from '../widgets/icons/icon';
-import { PaintedCanvas, paintStill } from '../widgets/painted-canvas';
+import { PaintedCanvas, sizeCanvas } from '../widgets/painted-canvas';
 import { ChartBottomCurrTideInfo } from './chart-bottom-curr-tide-info';
 import { ChartDragWidget } from './chart-drag-widget';
 import { cursorLabelBox, keepInside, overlaps } from './chart-geometry';
@@ -286,8 +286,13 @@ function HeightAxis({
     if (painted.current === k) return;
     painted.current = k;
     box.current?.classList.toggle('is-shifted', shift !== 0);
-    const painter = new YaliasPainter(model.yAxisMax + shift, model.yAxisMin + shift, config);
-    paintStill(c, config.yAxisWidth, h, (ctx, w, height) => painter.paint(ctx, w, height));
+    // Drawn again at every frame of a height drag: on its own small 2D store that costs less than
+    // a new bitmap at each frame.
+    const width = config.yAxisWidth;
+    const ctx = sizeCanvas(c, width, h);
+    if (!ctx) return;
+    ctx.clearRect(0, 0, width, h);
+    new YaliasPainter(model.yAxisMax + shift, model.yAxisMin + shift, config).paint(ctx, width, h);
   });
 
   const update = (latestY: number) => {
