@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { DateUtil } from '../foundation/utils/date-util';
 import { cssColor } from '../shell/themes';
-import { type Canvas2D, pixelRatio, sizeCanvas } from '../widgets/painted-canvas';
+import { type Canvas2D, sizeCanvas } from '../widgets/painted-canvas';
 import type { ChartOffset } from './chart-offset';
 import { type OffsetFrameLoop, useOffsetFrame } from './offset-hooks';
 import { textFont } from './painter/canvas-text';
@@ -47,12 +47,15 @@ export function ChartDragWidget({ loop, plot }: { loop: OffsetFrameLoop; plot: P
     const l = label.current;
     if (!c || !ctx || !l) return;
     const seen = shown.current;
+    const rejoin = () => {
+      if (seen.apart) l.classList.remove('is-shown');
+      seen.apart = false;
+    };
     const list = model.tideList;
     if (list.length === 0) {
       ctx.clearRect(-BLEED, -BLEED, cw, ch);
       seen.place = '';
-      if (seen.apart) l.classList.remove('is-shown');
-      seen.apart = false;
+      rejoin();
       return;
     }
     const x = o.offsetX;
@@ -102,8 +105,7 @@ export function ChartDragWidget({ loop, plot }: { loop: OffsetFrameLoop; plot: P
       // out the page's layers again at every frame.
       drawLines();
       drawLabel(ctx);
-      if (seen.apart) l.classList.remove('is-shown');
-      seen.apart = false;
+      rejoin();
     } else if (seen.texts !== texts) {
       const g = l.getContext('2d');
       if (!g) return;
@@ -112,12 +114,10 @@ export function ChartDragWidget({ loop, plot }: { loop: OffsetFrameLoop; plot: P
       const top = Math.floor(y - 28);
       if (!seen.apart) {
         drawLines();
-        sizeCanvas(l, LABEL_WIDTH, LABEL_HEIGHT);
-        const ratio = pixelRatio();
+        sizeCanvas(l, LABEL_WIDTH, LABEL_HEIGHT, -left, -top);
         l.style.transform = `translate(${left + BLEED}px, ${top + BLEED}px)`;
         l.classList.add('is-shown');
         seen.apart = true;
-        g.setTransform(ratio, 0, 0, ratio, -left * ratio, -top * ratio);
       }
       g.clearRect(left, top, LABEL_WIDTH, LABEL_HEIGHT);
       drawLabel(g);
