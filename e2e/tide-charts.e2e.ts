@@ -467,12 +467,17 @@ describe('the one-day tide chart', () => {
     // its text asks for: the text at 14 and 4 px either side.
     const box = () =>
       page.evaluate((face) => {
-        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="cursor"]')!;
-        const ratio = canvas.width / Number.parseFloat(canvas.style.width);
-        const bleed = 48;
+        const cursor = document.querySelector<HTMLCanvasElement>('[data-testid="cursor"]')!;
+        // The label is on the cursor's canvas, or on its own one where the cursor came back to where
+        // it stood when only the texts last changed.
+        const own = document.querySelector<HTMLCanvasElement>('[data-testid="cursor-label"]')!;
+        const canvas = own.classList.contains('is-shown') ? own : cursor;
+        const at = canvas.getBoundingClientRect();
+        const ratio = canvas.width / at.width;
+        const plotLeft = document.querySelector('[data-testid="tide-plot"]')!.getBoundingClientRect().left;
         const ctx = canvas.getContext('2d')!;
         // The boxes are centred 4 px right of the cursor; the height box is the lowest thing there.
-        const cx = Math.round((Number(canvas.dataset.x) + 4 + bleed) * ratio);
+        const cx = Math.round((plotLeft + Number(cursor.dataset.x) + 4 - at.left) * ratio);
         const column = ctx.getImageData(cx, 0, 1, canvas.height).data;
         let bottom = canvas.height - 1;
         while (bottom > 0 && column[bottom * 4 + 3] === 0) bottom--;
@@ -481,7 +486,7 @@ describe('the one-day tide chart', () => {
         let right = cx;
         while (row[(left - 1) * 4 + 3] > 0) left--;
         while (row[(right + 1) * 4 + 3] > 0) right++;
-        const text = canvas.getAttribute('aria-label')!.split(' ')[1];
+        const text = cursor.getAttribute('aria-label')!.split(' ')[1];
         const measure = document.createElement('canvas').getContext('2d')!;
         measure.font = `400 14px ${face}`;
         return { text, shown: right - left + 1, wanted: (measure.measureText(text).width + 8) * ratio };
