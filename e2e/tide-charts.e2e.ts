@@ -461,7 +461,11 @@ describe('the one-day tide chart', () => {
   });
 
   it('sizes the cursor’s height box to its text, before and after a height shift changes the texts', async () => {
-    const { context, page } = await openXiamen('light');
+    // The weather is held back: the chart's jump to the present after its build would take the
+    // cursor from under the finger if it came during a sweep.
+    const { context, page } = await openXiamen('light', undefined, (p) =>
+      p.route('**/getWeather/**', () => {}),
+    );
     await expect.poll(() => cursor(page)).toMatch(/^10:30 /);
     // The width of the height box (device pixels), across the row through its middle, and the width
     // its text asks for: the text at 14 and 4 px either side.
