@@ -1,33 +1,15 @@
-import {
-  memo,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
-import { flushSync } from 'react-dom';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { DateUtil } from '../foundation/utils/date-util';
 import { cssColor } from '../shell/themes';
 import { useTheme } from '../shell/themes/theme-context';
 import type { LocationTideDataModel } from '../tide/models/location-tide-data-model';
 import type { AllWeatherModel } from '../weather/models/all-weather-model';
-import { Icon } from '../widgets/icons/icon';
 import { sizeCanvas } from '../widgets/painted-canvas';
-import { ChartIcons } from './chart-icons';
 import type { ChartOffset } from './chart-offset';
 import { type OffsetFrameLoop, useOffsetFrame } from './offset-hooks';
 import { figureFont, textFont } from './painter/canvas-text';
-import {
-  chartHours,
-  type HourReadout,
-  HourWeather,
-  NO_WEATHER,
-  type StripWave,
-  type StripWind,
-} from './strip-weather';
+import { hourBoxes } from './strip-hour-boxes';
+import { chartHours, type HourReadout, HourWeather, NO_WEATHER } from './strip-weather';
 import { cursorIndex } from './tide-charts-layout';
 import { TideHelper } from './tide-helper';
 import './chart-bottom-curr-tide-info.css';
@@ -148,74 +130,80 @@ export function ChartBottomCurrTideInfo({
     const list = tideDataModel.tideList;
     return readouts.length === 1 ? 0 : chart.hourOf[cursorIndex(o.offsetX, pxMin, list.length)];
   };
-  // Every hour of the chart is rendered, one above the other in each weather column; the cursor's
-  // frame scrolls the columns to its hour, which costs no style or layout work. The hour under the
-  // cursor when the weather comes is built first, the others nearest first a few at a time in the
-  // tasks that follow (all at once took about 40 ms at 4x); an hour the cursor reaches before that is
-  // built alone in its frame.
-  // Made for the hours of the first render too: the weather may be in before the strip first renders.
-  const plan = useRef<{ readouts: HourReadout[]; centre: number; built: Uint8Array } | null>(null);
+  // Kept while the readouts stay the same: a render that changes nothing in them builds nothing again.
+  const plan = useRef<{ readouts: HourReadout[]; built: { wind: HTMLElement; wave: HTMLElement }[] } | null>(
+    null,
+  );
   if (
     !plan.current ||
     plan.current.readouts.length !== readouts.length ||
     plan.current.readouts.some((r, i) => r !== readouts[i])
   ) {
-    const centre = hourIndex(loop.notifier.value) ?? 0;
-    plan.current = { readouts, centre, built: new Uint8Array(readouts.length) };
-    plan.current.built[centre] = 1;
+    plan.current = { readouts, built: [] };
   }
-  const { built } = plan.current;
-  /** The hours built, in order, and each hour's place among the columns' boxes (-1 when not built). */
-  const order: number[] = [];
-  const slot = new Int16Array(readouts.length).fill(-1);
-  built.forEach((b, i) => {
-    if (!b) return;
-    slot[i] = order.length;
-    order.push(i);
-  });
+  const hoursPlan = plan.current;
   const columns = useRef<{ wind: HTMLDivElement | null; wave: HTMLDivElement | null; shown: number }>({
     wind: null,
     wave: null,
     shown: -1,
   });
+  const build = (i: number) => {
+    const { wind, wave } = columns.current;
+    const boxes = hourBoxes(hoursPlan.readouts[i], i, windWidth);
+    wind?.append(boxes.wind);
+    wave?.append(boxes.wave);
+    hoursPlan.built[i] = boxes;
+    return boxes;
+  };
+  // Every hour of the chart is placed, one above the other in each weather column; the cursor's
+  // frame scrolls the columns to its hour, which costs no style or layout work. The hour under the
+  // cursor when the weather comes is built first, the others nearest first a few at a time in the
+  // tasks that follow (all at once took about 40 ms at 4x); an hour the cursor reaches before that is
+  // built alone in its frame.
   const showHour = (o: ChartOffset) => {
     const c = columns.current;
     const next = hourIndex(o);
-    if (c.shown === next || next === undefined || next >= readouts.length) return;
-    if (slot[next] < 0) {
-      built[next] = 1;
-      // In the frame the hour is rendered at once (the render shows it); after a render, next.
-      if (loop.inFrame) flushSync(rerender);
-      else rerender();
+    if (c.shown === next || next === undefined || next >= hoursPlan.readouts.length || !c.wind || !c.wave)
       return;
-    }
-    for (const column of [c.wind, c.wave]) {
-      const boxes = column?.children;
-      const box = boxes?.[slot[next]] as HTMLElement | undefined;
-      if (!column || !boxes || !box) continue;
-      // The hours not shown are left out of what a screen reader reads.
-      if (c.shown < 0) for (const b of boxes) b.setAttribute('aria-hidden', 'true');
-      else boxes[slot[c.shown]]?.setAttribute('aria-hidden', 'true');
-      box.removeAttribute('aria-hidden');
-      column.scrollTop = box.offsetTop;
-    }
+    const boxes = hoursPlan.built[next] ?? build(next);
+    const before = hoursPlan.built[c.shown];
+    // The hours not shown are left out of what a screen reader reads.
+    before?.wind.setAttribute('aria-hidden', 'true');
+    before?.wave.setAttribute('aria-hidden', 'true');
+    boxes.wind.removeAttribute('aria-hidden');
+    boxes.wave.removeAttribute('aria-hidden');
+    c.wind.scrollTop = boxes.wind.offsetTop;
+    c.wave.scrollTop = boxes.wave.offsetTop;
     c.shown = next;
   };
-  const all = order.length === readouts.length;
-  useEffect(() => {
-    if (all) return;
-    return soon(() => {
-      const centre = plan.current?.centre ?? 0;
+  // New readouts or a new width: the columns start again from the hour under the cursor.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the plan stands for the readouts
+  useLayoutEffect(() => {
+    const c = columns.current;
+    c.wind?.replaceChildren();
+    c.wave?.replaceChildren();
+    hoursPlan.built = [];
+    c.shown = -1;
+    showHour(loop.notifier.value);
+    const centre = Math.max(0, c.shown);
+    const { built } = hoursPlan;
+    let id = 0;
+    const more = () => {
       let added = 0;
-      for (let d = 1; added < HOURS_A_TASK && d < readouts.length; d++)
+      for (let d = 1; added < HOURS_A_TASK && d < hoursPlan.readouts.length; d++)
         for (const i of [centre - d, centre + d])
-          if (i >= 0 && i < built.length && !built[i] && added < HOURS_A_TASK) {
-            built[i] = 1;
+          if (i >= 0 && i < hoursPlan.readouts.length && !built[i] && added < HOURS_A_TASK) {
+            build(i);
             added++;
           }
-      rerender();
-    });
-  });
+      if (added === 0) return;
+      // Laid out here, in a task of their own, rather than in the frame that follows.
+      void c.wind?.offsetHeight;
+      id = window.setTimeout(more, 0);
+    };
+    id = window.setTimeout(more, 0);
+    return () => clearTimeout(id);
+  }, [hoursPlan, windWidth]);
   useOffsetFrame(loop, (o) => {
     const t = tideTexts(o, tideDataModel, pxMin);
     time.current?.(t?.time ?? '--', t?.name ?? '');
@@ -224,11 +212,6 @@ export function ChartBottomCurrTideInfo({
     // Speeds are written in the unit chosen now.
     if (hours.stale()) rerender();
     showHour(o);
-  });
-  // After a render the columns may hold new boxes: each is hidden or shown afresh, before it is seen.
-  useLayoutEffect(() => {
-    columns.current.shown = -1;
-    showHour(loop.notifier.value);
   });
   const tideColumn = columnWidth(width, 2);
   return (
@@ -242,43 +225,20 @@ export function ChartBottomCurrTideInfo({
           columnRef={(el) => {
             columns.current.wind = el;
           }}
-        >
-          {order.map((i) => (
-            <WindBox key={chart.stamps[i] ?? 0} at={i} wind={readouts[i].wind} width={windWidth} />
-          ))}
-        </HourColumns>
+        />
         <HourColumns
           kind="wave"
           columnRef={(el) => {
             columns.current.wave = el;
           }}
-        >
-          {order.map((i) => (
-            <WaveBox
-              key={chart.stamps[i] ?? 0}
-              at={i}
-              wave={readouts[i].wave}
-              windless={readouts[i].wind === null}
-            />
-          ))}
-        </HourColumns>
+        />
       </div>
     </div>
   );
 }
 
-/** Hours a weather column builds in one task (each about 1.5 ms at 4x). */
+/** Hours built in one task (each about 2 ms at 4x, most of it their style and layout). */
 const HOURS_A_TASK = 4;
-
-/** Runs `job` in a task of its own, after what the page has queued. */
-function soon(job: () => void): () => void {
-  const id = setTimeout(job, 0);
-  return () => clearTimeout(id);
-}
-
-const windBarWidth = (wind: StripWind, width: number) => ((width - 8) / 12) * Math.min(wind.level, 12);
-/** Parts an hour may lack are kept and not displayed, which lays out as their absence. */
-const shownIf = (shown: boolean) => (shown ? '' : 'none');
 
 /**
  * A weather column: a flex item of the panel holding the boxes of the chart's hours, one above the
@@ -289,120 +249,14 @@ const shownIf = (shown: boolean) => (shown ? '' : 'none');
 function HourColumns({
   kind,
   columnRef,
-  children,
 }: {
   kind: 'wind' | 'wave';
   columnRef: (el: HTMLDivElement | null) => void;
-  children: ReactNode;
 }) {
+  // The hours' boxes are built and added by the strip itself, not by a render.
   return (
     <div className={`curr-tide-info__col curr-tide-info__col--3 curr-tide-info__col--${kind}`}>
-      <div ref={columnRef} className="curr-tide-info__hours">
-        {children}
-      </div>
+      <div ref={columnRef} className="curr-tide-info__hours" />
     </div>
-  );
-}
-
-/**
- * The box of one hour in a weather column: placed, and of a size its contents do not change, so a
- * render of it lays out only itself.
- */
-function HourBox({
-  at,
-  className,
-  testId,
-  children,
-}: {
-  /** The hour's place in the column. */
-  at: number;
-  className: string;
-  testId?: string;
-  children: ReactNode;
-}) {
-  return (
-    <div className={`curr-tide-info__box ${className}`} style={{ top: `${at * 100}%` }} data-testid={testId}>
-      {children}
-    </div>
-  );
-}
-
-// A box renders again only when its hour's readout does: a render that adds hours leaves the others.
-const WindBox = memo(function WindBox({
-  at,
-  wind,
-  width,
-}: {
-  at: number;
-  wind: StripWind | null;
-  width: number;
-}) {
-  if (!wind) return <MissingBox at={at} windless />;
-  const color = cssColor(wind.color);
-  const gust = shownIf(wind.level < wind.gustLevel);
-  return (
-    <HourBox at={at} className="curr-tide-info__wind" testId="strip-wind">
-      <div className="curr-tide-info__wind-a">
-        <span className="curr-tide-info__arrow" style={{ color, transform: `rotate(${wind.dir}deg)` }}>
-          <Icon icon={ChartIcons.direction} size={12} />
-        </span>
-        <span className="curr-tide-info__small">{wind.dirName}</span>
-        <span className="curr-tide-info__level">{` ${wind.level}`}</span>
-        <span className="curr-tide-info__dash" style={{ display: gust }}>
-          -
-        </span>
-        <span className="curr-tide-info__level" style={{ display: gust }}>
-          {wind.gustLevel}
-        </span>
-        <span className="curr-tide-info__small">级</span>
-      </div>
-      <div className="curr-tide-info__wind-b">
-        <span className="curr-tide-info__speed">{`${wind.speedText}-${wind.gustText}`}</span>
-        <span className="curr-tide-info__unit">{wind.unit}</span>
-      </div>
-      <div
-        className="curr-tide-info__bar"
-        style={{ display: shownIf(wind.level > 0), width: windBarWidth(wind, width), background: color }}
-      />
-    </HourBox>
-  );
-});
-
-const WaveBox = memo(function WaveBox({
-  at,
-  wave,
-  windless,
-}: {
-  at: number;
-  wave: StripWave | null;
-  windless: boolean;
-}) {
-  if (!wave) return <MissingBox at={at} windless={windless} />;
-  return (
-    <HourBox at={at} className={`curr-tide-info__wave${windless ? WINDLESS : ''}`} testId="strip-wave">
-      <div className="curr-tide-info__wave-a">
-        <span
-          className="curr-tide-info__arrow curr-tide-info__arrow--wave"
-          style={{ color: cssColor(wave.color), transform: `rotate(${wave.vmdr}deg)` }}
-        >
-          <Icon icon={ChartIcons.direction} size={14} />
-        </span>
-        <span className="curr-tide-info__caption">{`${wave.dirName} ${wave.stateName}`}</span>
-      </div>
-      <div>
-        <span className="curr-tide-info__period">{wave.periodText}</span>
-        <span className="curr-tide-info__wave-height">{wave.heightText}</span>
-      </div>
-    </HourBox>
-  );
-});
-
-const WINDLESS = ' is-windless';
-
-function MissingBox({ at, windless }: { at: number; windless: boolean }) {
-  return (
-    <HourBox at={at} className={`is-missing${windless ? WINDLESS : ''}`}>
-      --
-    </HourBox>
   );
 }
