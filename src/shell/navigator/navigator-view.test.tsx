@@ -78,6 +78,14 @@ describe('navigator view', () => {
     await step(() => {}, 200);
     seen.add(hidden());
     expect([...seen]).toEqual(['home']);
+    // A sheet of the full height hides the map once it stands, and shows it as it leaves.
+    await step(() => void state.push(sheetRoute(() => <p>table</p>, { duration: 200, fullHeight: true })));
+    expect(hidden()).toBe('home');
+    await step(() => {}, 200);
+    expect(hidden()).toBe('home,map');
+    await step(() => void state.pop());
+    expect(hidden()).toBe('home');
+    await step(() => {}, 200);
     // The map leaving shows the home page under it as it goes.
     await step(() => void state.pop());
     expect(hidden()).toBe('');
@@ -85,7 +93,7 @@ describe('navigator view', () => {
     vi.useRealTimers();
   });
 
-  it('makes a layer under a sheet inert, not one under a page, and takes focus out of a layer left below', async () => {
+  it('makes a layer under a sheet inert, not one under a page or a full-height sheet, and takes focus out of a layer left below', async () => {
     vi.useFakeTimers();
     const state = new NavigatorState();
     const container = document.createElement('div');
@@ -112,6 +120,13 @@ describe('navigator view', () => {
     expect(layer('station')?.hasAttribute('inert')).toBe(true);
     expect(layer('home')?.hasAttribute('inert')).toBe(false);
     expect(layer('sheet')?.hasAttribute('inert')).toBe(false);
+    // A sheet of the full height takes the touches by its barrier as it slides in, then hides all below.
+    await act(async () => {
+      void state.push(sheetRoute(() => <p>table</p>, { duration: 200, fullHeight: true }));
+    });
+    expect(layer('sheet')?.hasAttribute('inert')).toBe(false);
+    expect(layer('sheet')?.getAttribute('aria-hidden')).toBe('true');
+    expect(layer('station')?.hasAttribute('inert')).toBe(false);
     act(() => root.unmount());
     container.remove();
     vi.useRealTimers();

@@ -61,7 +61,7 @@ export function Navigator({ state, home }: { state: NavigatorState; home: ReactN
             key={route.id}
             route={route}
             isTop={route === top}
-            underPage={layers.slice(i + 1).some((above) => above.kind === 'page')}
+            underOpaque={layers.slice(i + 1).some(opaque)}
             covered={isCovered(layers, i)}
             element={elementOf(route)}
           />
@@ -71,12 +71,16 @@ export function Navigator({ state, home }: { state: NavigatorState; home: ReactN
   );
 }
 
-// A layer is hidden (still mounted) while a page above it stands fully entered: pages are opaque, so
-// nothing moving above that page (a sheet coming or going, a page leaving over it) shows this layer.
-// Sheets and dialogs never hide what lies below them. Hiding and showing a layer restyles all of it.
+/** Pages, and sheets of the full height, cover the whole screen with their own opaque surface. */
+const opaque = (route: Route) => route.kind === 'page' || (route.kind === 'sheet' && route.fullHeight);
+
+// A layer is hidden (still mounted) while an opaque route above it stands fully entered: nothing
+// moving above that route (a sheet coming or going, a page leaving over it) shows this layer, and a
+// hidden layer adds nothing to the frames of what moves above it. Other sheets and dialogs never hide
+// what lies below them. Hiding and showing a layer restyles all of it.
 function isCovered(layers: readonly Route[], index: number): boolean {
   for (let j = index + 1; j < layers.length; j++) {
-    if (layers[j].kind === 'page' && layers[j].phase === 'active') return true;
+    if (opaque(layers[j]) && layers[j].phase === 'active') return true;
   }
   return false;
 }
@@ -84,14 +88,14 @@ function isCovered(layers: readonly Route[], index: number): boolean {
 function RouteLayer({
   route,
   isTop,
-  underPage,
+  underOpaque,
   covered,
   element,
 }: {
   route: Route;
   isTop: boolean;
-  /** A page lies above, entering or entered. */
-  underPage: boolean;
+  /** An opaque route lies above, entering or entered. */
+  underOpaque: boolean;
   covered: boolean;
   element: ReactNode;
 }) {
@@ -119,10 +123,11 @@ function RouteLayer({
       ref={layer}
       className={classes.filter(Boolean).join(' ')}
       style={style}
-      // Under a page, a layer needs no inert: the page above takes every touch as it slides in and
-      // hides this layer once entered (a hidden layer takes no focus), and making a whole page inert
-      // restyles all of it in the push's first frame. Under a sheet or dialog it stays in view.
-      inert={!isTop && !underPage}
+      // Under an opaque route, a layer needs no inert: the route above (a sheet by its barrier) takes
+      // every touch as it slides in and hides this layer once entered (a hidden layer takes no
+      // focus), and making a whole page inert restyles all of it in the push's first frame and again
+      // as the route leaves. Under another sheet or a dialog it stays in view.
+      inert={!isTop && !underOpaque}
       aria-hidden={!isTop || undefined}
       data-route={route.settings.name ?? ''}
     >
