@@ -457,6 +457,17 @@ describe('the one-day tide chart', () => {
     await expect.poll(cursorX).toBe(String(windy));
     await expect.poll(async () => (await read()).wind?.text).toMatch(/km\/h$/);
     await page.mouse.up();
+
+    // Only the cursor scrolls the hours: a wheel over them scrolls the page, and the hour stays.
+    const hours = page.locator('.curr-tide-info__col--wind .curr-tide-info__hours');
+    const hourAt = await hours.evaluate((el) => el.scrollTop);
+    const stripTop = () => page.getByTestId('weather-strip').evaluate((el) => el.getBoundingClientRect().top);
+    const stripBefore = await stripTop();
+    const over = (await hours.boundingBox())!;
+    await page.mouse.move(over.x + over.width / 2, over.y + over.height / 2);
+    await page.mouse.wheel(0, 120);
+    await expect.poll(stripTop).toBeLessThan(stripBefore);
+    expect(await hours.evaluate((el) => el.scrollTop)).toBe(hourAt);
     await context.close();
   });
 
