@@ -156,10 +156,10 @@ export function ChartBottomCurrTideInfo({
     return boxes;
   };
   // Every hour of the chart is placed, one above the other in each weather column; the cursor's
-  // frame scrolls the columns to its hour, which costs no style or layout work. The hour under the
-  // cursor when the weather comes is built first, the others nearest first a few at a time in the
-  // tasks that follow (all at once took about 40 ms at 4x); an hour the cursor reaches before that is
-  // built alone in its frame.
+  // frame scrolls the columns to its hour, on the compositor, which costs no style or layout work.
+  // The hour under the cursor when the weather comes is built first, the others nearest first a few
+  // at a time in the tasks that follow (all at once took about 40 ms at 4x); an hour the cursor
+  // reaches before that is built alone in its frame.
   const showHour = (o: ChartOffset) => {
     const c = columns.current;
     const next = hourIndex(o);
@@ -186,13 +186,13 @@ export function ChartBottomCurrTideInfo({
     c.shown = -1;
     showHour(loop.notifier.value);
     const centre = Math.max(0, c.shown);
-    const { built } = hoursPlan;
+    const { built, readouts: all } = hoursPlan;
     let id = 0;
     const more = () => {
       let added = 0;
-      for (let d = 1; added < HOURS_A_TASK && d < hoursPlan.readouts.length; d++)
+      for (let d = 1; added < HOURS_A_TASK && d < all.length; d++)
         for (const i of [centre - d, centre + d])
-          if (i >= 0 && i < hoursPlan.readouts.length && !built[i] && added < HOURS_A_TASK) {
+          if (i >= 0 && i < all.length && !built[i] && added < HOURS_A_TASK) {
             build(i);
             added++;
           }
