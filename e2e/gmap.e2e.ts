@@ -35,6 +35,17 @@ async function tilesSettled(page: Page) {
   ).toBe(true);
 }
 
+/**
+ * Closes the drawer by its scrim and waits until it has slid off the map: touches sent straight to the
+ * page (a pinch) would land on it while it slides.
+ */
+async function closeDrawer(page: Page) {
+  await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
+  await poll(() =>
+    page.evaluate(() => document.querySelector('.gmap-drawer-host')?.getBoundingClientRect().right ?? 0),
+  ).toBeLessThanOrEqual(0);
+}
+
 /** The device-cache keys of the tiles the map holds. */
 const shownTileKeys = (page: Page) =>
   page.evaluate(() =>
@@ -355,7 +366,7 @@ describe('the map page', () => {
     release();
     await Promise.all(pending);
     await page.unroute('**/tiles/**');
-    await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
+    await closeDrawer(page);
     await tilesSettled(page);
     // Across a level and back: the first level's tiles go, then the second's.
     await pinch(page, 40, 120, 0);
@@ -454,7 +465,7 @@ describe('the map page', () => {
     const siteRequests = () =>
       suite.standin.requests.filter((r) => r.path.startsWith('/member/tideSites/v1/find')).length;
     await drawer.getByRole('switch', { name: '叠加全球潮汐站' }).click();
-    await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
+    await closeDrawer(page);
     // Over Dalian at zoom 6, 大连 and 老虎滩 make one cluster of 2.
     await page.getByRole('button', { name: '输入' }).click();
     await typeCoordinate(page, '纬度', '38.9');
@@ -554,7 +565,7 @@ describe('the map page', () => {
     // The new favourite shows at once with its card.
     await page.getByRole('button', { name: '图源' }).click();
     await page.getByTestId('gmap-drawer').getByRole('switch', { name: '叠加我的收藏' }).click();
-    await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
+    await closeDrawer(page);
     const favourite = page.locator('.gmap-marker--favorite');
     await favourite.waitFor();
     await favourite.click();
@@ -604,7 +615,7 @@ describe('the map page', () => {
 
       await page.getByRole('button', { name: '图源' }).tap();
       await page.getByTestId('gmap-drawer').getByRole('switch', { name: '显示经纬线' }).tap();
-      await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
+      await closeDrawer(page);
       const grid = page.getByTestId('lat-lon-grid');
       await poll(
         async () => JSON.parse((await grid.getAttribute('data-labels')) ?? '[]').length,
@@ -667,7 +678,7 @@ describe('the map page', () => {
     const page = await openMap();
     await page.getByRole('button', { name: '图源' }).tap();
     await page.getByTestId('gmap-drawer').getByRole('switch', { name: '黑暗模式' }).tap();
-    await page.locator('.gmap-drawer-scrim').click({ position: { x: 360, y: 300 } });
+    await closeDrawer(page);
     await tilesSettled(page);
     expect(await textContrast(page, page.getByTestId('scale-bar'))).toBeGreaterThanOrEqual(4.5);
     await page.context().close();
